@@ -1,0 +1,19 @@
+/** Browser tests: finds (or installs) Chromium, builds and serves the app, runs e2e/ with Vitest. */
+import { spawnSync } from 'node:child_process'
+import { ensureChromium } from './browser.mjs'
+import { buildAndServe } from './serve-build.mjs'
+
+const chromePath = await ensureChromium()
+console.log(`Browser tests in ${chromePath}`)
+const server = await buildAndServe({ skipBuild: process.env.E2E_SKIP_BUILD === '1' })
+let status = 1
+try {
+  const run = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, CHROME_PATH: chromePath, E2E_BASE_URL: server.url },
+  })
+  status = run.status ?? 1
+} finally {
+  await server.close()
+}
+process.exit(status)

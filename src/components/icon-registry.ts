@@ -1,0 +1,33 @@
+import { shallowRef } from 'vue'
+import coreIcons from 'virtual:icons/core'
+
+export type IconTuple = readonly [width: number, height: number, path: string]
+
+const extraIcons = shallowRef<Record<string, IconTuple> | null>(null)
+let extraLoading: Promise<void> | null = null
+
+function loadExtra(): void {
+  extraLoading ??= import('virtual:icons/extra').then((module) => {
+    extraIcons.value = module.default
+  })
+}
+
+/** "fas fa-robot" or "fa-robot" → the icon's name. */
+export function iconName(identifier: string): string {
+  const parts = identifier.trim().split(/\s+/)
+  return parts.find((part) => part.startsWith('fa-')) ?? ''
+}
+
+/**
+ * The drawing of an icon, or undefined when it is unknown (or still loading: the lookup is
+ * reactive, so a caller inside a render re-runs once the rest of the set has arrived).
+ */
+export function lookupIcon(identifier: string): IconTuple | undefined {
+  const name = iconName(identifier)
+  const core = coreIcons[name]
+  if (core) return core
+  const extra = extraIcons.value
+  if (extra) return extra[name]
+  loadExtra()
+  return undefined
+}

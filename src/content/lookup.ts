@@ -1,0 +1,28 @@
+/** Lookups shared by the catalogues: every list is searched in its current order. */
+
+interface Keyed {
+  readonly id: number
+}
+interface Categorised {
+  readonly category: string
+}
+
+/** The first record whose id equals `id`, or undefined. */
+export function findById<T extends Keyed>(records: readonly T[], id: number): T | undefined {
+  return records.find((record) => record.id === id)
+}
+
+/** The records whose category equals `category` as whole text, in list order. */
+export function inCategory<T extends Categorised>(records: readonly T[], category: string): T[] {
+  return records.filter((record) => record.category === category)
+}
+
+/** The first `count` records of `candidates` whose id differs from `excludeId`. */
+export function firstOthers<T extends Keyed>(candidates: readonly T[], excludeId: number, count: number): T[] {
+  const result: T[] = []
+  for (const record of candidates) {
+    if (result.length >= count) break
+    if (record.id !== excludeId) result.push(record)
+  }
+  return result
+}

@@ -1,0 +1,58 @@
+/** Shared shapes of the built-in catalogues. Records are read-only except where noted. */
+
+export interface Article {
+  readonly id: number
+  readonly title: string
+  readonly summary: string
+  readonly cover: string
+  readonly category: string
+  readonly author: string
+  readonly publishTime: string
+  readonly readCount: number
+  readonly content: string
+}
+
+export interface PromptEntry {
+  readonly id: number
+  readonly title: string
+  readonly category: string
+  readonly icon: string
+  readonly color: string
+  readonly description: string
+  readonly prompt: string
+  readonly example: string
+  readonly tags: readonly string[]
+  readonly usageCount: number
+}
+
+export interface ImageEntry {
+  readonly id: number
+  readonly title: string
+  readonly category: string
+  readonly url: string
+  readonly thumb: string
+  readonly likes: number
+  /** The one field that changes at run time: a saved picture adds 1. */
+  downloads: number
+  readonly description: string
+}
+
+export interface TemplateTip {
+  readonly title: string
+  readonly desc: string
+}
+
+export interface TemplateEntry {
+  readonly id: number
+  readonly name: string
+  readonly category: string
+  readonly cover: string
+  readonly uses: number
+  readonly duration: string
+  readonly desc: string
+  readonly color: string
+  readonly scenes: readonly string[]
+  readonly features: readonly string[]
+  readonly editingTips?: readonly TemplateTip[]
+  readonly shootingTips?: readonly TemplateTip[]
+}

@@ -1,0 +1,19 @@
+/** The one search rule: trim Unicode white space, lower-case, plain substring. */
+
+const EDGE_WHITE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu
+
+/** The key of a search text: its edges' white space removed (U+3000 and line breaks too), lower-cased. */
+export function searchKey(text: string): string {
+  return text.replace(EDGE_WHITE_SPACE, '').toLowerCase()
+}
+
+/** Trims white space the way the search key does, without changing case. */
+export function trimWhiteSpace(text: string): string {
+  return text.replace(EDGE_WHITE_SPACE, '')
+}
+
+/** Whether any of the fields contains the key (already made by `searchKey`). An empty key matches all. */
+export function matchesKey(key: string, fields: readonly string[]): boolean {
+  if (key === '') return true
+  return fields.some((field) => field.toLowerCase().includes(key))
+}

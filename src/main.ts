@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import './styles/base.css'
+import AppFrame from './shell/AppFrame.vue'
+import { runAppSteps } from './shell/app-steps'
+import { BrowserHistory } from './shell/history'
+import { createAppLog } from './shell/log'
+import { Navigator } from './shell/navigator'
+import { createBrowserPlatform } from './platform/browser'
+import { pageLoaders } from './pages/registry'
+
+const platform = createBrowserPlatform()
+const appLog = createAppLog(platform.logHook)
+
+async function start(): Promise<void> {
+  // Nothing is created, and nothing requested from outside hosts, before the user has agreed.
+  await platform.consent.ensureConsent()
+  runAppSteps(appLog)
+  const navigator = new Navigator(pageLoaders, platform, appLog, new BrowserHistory())
+  createApp(AppFrame, { navigator }).mount('#app')
+  await navigator.start()
+}
+
+void start()

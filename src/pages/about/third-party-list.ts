@@ -1,0 +1,6 @@
+import type { PageContext } from '../../shell/page'
+
+/** Its screen is still to come: the page shows its bar title over an empty body. */
+export class ThirdPartyListPage {
+  constructor(readonly ctx: PageContext) {}
+}

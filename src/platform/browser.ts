@@ -1,0 +1,222 @@
+import { createEventChannel } from './events'
+import { isWebAddress } from './web-address'
+import { createConsentPrompt } from './consent-prompt'
+import {
+  StoreError,
+  type ConfirmAnswer,
+  type DeviceStore,
+  type DownloadResult,
+  type DownloadedFile,
+  type Platform,
+  type SaveResult,
+} from './types'
+
+const DEFAULT_TOAST_MS = 1500
+
+const vant = () => import('./vant-feedback')
+
+function storeFailure(error: unknown): StoreError {
+  return new StoreError(error instanceof Error ? error.message : String(error))
+}
+
+/** `localStorage` holding JSON; a value that does not parse reads as nothing. */
+export function createLocalStore(storage: () => Storage = () => window.localStorage): DeviceStore {
+  return {
+    get(key) {
+      let raw: string | null
+      try {
+        raw = storage().getItem(key)
+      } catch (error) {
+        throw storeFailure(error)
+      }
+      if (raw === null) return undefined
+      try {
+        return JSON.parse(raw) as unknown
+      } catch {
+        return undefined
+      }
+    },
+    set(key, value) {
+      try {
+        storage().setItem(key, JSON.stringify(value))
+      } catch (error) {
+        throw storeFailure(error)
+      }
+    },
+    remove(key) {
+      try {
+        storage().removeItem(key)
+      } catch (error) {
+        throw storeFailure(error)
+      }
+    },
+  }
+}
+
+function legacyCopy(text: string): boolean {
+  const field = document.createElement('textarea')
+  field.value = text
+  field.setAttribute('readonly', '')
+  field.style.position = 'fixed'
+  field.style.opacity = '0'
+  document.body.appendChild(field)
+  field.select()
+  try {
+    return document.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    field.remove()
+  }
+}
+
+async function writeClipboard(text: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+      return true
+    }
+  } catch {
+    // refused (no permission, page not focused): try the legacy command
+  }
+  return legacyCopy(text)
+}
+
+async function download(url: string, timeoutMs: number): Promise<DownloadResult> {
+  const controller = new AbortController()
+  const timeout = window.setTimeout(() => controller.abort(new Error('timeout')), timeoutMs)
+  try {
+    const response = await fetch(url, { signal: controller.signal })
+    if (response.status !== 200) return { ok: true, status: response.status, file: { url, data: new Blob() } }
+    const data = await response.blob()
+    return { ok: true, status: response.status, file: { url, data } }
+  } catch (error) {
+    const reason = controller.signal.aborted ? 'timeout' : error instanceof Error ? error.message : String(error)
+    return { ok: false, error: `downloadFile:fail ${reason}` }
+  } finally {
+    window.clearTimeout(timeout)
+  }
+}
+
+function fileName(file: DownloadedFile): string {
+  const key = new URL(file.url, location.href).pathname.split('/').filter(Boolean).pop() ?? 'image'
+  return `zorvikai-${key}.jpg`
+}
+
+function saveAsDownload(file: DownloadedFile): void {
+  const link = document.createElement('a')
+  const objectUrl = URL.createObjectURL(file.data)
+  link.href = objectUrl
+  link.download = fileName(file)
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  window.setTimeout(() => URL.revokeObjectURL(objectUrl), 10000)
+}
+
+/**
+ * A phone browser saves a picture through the share sheet ("存储图像"); elsewhere the picture
+ * is downloaded as a file. Closing the share sheet counts as cancelled, not as a failure.
+ */
+async function saveImage(file: DownloadedFile): Promise<SaveResult> {
+  const type = file.data.type.startsWith('image/') ? file.data.type : 'image/jpeg'
+  const shared = new File([file.data], fileName(file), { type })
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
+    try {
+      await navigator.share({ files: [shared] })
+      return { ok: true }
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') {
+        return { ok: false, error: 'saveImageToPhotosAlbum:fail cancel', cancelled: true }
+      }
+      // NotAllowedError and the like (the tap's activation expired): fall back to a download.
+    }
+  }
+  try {
+    saveAsDownload(file)
+    return { ok: true }
+  } catch (error) {
+    return { ok: false, error: `saveImageToPhotosAlbum:fail ${error instanceof Error ? error.message : String(error)}` }
+  }
+}
+
+export function createBrowserPlatform(): Platform {
+  const store = createLocalStore()
+  let loading: { close(): void } | null = null
+  return {
+    store,
+    clipboard: { write: writeClipboard },
+    feedback: {
+      toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
+        void vant().then(({ showToast }) =>
+          showToast({ message: title, type: icon === 'success' ? 'success' : 'text', duration, wordBreak: 'break-word' }),
+        )
+      },
+      showLoading(title) {
+        void vant().then(({ showLoadingToast }) => {
+          loading?.close()
+          loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+        })
+      },
+      hideLoading() {
+        void vant().then(() => {
+          loading?.close()
+          loading = null
+        })
+      },
+      async confirm({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+        const { showDialog } = await vant()
+        try {
+          await showDialog({
+            title,
+            message: content,
+            messageAlign: content.includes('\n') ? 'left' : 'center',
+            showCancelButton: showCancel,
+            confirmButtonText: confirmText,
+            cancelButtonText: cancelText,
+            confirmButtonColor: '#007AFF',
+          })
+          return 'confirm' satisfies ConfirmAnswer
+        } catch {
+          return 'cancel' satisfies ConfirmAnswer
+        }
+      },
+    },
+    files: {
+      download,
+      saveImageToAlbum: saveImage,
+      openAppSettings() {
+        void vant().then(({ showDialog }) =>
+          showDialog({
+            title: '允许保存图片',
+            message: '请在浏览器或系统设置中允许本网站下载文件、访问照片，然后再试一次。',
+            confirmButtonText: '知道了',
+            confirmButtonColor: '#007AFF',
+          }).catch(() => undefined),
+        )
+      },
+    },
+    events: createEventChannel(),
+    timer: {
+      once(ms, callback) {
+        const handle = window.setTimeout(callback, ms)
+        return () => window.clearTimeout(handle)
+      },
+      now: () => Date.now(),
+    },
+    imageViewer: {
+      preview(urls, startIndex) {
+        void vant().then(({ showImagePreview }) =>
+          showImagePreview({ images: [...urls], startPosition: startIndex, closeable: true }),
+        )
+      },
+    },
+    webView: {
+      canLoad: isWebAddress,
+      openExternal(address) {
+        if (isWebAddress(address)) window.open(address, '_blank', 'noopener,noreferrer')
+      },
+    },
+    consent: createConsentPrompt(store),
+  }
+}

@@ -1,0 +1,174 @@
+import { createEventChannel } from './events'
+import { isWebAddress } from './web-address'
+import {
+  StoreError,
+  type ConfirmAnswer,
+  type ConfirmOptions,
+  type DownloadResult,
+  type LogLevel,
+  type Platform,
+  type SaveResult,
+  type ToastOptions,
+} from './types'
+
+/** One thing the app asked of the platform, in the order it asked. */
+export type PlatformCall =
+  | { kind: 'toast'; options: ToastOptions }
+  | { kind: 'showLoading'; title: string }
+  | { kind: 'hideLoading' }
+  | { kind: 'confirm'; options: ConfirmOptions }
+  | { kind: 'clipboard'; text: string; accepted: boolean }
+  | { kind: 'store.set'; key: string; value: unknown }
+  | { kind: 'store.remove'; key: string }
+  | { kind: 'download'; url: string; timeoutMs: number }
+  | { kind: 'save'; url: string }
+  | { kind: 'openAppSettings' }
+  | { kind: 'emit'; name: string; payload: unknown }
+  | { kind: 'preview'; urls: readonly string[]; startIndex: number }
+  | { kind: 'openExternal'; address: string }
+  | { kind: 'log'; level: LogLevel; location: string; parts: readonly unknown[] }
+
+interface PendingTimer {
+  at: number
+  callback: () => void
+  cancelled: boolean
+}
+
+/**
+ * The platform for unit tests: it records every call in `calls`, keeps a clock that only moves
+ * when told to, and can be told to fail (store, clipboard, download, save).
+ */
+export class MemoryPlatform implements Platform {
+  readonly calls: PlatformCall[] = []
+  /** Stored values, JSON-encoded as a device would keep them. */
+  readonly storage = new Map<string, string>()
+  storeFailsOnRead = false
+  storeFailsOnWrite = false
+  clipboardRefuses = false
+  clipboardText: string | undefined
+  confirmAnswer: ConfirmAnswer = 'confirm'
+  downloadAnswer: DownloadResult | ((url: string) => DownloadResult) = {
+    ok: true,
+    status: 200,
+    file: { url: '', data: new Blob(['picture']) },
+  }
+  saveAnswer: SaveResult = { ok: true }
+  clock = Date.UTC(2025, 11, 27, 1, 2, 3)
+  private timers: PendingTimer[] = []
+
+  private record(call: PlatformCall): void {
+    this.calls.push(call)
+  }
+
+  /** The calls of one kind, in order. */
+  callsOf<K extends PlatformCall['kind']>(kind: K): Extract<PlatformCall, { kind: K }>[] {
+    return this.calls.filter((call): call is Extract<PlatformCall, { kind: K }> => call.kind === kind)
+  }
+
+  readonly store = {
+    get: (key: string): unknown => {
+      if (this.storeFailsOnRead) throw new StoreError('getStorageSync:fail')
+      const raw = this.storage.get(key)
+      if (raw === undefined) return undefined
+      try {
+        return JSON.parse(raw) as unknown
+      } catch {
+        return undefined
+      }
+    },
+    set: (key: string, value: unknown): void => {
+      if (this.storeFailsOnWrite) throw new StoreError('setStorageSync:fail')
+      this.storage.set(key, JSON.stringify(value))
+      this.record({ kind: 'store.set', key, value })
+    },
+    remove: (key: string): void => {
+      if (this.storeFailsOnWrite) throw new StoreError('removeStorageSync:fail')
+      this.storage.delete(key)
+      this.record({ kind: 'store.remove', key })
+    },
+  }
+
+  readonly clipboard = {
+    write: (text: string): Promise<boolean> => {
+      const accepted = !this.clipboardRefuses
+      if (accepted) this.clipboardText = text
+      this.record({ kind: 'clipboard', text, accepted })
+      return Promise.resolve(accepted)
+    },
+  }
+
+  readonly feedback = {
+    toast: (options: ToastOptions) => this.record({ kind: 'toast', options }),
+    showLoading: (title: string) => this.record({ kind: 'showLoading', title }),
+    hideLoading: () => this.record({ kind: 'hideLoading' }),
+    confirm: (options: ConfirmOptions): Promise<ConfirmAnswer> => {
+      this.record({ kind: 'confirm', options })
+      return Promise.resolve(this.confirmAnswer)
+    },
+  }
+
+  readonly files = {
+    download: (url: string, timeoutMs: number): Promise<DownloadResult> => {
+      this.record({ kind: 'download', url, timeoutMs })
+      const answer = typeof this.downloadAnswer === 'function' ? this.downloadAnswer(url) : this.downloadAnswer
+      return Promise.resolve(answer)
+    },
+    saveImageToAlbum: (file: { url: string }): Promise<SaveResult> => {
+      this.record({ kind: 'save', url: file.url })
+      return Promise.resolve(this.saveAnswer)
+    },
+    openAppSettings: () => this.record({ kind: 'openAppSettings' }),
+  }
+
+  private readonly channel = createEventChannel()
+  readonly events = {
+    emit: (name: string, payload?: unknown) => {
+      this.record({ kind: 'emit', name, payload })
+      this.channel.emit(name, payload)
+    },
+    on: (name: string, handler: (payload: unknown) => void) => this.channel.on(name, handler),
+  }
+
+  readonly timer = {
+    once: (ms: number, callback: () => void): (() => void) => {
+      const timer: PendingTimer = { at: this.clock + ms, callback, cancelled: false }
+      this.timers.push(timer)
+      return () => {
+        timer.cancelled = true
+      }
+    },
+    now: (): number => this.clock,
+  }
+
+  /** Moves the clock on, firing the timers that fall due, in order. */
+  advance(ms: number): void {
+    const until = this.clock + ms
+    for (;;) {
+      const due = this.timers.filter((t) => !t.cancelled && t.at <= until).sort((a, b) => a.at - b.at)[0]
+      if (!due) break
+      this.timers.splice(this.timers.indexOf(due), 1)
+      this.clock = due.at
+      due.callback()
+    }
+    this.clock = until
+  }
+
+  readonly imageViewer = {
+    preview: (urls: readonly string[], startIndex: number) => this.record({ kind: 'preview', urls, startIndex }),
+  }
+
+  readonly webView = {
+    canLoad: isWebAddress,
+    openExternal: (address: string) => this.record({ kind: 'openExternal', address }),
+  }
+
+  readonly consent = { ensureConsent: () => Promise.resolve() }
+
+  readonly logHook = (level: LogLevel, location: string, parts: readonly unknown[]) =>
+    this.record({ kind: 'log', level, location, parts })
+}
+
+/** Lets pending promise callbacks (platform results) run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}

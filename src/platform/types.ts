@@ -1,0 +1,118 @@
+/** The phone runtime's facilities, as the screens see them. */
+
+export type ToastIcon = 'success' | 'none'
+
+export interface ToastOptions {
+  readonly title: string
+  readonly icon?: ToastIcon
+  /** Milliseconds; the platform's default when left out. */
+  readonly duration?: number
+}
+
+export interface ConfirmOptions {
+  readonly title: string
+  readonly content: string
+  /** Whether a cancel button shows (default true). */
+  readonly showCancel?: boolean
+  readonly confirmText?: string
+  readonly cancelText?: string
+}
+
+export type ConfirmAnswer = 'confirm' | 'cancel'
+
+/** A failure of the device store (private mode, full quota, storage disabled …). */
+export class StoreError extends Error {
+  override readonly name = 'StoreError'
+}
+
+/** Synchronous key-value store for structured values. Reads and writes throw `StoreError`. */
+export interface DeviceStore {
+  /** The stored value, or undefined when nothing (or nothing readable) is stored. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface Clipboard {
+  /** Resolves true when the text is on the clipboard, false when it was refused. Never rejects. */
+  write(text: string): Promise<boolean>
+}
+
+export interface Feedback {
+  toast(options: ToastOptions): void
+  showLoading(title: string): void
+  hideLoading(): void
+  confirm(options: ConfirmOptions): Promise<ConfirmAnswer>
+}
+
+/** A file fetched by `download`, ready to be saved. */
+export interface DownloadedFile {
+  readonly url: string
+  readonly data: Blob
+}
+
+export type DownloadResult =
+  | { readonly ok: true; readonly status: number; readonly file: DownloadedFile }
+  | { readonly ok: false; readonly error: string }
+
+export type SaveResult =
+  | { readonly ok: true }
+  /**
+   * `error` carries "auth deny" when the user refused the album permission; `cancelled` is set
+   * when the user closed the system's save sheet without choosing anything.
+   */
+  | { readonly ok: false; readonly error: string; readonly cancelled?: boolean }
+
+export interface Files {
+  /** Downloads with the given time-out; a completed request reports its HTTP status. */
+  download(url: string, timeoutMs: number): Promise<DownloadResult>
+  saveImageToAlbum(file: DownloadedFile): Promise<SaveResult>
+  /** Opens the app's page of the system settings (or tells how to allow saving). */
+  openAppSettings(): void
+}
+
+export type EventHandler = (payload: unknown) => void
+
+export interface EventChannel {
+  emit(name: string, payload?: unknown): void
+  on(name: string, handler: EventHandler): () => void
+}
+
+export interface Timer {
+  /** Runs `callback` once after `ms`; the returned function cancels it. */
+  once(ms: number, callback: () => void): () => void
+  now(): number
+}
+
+export type LogLevel = 'log' | 'error'
+export type LogHook = (level: LogLevel, location: string, parts: readonly unknown[]) => void
+
+export interface ImageViewer {
+  preview(urls: readonly string[], startIndex: number): void
+}
+
+export interface WebView {
+  /** Whether an address may be loaded in the embedded web view (only http: and https:). */
+  canLoad(address: string): boolean
+  /** Opens an address outside the app, in the system browser. */
+  openExternal(address: string): void
+}
+
+export interface ConsentPrompt {
+  /** Resolves once the user has agreed (at once when they agreed before). */
+  ensureConsent(): Promise<void>
+}
+
+export interface Platform {
+  readonly store: DeviceStore
+  readonly clipboard: Clipboard
+  readonly feedback: Feedback
+  readonly files: Files
+  readonly events: EventChannel
+  readonly timer: Timer
+  readonly imageViewer: ImageViewer
+  readonly webView: WebView
+  readonly consent: ConsentPrompt
+  /** The runtime's log hook; absent in a browser, where `appLog` writes to the console. */
+  readonly logHook?: LogHook
+}

@@ -1,0 +1,9 @@
+/** Vant's transient messages and dialogs, loaded only when the app first shows one. */
+import { allowMultipleToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/image-preview/style/index'
+
+allowMultipleToast()
+
+export { showDialog, showImagePreview, showLoadingToast, showToast }

@@ -1,0 +1,47 @@
+import type { Component } from 'vue'
+import type { Platform } from '../platform/types'
+import type { AppLog } from './log'
+
+/** Load parameters: each value exactly as written in the link, not percent-decoded. */
+export type PageParams = Readonly<Record<string, string>>
+
+export type MoveResult = { readonly ok: true } | { readonly ok: false; readonly error: string }
+
+/** The ways of moving between pages. */
+export interface Navigation {
+  push(link: string): Promise<MoveResult>
+  replace(link: string): Promise<MoveResult>
+  switchTab(path: string): Promise<MoveResult>
+  back(): void
+}
+
+/** A control that a page adds to the right end of the platform-drawn bar. */
+export interface BarAction {
+  readonly icon: string
+  readonly label: string
+  readonly run: () => void
+}
+
+/** What a page model receives, and all it may use. */
+export interface PageContext {
+  readonly platform: Platform
+  readonly nav: Navigation
+  readonly appLog: AppLog
+  setTitle(title: string): void
+  scrollToTop(durationMs: number): void
+  setBarAction(action: BarAction | null): void
+}
+
+/** A page object: its state, steps and operations. Both steps are optional. */
+export interface PageModel {
+  onLoad?(params: PageParams): void
+  onShow?(): void
+}
+
+export interface PageModule {
+  /** A page object; the steps it has of `PageModel` are run. */
+  create(ctx: PageContext): PageModel | object
+  view: Component
+}
+
+export type PageLoader = () => Promise<PageModule>
