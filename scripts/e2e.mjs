@@ -5,7 +5,7 @@ import { buildAndServe } from './serve-build.mjs'
 
 const chromePath = await ensureChromium()
 console.log(`Browser tests in ${chromePath}`)
-const server = await buildAndServe({ skipBuild: process.env.E2E_SKIP_BUILD === '1' })
+const server = await buildAndServe()
 let status = 1
 try {
   const run = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
