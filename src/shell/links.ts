@@ -20,7 +20,7 @@ export function followLink(
   if (link === '') return
   const { path, query } = splitLink(link)
   if (isTabPath(path)) {
-    beforeSwitch?.(path, query)
+    if (query !== '') beforeSwitch?.(path, query)
     moves.switchTab(path)
   } else {
     moves.push(link)

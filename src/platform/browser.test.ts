@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { createLocalStore } from './browser'
+import { StoreError } from './types'
+import { isWebAddress } from './web-address'
+
+function fakeStorage(overrides: Partial<Storage> = {}): Storage {
+  const data = new Map<string, string>()
+  return {
+    get length() {
+      return data.size
+    },
+    clear: () => data.clear(),
+    key: (i) => [...data.keys()][i] ?? null,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+    ...overrides,
+  }
+}
+
+describe('device store on localStorage', () => {
+  it('gives back structured values with their types', () => {
+    const storage = fakeStorage()
+    const store = createLocalStore(() => storage)
+    store.set('switchTabParams', { category: '剪辑技巧', timestamp: 1766797323000 })
+    expect(store.get('switchTabParams')).toEqual({ category: '剪辑技巧', timestamp: 1766797323000 })
+    store.remove('switchTabParams')
+    expect(store.get('switchTabParams')).toBeUndefined()
+  })
+
+  it('reads a value that does not parse as nothing', () => {
+    const storage = fakeStorage()
+    storage.setItem('feedback_history', '{not json')
+    expect(createLocalStore(() => storage).get('feedback_history')).toBeUndefined()
+  })
+
+  it.each([
+    ['getItem', (store: ReturnType<typeof createLocalStore>) => store.get('k')],
+    ['setItem', (store: ReturnType<typeof createLocalStore>) => store.set('k', [1])],
+    ['removeItem', (store: ReturnType<typeof createLocalStore>) => store.remove('k')],
+  ] as const)('raises a catchable StoreError when %s throws', (method, use) => {
+    const storage = fakeStorage({
+      [method]: () => {
+        throw new DOMException('QuotaExceededError', 'QuotaExceededError')
+      },
+    })
+    expect(() => use(createLocalStore(() => storage))).toThrow(StoreError)
+  })
+
+  it('raises a StoreError when storage itself is unavailable', () => {
+    const store = createLocalStore(() => {
+      throw new DOMException('SecurityError')
+    })
+    expect(() => store.get('k')).toThrow(StoreError)
+  })
+})
+
+describe('web view addresses', () => {
+  it.each([
+    ['https://frescolib.org/', true],
+    ['http://www.msa-alliance.cn/col.jsp?id=120', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['/pages/index/index', false],
+    ['', false],
+  ])('%s may load: %s', (address, allowed) => {
+    expect(isWebAddress(address)).toBe(allowed)
+  })
+})
