@@ -10,7 +10,7 @@ import { build, preview } from 'vite'
 export async function buildAndServe({ outDir } = {}) {
   const ownDir = !outDir
   const dir = outDir ?? mkdtempSync(join(tmpdir(), 'zorvikai-build-'))
-  if (ownDir) await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } })
+  if (ownDir) await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true, manifest: true } })
   const server = await preview({
     build: { outDir: dir },
     preview: { port: 4180, strictPort: false, host: '127.0.0.1' },
