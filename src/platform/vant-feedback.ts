@@ -3,6 +3,7 @@ import { allowMultipleToast, showDialog, showImagePreview, showLoadingToast, sho
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/image-preview/style/index'
+import './vant-feedback.css'
 
 allowMultipleToast()
 
