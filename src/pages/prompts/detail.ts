@@ -1,6 +1,47 @@
-import type { PageContext } from '../../shell/page'
+import { findPrompt, type PromptEntry } from '../../content/prompts'
+import { formatWanThousands } from '../../lib/count-format'
+import { leadingInteger } from '../../lib/numbers'
+import type { PageContext, PageModel, PageParams } from '../../shell/page'
 
-/** Its screen is still to come: the page shows its bar title over an empty body. */
-export class PromptDetailPage {
+/** Shown until a record is found, and kept when none is. */
+function defaultPrompt(): PromptEntry {
+  return {
+    id: 0,
+    title: '',
+    category: '',
+    icon: 'fas fa-magic',
+    color: '#007AFF',
+    description: '',
+    prompt: '',
+    example: '',
+    tags: [],
+    usageCount: 0,
+  }
+}
+
+/** One prompt in full, with its text copied to the clipboard in one tap. */
+export class PromptDetailPage implements PageModel {
+  /** The catalogue's own record once found; only read. */
+  prompt: PromptEntry = defaultPrompt()
+
   constructor(readonly ctx: PageContext) {}
+
+  /** "12abc" reads as 12 and "1.9" as 1; no match keeps the default record and the bar title. */
+  onLoad(params: PageParams): void {
+    const id = leadingInteger(params.id)
+    const found = id === undefined ? undefined : findPrompt(id)
+    if (!found) return
+    this.prompt = found
+    this.ctx.setTitle(found.title)
+  }
+
+  /** Copies the prompt text alone. A refused write is silent. */
+  async copyPrompt(): Promise<void> {
+    const copied = await this.ctx.platform.clipboard.write(this.prompt.prompt)
+    if (copied) this.ctx.platform.feedback.toast({ title: '已复制到剪贴板', icon: 'success' })
+  }
+
+  formatNumber(n: number): string {
+    return formatWanThousands(n)
+  }
 }
