@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { formatDate, mergeHistory, type FeedbackRecord } from './history'
+
+const rec = (id: number): FeedbackRecord => ({
+  type: '功能问题',
+  content: `描述${id}`,
+  contactInfo: '',
+  time: '2025-01-01 08:00',
+  status: 'pending',
+  statusText: '待处理',
+  id,
+})
+/** Records by their id; anything else as it is. */
+const ids = (list: unknown[]) =>
+  list.map((entry) => (typeof entry === 'object' && entry !== null && 'id' in entry ? entry.id : entry))
+
+describe('formatDate', () => {
+  it.each([
+    [new Date(2025, 0, 5, 9, 7, 59, 999), '2025-01-05 09:07'],
+    [new Date(2025, 11, 31, 23, 59, 0), '2025-12-31 23:59'],
+    [new Date(2026, 0, 1, 0, 0, 0), '2026-01-01 00:00'],
+    [new Date(2024, 1, 29, 12, 30), '2024-02-29 12:30'],
+  ])('%s → %s (local time, no seconds)', (date, text) => {
+    expect(formatDate(date)).toBe(text)
+  })
+})
+
+describe('mergeHistory', () => {
+  it.each([
+    { name: 'nothing stored', stored: [], own: [rec(5), rec(3)], result: [5, 3] },
+    { name: 'the same list on both sides', stored: [rec(3), rec(1)], own: [rec(5), rec(3), rec(1)], result: [5, 3, 1] },
+    { name: 'another copy stored a record meanwhile', stored: [rec(4), rec(1)], own: [rec(5), rec(1)], result: [5, 4, 1] },
+    {
+      name: 'an own record the store lacks goes in its place by id',
+      stored: [rec(6), rec(4), rec(1)],
+      own: [rec(9), rec(5), rec(1)],
+      result: [9, 6, 5, 4, 1],
+    },
+    {
+      name: 'the new record stays first even when a stored one has a later id',
+      stored: [rec(8)],
+      own: [rec(7)],
+      result: [7, 8],
+    },
+    {
+      name: 'stored entries without an id are kept once, not copied from the page',
+      stored: ['odd', { note: 1 }, rec(1)],
+      own: [rec(5), 'odd', { note: 1 }, rec(1)],
+      result: [5, 'odd', { note: 1 }, 1],
+    },
+  ])('$name', ({ stored, own, result }) => {
+    const merged = mergeHistory(stored, own)
+    expect(ids(merged)).toEqual(result)
+  })
+
+  it('keeps the stored entries themselves, unchanged', () => {
+    const other = { ...rec(4), content: '另一个窗口的记录', extra: true }
+    const merged = mergeHistory([other], [rec(5)])
+    expect(merged[1]).toBe(other)
+  })
+})

@@ -1,0 +1,294 @@
+import { describe, expect, it } from 'vitest'
+import { MemoryPlatform } from '../../platform/memory'
+import { StoreError } from '../../platform/types'
+import { createTestContext } from '../../shell/testing'
+import { FeedbackPage, type FeedbackRecord } from './index'
+
+const KEY = 'feedback_history'
+/** 2025-01-05 09:07:30.250 local time. */
+const TAP = new Date(2025, 0, 5, 9, 7, 30, 250).getTime()
+
+function openPage(platform = new MemoryPlatform()) {
+  const { ctx } = createTestContext(platform)
+  const page = new FeedbackPage(ctx)
+  page.onLoad()
+  return { page, platform }
+}
+
+function fill(page: FeedbackPage, type: number, content: string, contact = '') {
+  page.selectType(type)
+  page.onContentInput(content)
+  page.onContactInput(contact)
+}
+
+function stored(platform: MemoryPlatform): unknown {
+  const raw = platform.storage.get(KEY)
+  return raw === undefined ? undefined : JSON.parse(raw)
+}
+
+function record(id: number, content = `记录${id}的描述文字足够长了`): FeedbackRecord {
+  return { type: '功能问题', content, contactInfo: '', time: '2025-01-01 08:00', status: 'pending', statusText: '待处理', id }
+}
+
+describe('the form', () => {
+  it.each([
+    { name: 'no type chosen', type: -1, content: '这是一段足够长的问题描述文字', ready: false },
+    { name: 'nine characters plus spaces', type: 0, content: '   一二三四五六七八九 \u3000\n', ready: false },
+    { name: 'ten characters surrounded by spaces', type: 1, content: ' \u3000一二三四五六七八九十\n\t ', ready: true },
+    { name: 'five emoji (ten units)', type: 2, content: '😀😁😂🤣😃', ready: true },
+    { name: 'four emoji and a letter (nine units)', type: 3, content: '😀😁😂🤣a', ready: false },
+    { name: 'only white space', type: 0, content: ' '.repeat(30), ready: false },
+  ])('$name: ready $ready', ({ type, content, ready }) => {
+    const { page } = openPage()
+    if (type >= 0) page.selectType(type)
+    page.onContentInput(content)
+    expect(page.canSubmit).toBe(ready)
+  })
+
+  it.each([
+    { name: '600 letters', typed: 'a'.repeat(600), kept: 500 },
+    { name: '500 units of emoji', typed: '😀'.repeat(250), kept: 500 },
+    { name: 'an emoji across the limit', typed: 'a'.repeat(499) + '😀', kept: 499 },
+    { name: 'spaces count too', typed: ' '.repeat(501), kept: 500 },
+  ])('the description holds at most 500 units: $name', ({ typed, kept }) => {
+    const { page } = openPage()
+    page.onContentInput(typed)
+    expect(page.feedbackContent.length).toBe(kept)
+    expect(page.feedbackContent).toBe(typed.slice(0, kept))
+  })
+
+  it('keeps the chosen type on a second tap and has no type when opened', () => {
+    const { page } = openPage()
+    expect(page.selectedType).toBe(-1)
+    page.selectType(2)
+    page.selectType(2)
+    expect(page.selectedType).toBe(2)
+    expect(page.problemTypes.map((t) => t.name)).toEqual(['功能问题', '体验建议', '内容问题', '其他问题'])
+  })
+
+  it('ignores a tap on submit while not ready', () => {
+    const { page, platform } = openPage()
+    page.onContentInput('这是一段足够长的问题描述文字')
+    page.handleSubmit()
+    platform.advance(5000)
+    expect(platform.calls).toEqual([])
+    expect(page.historyFeedbacks).toEqual([])
+  })
+})
+
+describe('submitting', () => {
+  it('builds the record at the tap, then after 1500 ms hides the indicator, toasts, lists, saves and resets', () => {
+    const { page, platform } = openPage()
+    platform.clock = TAP
+    const content = '  闪退了，打开图库就退出  '
+    fill(page, 0, content)
+
+    // The moment of each step, as the page stood then.
+    const seen: string[] = []
+    const { toast } = platform.feedback
+    platform.feedback.toast = (options) => {
+      seen.push(`toast listed=${page.historyFeedbacks.length}`)
+      toast(options)
+    }
+    const { set } = platform.store
+    platform.store.set = (key, value) => {
+      seen.push(`save listed=${page.historyFeedbacks.length} type=${page.selectedType}`)
+      set(key, value)
+    }
+
+    page.handleSubmit()
+    expect(platform.calls).toEqual([{ kind: 'showLoading', title: '提交中...' }])
+    platform.advance(1499)
+    expect(platform.calls).toHaveLength(1)
+    expect(page.canSubmit).toBe(true)
+    expect(page.feedbackContent).toBe(content)
+
+    platform.advance(1)
+    expect(platform.calls.map((c) => c.kind)).toEqual(['showLoading', 'hideLoading', 'toast', 'store.set'])
+    expect(platform.callsOf('toast')[0].options).toEqual({ title: '提交成功', icon: 'success' })
+    expect(seen).toEqual(['toast listed=0', 'save listed=1 type=0'])
+
+    const expected: FeedbackRecord = {
+      type: '功能问题',
+      content,
+      contactInfo: '',
+      time: '2025-01-05 09:07',
+      status: 'pending',
+      statusText: '待处理',
+      id: TAP,
+    }
+    expect(page.historyFeedbacks).toEqual([expected])
+    expect(stored(platform)).toEqual([expected])
+    expect([page.selectedType, page.feedbackContent, page.contactInfo, page.canSubmit]).toEqual([-1, '', '', false])
+  })
+
+  it('stores the record fields in their order', () => {
+    const { page, platform } = openPage()
+    fill(page, 3, '希望增加更多的视频模板分类', 'wx_zorvik')
+    page.handleSubmit()
+    platform.advance(1500)
+    expect(Object.keys((stored(platform) as object[])[0])).toEqual([
+      'type',
+      'content',
+      'contactInfo',
+      'time',
+      'status',
+      'statusText',
+      'id',
+    ])
+    expect((stored(platform) as FeedbackRecord[])[0]).toMatchObject({ type: '其他问题', contactInfo: 'wx_zorvik' })
+  })
+
+  it('two submissions in one minute share the time, differ in id and list newest first', () => {
+    const { page, platform } = openPage()
+    platform.clock = TAP
+    fill(page, 0, '第一条反馈，描述写得足够长')
+    page.handleSubmit()
+    platform.advance(1500)
+    platform.advance(20000)
+    fill(page, 1, '第二条反馈，描述也写得足够长')
+    page.handleSubmit()
+    platform.advance(1500)
+
+    const [second, first] = page.historyFeedbacks
+    expect([second.content, first.content]).toEqual(['第二条反馈，描述也写得足够长', '第一条反馈，描述写得足够长'])
+    expect(second.time).toBe(first.time)
+    expect([first.id, second.id]).toEqual([TAP, TAP + 21500])
+    expect(stored(platform)).toEqual(page.historyFeedbacks)
+  })
+
+  it('runs the delay from the tap, whatever is typed during the wait', () => {
+    const { page, platform } = openPage()
+    fill(page, 2, '图片详情页的文字有错别字')
+    page.handleSubmit()
+    page.onContentInput('等待时又改了描述的内容文字')
+    platform.advance(1500)
+    expect(page.historyFeedbacks.map((r) => [r.type, r.content])).toEqual([['内容问题', '图片详情页的文字有错别字']])
+    expect(page.feedbackContent).toBe('')
+  })
+})
+
+describe('the stored history', () => {
+  it('shows the stored list as it was stored and keeps it after reopening', () => {
+    const platform = new MemoryPlatform()
+    const earlier = [record(2), record(1)]
+    platform.storage.set(KEY, JSON.stringify(earlier))
+    const { page } = openPage(platform)
+    expect(page.historyFeedbacks).toEqual(earlier)
+
+    fill(page, 1, '收藏功能在哪里可以找到呢？')
+    page.handleSubmit()
+    platform.advance(1500)
+    const reopened = openPage(platform).page
+    expect(reopened.historyFeedbacks.map((r) => r.id)).toEqual([platform.clock - 1500, 2, 1])
+  })
+
+  it.each([
+    { name: 'a record', value: record(1) },
+    { name: 'a text', value: '[]' },
+    { name: 'an empty text', value: '' },
+    { name: 'a number', value: 0 },
+    { name: 'null', value: null },
+  ])('ignores a stored value that is not a list ($name); the next submission replaces it', ({ value }) => {
+    const platform = new MemoryPlatform()
+    platform.storage.set(KEY, JSON.stringify(value))
+    const { page } = openPage(platform)
+    expect(page.historyFeedbacks).toEqual([])
+    fill(page, 0, '这是一段足够长的问题描述文字')
+    page.handleSubmit()
+    platform.advance(1500)
+    expect(stored(platform)).toEqual([expect.objectContaining({ content: '这是一段足够长的问题描述文字' })])
+  })
+
+  it('a store that cannot be written: the record shows with a log line, and is gone after reopening', () => {
+    const { page, platform } = openPage()
+    platform.storeFailsOnWrite = true
+    fill(page, 0, '提交以后列表里什么都没有')
+    page.handleSubmit()
+    platform.advance(1500)
+    expect(page.historyFeedbacks.map((r) => r.content)).toEqual(['提交以后列表里什么都没有'])
+    expect(platform.callsOf('toast')).toHaveLength(1)
+    expect(platform.callsOf('log')).toEqual([
+      { kind: 'log', level: 'error', location: 'at pages/feedback/index:203', parts: ['保存反馈历史失败:', expect.any(StoreError)] },
+    ])
+    expect(page.selectedType).toBe(-1)
+
+    platform.storeFailsOnWrite = false
+    expect(openPage(platform).page.historyFeedbacks).toEqual([])
+  })
+
+  it('a store that cannot be read: an empty list and a log line; a submission then writes the page’s own list', () => {
+    const platform = new MemoryPlatform()
+    platform.storage.set(KEY, JSON.stringify([record(1)]))
+    platform.storeFailsOnRead = true
+    const { page } = openPage(platform)
+    expect(page.historyFeedbacks).toEqual([])
+    expect(platform.callsOf('log')).toEqual([
+      { kind: 'log', level: 'error', location: 'at pages/feedback/index:214', parts: ['加载反馈历史失败:', expect.any(StoreError)] },
+    ])
+
+    fill(page, 0, '读取失败时也要能提交反馈')
+    page.handleSubmit()
+    platform.advance(1500)
+    expect(stored(platform)).toEqual(page.historyFeedbacks)
+    expect(page.historyFeedbacks.map((r) => r.content)).toEqual(['读取失败时也要能提交反馈'])
+    expect(platform.callsOf('log')).toHaveLength(1)
+  })
+
+  it('a store that could not be read on opening but can at the save keeps the earlier history', () => {
+    const platform = new MemoryPlatform()
+    platform.storage.set(KEY, JSON.stringify([record(2), record(1)]))
+    platform.storeFailsOnRead = true
+    const { page } = openPage(platform)
+    platform.storeFailsOnRead = false
+    fill(page, 0, '打开时没能读到以前的记录')
+    page.handleSubmit()
+    platform.advance(1500)
+    expect((stored(platform) as FeedbackRecord[]).map((r) => r.id)).toEqual([platform.clock - 1500, 2, 1])
+    expect(page.historyFeedbacks).toEqual(stored(platform))
+  })
+})
+
+describe('two open copies of the app on one store', () => {
+  it('each submitting once: both records are stored, newest first', () => {
+    const platform = new MemoryPlatform()
+    platform.storage.set(KEY, JSON.stringify([record(1)]))
+    platform.clock = TAP
+    const a = openPage(platform).page
+    const b = openPage(platform).page
+    fill(a, 0, '第一个窗口提交的反馈内容')
+    a.handleSubmit()
+    platform.advance(400)
+    fill(b, 1, '第二个窗口提交的反馈内容')
+    b.handleSubmit()
+    platform.advance(1500)
+
+    const ids = (stored(platform) as FeedbackRecord[]).map((r) => r.id)
+    expect(ids).toEqual([TAP + 400, TAP, 1])
+    expect(b.historyFeedbacks.map((r) => r.id)).toEqual(ids)
+    expect(a.historyFeedbacks.map((r) => r.id)).toEqual([TAP, 1])
+    expect(openPage(platform).page.historyFeedbacks.map((r) => r.id)).toEqual(ids)
+  })
+
+  it('a record that one copy failed to write is kept, in its place, by its next save', () => {
+    const platform = new MemoryPlatform()
+    platform.clock = TAP
+    const a = openPage(platform).page
+    const b = openPage(platform).page
+    platform.storeFailsOnWrite = true
+    fill(a, 0, '这一条第一次没有写进去')
+    a.handleSubmit()
+    platform.advance(1500)
+    platform.storeFailsOnWrite = false
+    fill(b, 1, '另一个窗口随后提交的反馈')
+    b.handleSubmit()
+    platform.advance(1500)
+    fill(a, 2, '第一个窗口的第二条反馈')
+    a.handleSubmit()
+    platform.advance(1500)
+
+    const contents = (stored(platform) as FeedbackRecord[]).map((r) => r.content)
+    expect(contents).toEqual(['第一个窗口的第二条反馈', '另一个窗口随后提交的反馈', '这一条第一次没有写进去'])
+    expect(a.historyFeedbacks.map((r) => r.content)).toEqual(contents)
+  })
+})
