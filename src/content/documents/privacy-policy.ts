@@ -84,7 +84,7 @@ export const privacyPolicy: LegalDocument = {
           marker: 3,
           indent: true,
           term: '安全保障',
-          text: '识别和防范安全风险，保障应用及您的账户安全；',
+          text: '识别和防范安全风险，保障应用及您的使用安全；',
         },
         {
           kind: 'term',

@@ -1,6 +1,111 @@
+import {
+  aboutFeatures,
+  aboutHeader,
+  advantages,
+  brandStory,
+  changelogs,
+  contactEntries,
+  faqs,
+  headlineFigures,
+  vision,
+  type AboutFeature,
+  type ContactEntry,
+} from '../../content/about'
+import { OperatorInfo } from '../../content/operator'
 import type { PageContext } from '../../shell/page'
 
-/** Its screen is still to come: the page shows its bar title over an empty body. */
+/** A question of the list with its open state, which lives as long as the tab page. */
+export interface FaqItem {
+  readonly question: string
+  readonly answer: string
+  expanded: boolean
+}
+
+/** The documents reachable from this screen, by the kind its entries and footer name. */
+const DOCUMENT_PAGES: ReadonlyMap<string, string> = new Map([
+  ['user', '/pages/about/user-agreement'],
+  ['privacy', '/pages/about/privacy-policy'],
+  ['third_party', '/pages/about/third-party-list'],
+])
+
+/** The About tab: fixed content, independent question toggles, copies and links. It has no load or show step. */
 export class AboutPage {
+  readonly header = aboutHeader
+  readonly headlineFigures = headlineFigures
+  readonly features = aboutFeatures
+  readonly advantages = advantages
+  readonly contactEntries = contactEntries
+  readonly faqs: FaqItem[] = faqs.map(({ question, answer }) => ({ question, answer, expanded: false }))
+  readonly changelogs = changelogs
+  readonly brandStory = brandStory
+  readonly vision = vision
+  readonly operator = OperatorInfo
+  readonly rightsLine = `© 2025 ${OperatorInfo.companyName} 版权所有`
+
   constructor(readonly ctx: PageContext) {}
+
+  async goToFeature(feature: AboutFeature): Promise<void> {
+    if (feature.isTab) await this.ctx.nav.switchTab(feature.path)
+    else await this.ctx.nav.push(feature.path)
+  }
+
+  async showAgreement(kind: string): Promise<void> {
+    if (kind === 'about') {
+      // Scrolls even when already at the top: the link never leaves this screen.
+      this.ctx.scrollToTop(300)
+      return
+    }
+    const path = DOCUMENT_PAGES.get(kind)
+    if (path !== undefined) await this.ctx.nav.push(path)
+  }
+
+  async openWebsite(): Promise<void> {
+    if (await this.ctx.platform.clipboard.write(OperatorInfo.website)) {
+      this.ctx.platform.feedback.toast({ title: '官网已复制', icon: 'success' })
+    }
+  }
+
+  /** The entry shows the contact mailbox but hands out the business one. */
+  async sendEmail(): Promise<void> {
+    if (await this.ctx.platform.clipboard.write(OperatorInfo.businessEmail)) {
+      this.ctx.platform.feedback.toast({ title: '邮箱已复制', icon: 'success' })
+    }
+  }
+
+  async goToFeedback(): Promise<void> {
+    await this.ctx.nav.push('/pages/feedback/index')
+  }
+
+  /** What a tap on one of the contact entries does. */
+  async openContact(entry: ContactEntry): Promise<void> {
+    const { action } = entry
+    switch (action.type) {
+      case 'agreement':
+        return this.showAgreement(action.kind)
+      case 'website':
+        return this.openWebsite()
+      case 'email':
+        return this.sendEmail()
+      case 'feedback':
+        return this.goToFeedback()
+    }
+  }
+
+  toggleFaq(index: number): void {
+    const faq = this.faqs[index]
+    if (faq) faq.expanded = !faq.expanded
+  }
+
+  getChangeIcon(type: string): string {
+    switch (type) {
+      case 'new':
+        return 'fa-plus'
+      case 'fix':
+        return 'fa-wrench'
+      case 'improve':
+        return 'fa-arrow-up'
+      default:
+        return 'fa-circle'
+    }
+  }
 }

@@ -1,6 +1,13 @@
-import type { PageContext } from '../../shell/page'
+import { privacyPolicy } from '../../content/documents/privacy-policy'
+import type { PageContext, PageModel } from '../../shell/page'
 
-/** Its screen is still to come: the page shows its bar title over an empty body. */
-export class PrivacyPolicyPage {
+/** The privacy policy: a fixed document, read-only. */
+export class PrivacyPolicyPage implements PageModel {
+  readonly document = privacyPolicy
+
   constructor(readonly ctx: PageContext) {}
+
+  onLoad(): void {
+    this.ctx.setTitle('隐私政策')
+  }
 }

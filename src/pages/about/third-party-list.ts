@@ -1,6 +1,30 @@
-import type { PageContext } from '../../shell/page'
+import { thirdPartyList } from '../../content/documents/third-party-list'
+import { percentEncode } from '../../lib/percent'
+import type { PageContext, PageModel } from '../../shell/page'
 
-/** Its screen is still to come: the page shows its bar title over an empty body. */
-export class ThirdPartyListPage {
+/** The in-app link that shows `address` in the web page screen, titled when `title` is not empty. */
+export function webPageLink(address: string, title: string): string {
+  const link = `/pages/webview/index?url=${percentEncode(address)}`
+  return title === '' ? link : `${link}&title=${percentEncode(title)}`
+}
+
+/** The sharing list of outside SDKs; each published page opens in the web page screen. */
+export class ThirdPartyListPage implements PageModel {
+  readonly document = thirdPartyList
+
   constructor(readonly ctx: PageContext) {}
+
+  onLoad(): void {
+    this.ctx.setTitle('第三方共享清单')
+  }
+
+  /** When the web page screen cannot open, the plain address goes to the clipboard for the browser. */
+  async openLink(address: string, title = ''): Promise<void> {
+    const moved = await this.ctx.nav.push(webPageLink(address, title))
+    if (moved.ok) return
+    this.ctx.appLog('error', 'at pages/about/third-party-list:240', '跳转失败:', moved.error)
+    if (await this.ctx.platform.clipboard.write(address)) {
+      this.ctx.platform.feedback.toast({ title: '链接已复制，请在浏览器中打开', icon: 'none', duration: 2000 })
+    }
+  }
 }

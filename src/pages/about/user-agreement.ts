@@ -1,6 +1,13 @@
-import type { PageContext } from '../../shell/page'
+import { userAgreement } from '../../content/documents/user-agreement'
+import type { PageContext, PageModel } from '../../shell/page'
 
-/** Its screen is still to come: the page shows its bar title over an empty body. */
-export class UserAgreementPage {
+/** The service agreement: a fixed document, read-only. */
+export class UserAgreementPage implements PageModel {
+  readonly document = userAgreement
+
   constructor(readonly ctx: PageContext) {}
+
+  onLoad(): void {
+    this.ctx.setTitle('服务协议')
+  }
 }
