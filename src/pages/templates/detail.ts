@@ -1,6 +1,82 @@
-import type { PageContext } from '../../shell/page'
+import { findTemplate, templatesInCategory, type TemplateEntry } from '../../content/templates'
+import { firstOthers } from '../../content/lookup'
+import { formatWanThousands } from '../../lib/count-format'
+import { leadingInteger } from '../../lib/numbers'
+import type { PageContext, PageModel, PageParams } from '../../shell/page'
+import { generateAIPrompt, getDefaultEditingTips, getDefaultShootingTips, type PlannedTemplate } from './video-plan'
 
-/** Its screen is still to come: the page shows its bar title over an empty body. */
-export class TemplateDetailPage {
+/** The template on screen: a catalogue record's fields with both tip lists filled in. */
+export type ShownTemplate = TemplateEntry & PlannedTemplate
+
+const RELATED_COUNT = 4
+
+/** What the screen shows until a record is found, and keeps when none is. */
+export function defaultTemplate(): ShownTemplate {
+  return {
+    id: 0,
+    name: '',
+    category: '',
+    cover: '',
+    uses: 0,
+    duration: '',
+    desc: '',
+    color: '#007AFF',
+    scenes: [],
+    features: [],
+    editingTips: [],
+    shootingTips: [],
+  }
+}
+
+export class TemplateDetailPage implements PageModel {
+  template: ShownTemplate = defaultTemplate()
+  relatedTemplates: TemplateEntry[] = []
+
   constructor(readonly ctx: PageContext) {}
+
+  onLoad(params: PageParams): void {
+    const id = leadingInteger(params.id)
+    const record = id === undefined ? undefined : findTemplate(id)
+    if (!record) return
+    // A copy, so filling in the tips never touches the catalogue record.
+    this.template = {
+      ...record,
+      scenes: [...record.scenes],
+      features: [...record.features],
+      editingTips: [...(record.editingTips ?? this.getDefaultEditingTips(record.category))],
+      shootingTips: [...(record.shootingTips ?? this.getDefaultShootingTips(record.category))],
+    }
+    this.ctx.setTitle(record.name)
+    this.relatedTemplates = firstOthers(templatesInCategory(record.category), record.id, RELATED_COUNT)
+  }
+
+  formatNumber(n: number): string {
+    return formatWanThousands(n)
+  }
+
+  getDefaultEditingTips(category: string) {
+    return getDefaultEditingTips(category)
+  }
+
+  getDefaultShootingTips(category: string) {
+    return getDefaultShootingTips(category)
+  }
+
+  generateAIPrompt(template: PlannedTemplate): string {
+    return generateAIPrompt(template)
+  }
+
+  async copyAIPrompt(): Promise<void> {
+    const text = this.generateAIPrompt(this.template)
+    const { platform } = this.ctx
+    if (await platform.clipboard.write(text)) {
+      platform.feedback.toast({ title: 'AI提示词已复制', icon: 'success' })
+      return
+    }
+    await platform.feedback.confirm({ title: '视频创作AI提示词', content: text, showCancel: false, confirmText: '知道了' })
+  }
+
+  goToDetail(id: number): void {
+    void this.ctx.nav.replace(`/pages/templates/detail?id=${id}`)
+  }
 }

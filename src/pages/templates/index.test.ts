@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { templateCategories, templates } from '../../content/templates'
+import { createTestContext } from '../../shell/testing'
+import { TemplateListPage } from './index'
+
+function open() {
+  const test = createTestContext()
+  return { ...test, page: new TemplateListPage(test.ctx) }
+}
+
+const ids = (list: readonly { id: number }[]) => list.map((t) => t.id)
+const ALL_IDS = Array.from({ length: 100 }, (_, i) => i + 1)
+
+describe('template list', () => {
+  it('starts at "全部" with all 100 templates in id order and the catalogue categories', () => {
+    const { page } = open()
+    expect(page.currentCate).toBe(0)
+    expect(page.categories).toBe(templateCategories)
+    expect(ids(page.filteredTemplates)).toEqual(ALL_IDS)
+  })
+
+  it.each([
+    ['电商零售', [2, 9]],
+    ['生活日常', [10, 16, 25, 27]],
+    ['美食餐饮', [1, 7, 13, 18, 26, 31, 38, 45, 52, 59, 66, 73, 80, 87, 94]],
+    ['健身运动', [4, 14, 20, 29, 36, 43, 50, 57, 64, 71, 78, 85, 92, 99]],
+  ])('"%s" shows exactly %j', (name, expected) => {
+    const { page } = open()
+    page.switchCate(templateCategories.indexOf(name))
+    expect(ids(page.filteredTemplates)).toEqual(expected)
+  })
+
+  it('restores the full grid in catalogue order when switched back to "全部"', () => {
+    const { page } = open()
+    page.switchCate(2)
+    page.switchCate(0)
+    expect(page.filteredTemplates).toEqual(templates)
+  })
+
+  it.each([
+    [9870, '9870'],
+    [8920, '8920'],
+    [12580, '1.3w'],
+    [11230, '1.1w'],
+    [10000, '1.0w'],
+  ])('formats %i as %s, without a "k" step', (n, text) => {
+    expect(open().page.formatNumber(n)).toBe(text)
+  })
+
+  it('opens the detail of a tapped card', () => {
+    const { page, moves } = open()
+    page.previewTemplate(templates[8])
+    expect(moves).toEqual([{ kind: 'push', link: '/pages/templates/detail?id=9' }])
+  })
+})
