@@ -67,7 +67,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     (url) => url.protocol.startsWith('http') && url.origin !== new URL(BASE_URL).origin && url.hostname !== 'images.unsplash.com',
     (route: Route) => {
       phone.outsideRequests.push(route.request().url())
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>外部页面</title><p>外部页面</p>' })
+      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>外部页面</title><p>外部页面</p>' })
     },
   )
   phone.page.on('console', (message) => phone.logs.push(`${message.type()}: ${message.text()}`))

@@ -8,7 +8,7 @@ import { Navigator } from './shell/navigator'
 import { createBrowserPlatform } from './platform/browser'
 import { pageLoaders } from './pages/registry'
 
-const platform = createBrowserPlatform()
+const platform = createBrowserPlatform(() => import('./consent-documents').then((m) => m.consentDocuments))
 const appLog = createAppLog(platform.logHook)
 
 async function start(): Promise<void> {

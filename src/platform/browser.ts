@@ -1,6 +1,6 @@
 import { createEventChannel } from './events'
 import { isWebAddress } from './web-address'
-import { createConsentPrompt } from './consent-prompt'
+import { createConsentPrompt, type ConsentDocumentsLoader } from './consent-prompt'
 import {
   StoreError,
   type ConfirmAnswer,
@@ -140,7 +140,8 @@ async function saveImage(file: DownloadedFile): Promise<SaveResult> {
   }
 }
 
-export function createBrowserPlatform(): Platform {
+/** `loadConsentDocuments` gives the consent prompt the agreement and the policy to show. */
+export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoader): Platform {
   const store = createLocalStore()
   let loading: { close(): void } | null = null
   return {
@@ -217,6 +218,6 @@ export function createBrowserPlatform(): Platform {
         if (isWebAddress(address)) window.open(address, '_blank', 'noopener,noreferrer')
       },
     },
-    consent: createConsentPrompt(store),
+    consent: createConsentPrompt(store, loadConsentDocuments),
   }
 }

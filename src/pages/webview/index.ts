@@ -1,6 +1,55 @@
-import type { PageContext } from '../../shell/page'
+import { percentDecode } from '../../lib/percent'
+import type { PageContext, PageModel, PageParams } from '../../shell/page'
 
-/** Its screen is still to come: the page shows its bar title over an empty body. */
-export class WebViewPage {
+/** What the screen logs when an address cannot be shown. */
+export interface WebViewFailure {
+  readonly url: string
+  readonly errMsg: string
+}
+
+/**
+ * Shows one outside web address in the embedded web view. The address comes from the link, which
+ * anyone can write, so only addresses the platform's web view accepts (http: and https:) are
+ * ever handed to the frame; any other is answered like a load failure.
+ */
+export class WebViewPage implements PageModel {
+  /** The decoded address; empty when the link gave none. */
+  url = ''
+  /** The decoded title; empty when the link gave none. */
+  title = ''
+
   constructor(readonly ctx: PageContext) {}
+
+  /** The address the web view loads, or empty when it loads nothing. */
+  get src(): string {
+    return this.url !== '' && this.ctx.platform.webView.canLoad(this.url) ? this.url : ''
+  }
+
+  onLoad(params: PageParams): void {
+    // Each value is decoded exactly once, from the form the caller wrote into the link.
+    if (params.url) this.url = percentDecode(params.url)
+    if (params.title) this.title = percentDecode(params.title)
+    this.ctx.setTitle(this.title || '详情')
+    if (this.url === '') return
+    const address = this.url
+    if (this.src === '') {
+      this.handleError({ url: address, errMsg: 'address not allowed in the web view' })
+      return
+    }
+    // Many sites refuse to be framed, and a frame cannot tell; the browser is always a way out.
+    this.ctx.setBarAction({
+      icon: 'fas fa-external-link-alt',
+      label: '在浏览器中打开',
+      run: () => this.ctx.platform.webView.openExternal(address),
+    })
+  }
+
+  handleMessage(payload: unknown): void {
+    this.ctx.appLog('log', 'at pages/webview/index:32', 'webview message:', payload)
+  }
+
+  handleError(payload: unknown): void {
+    this.ctx.appLog('error', 'at pages/webview/index:35', 'webview error:', payload)
+    this.ctx.platform.feedback.toast({ title: '页面加载失败', icon: 'none', duration: 2000 })
+  }
 }

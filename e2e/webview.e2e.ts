@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { BASE_URL, launchBrowser, openApp, openPhone, visiblePage } from './support'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser.close()
+})
+
+/** The link of the web page screen, encoded as its callers encode it. */
+function webViewLink(url: string, title?: string): string {
+  return `#/pages/webview/index?url=${encodeURIComponent(url)}${title ? `&title=${encodeURIComponent(title)}` : ''}`
+}
+
+const frameOf = (page: Page) => visiblePage(page).locator('iframe')
+
+/** The frame the web view loaded, to act as the loaded page. */
+async function loadedPage(page: Page) {
+  const frame = await (await frameOf(page).elementHandle())?.contentFrame()
+  if (!frame) throw new Error('no loaded frame')
+  return frame
+}
+const barTitle = (page: Page) => visiblePage(page).locator('.nav-bar__title').textContent()
+
+describe('web page screen', () => {
+  it('shows the whole address in a sandboxed frame filling the page, with the title in the bar', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await phone.context.route('https://outside.example/docs/**', (route) => {
+      phone.outsideRequests.push(route.request().url())
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><p>外部页面</p>' })
+    })
+    const address = 'https://outside.example/docs/page?x=1&y=a+b#part'
+    await openApp(phone, webViewLink(address, 'A & B=? 50% #1 +图库'))
+    expect(await barTitle(page)).toBe('A & B=? 50% #1 +图库')
+    const frame = frameOf(page)
+    expect(await frame.getAttribute('src')).toBe(address)
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups allow-forms')
+    expect(await frame.boundingBox()).toEqual({ x: 0, y: 44, width: 390, height: 800 })
+    await expect.poll(() => phone.outsideRequests).toContain('https://outside.example/docs/page?x=1&y=a+b')
+    expect(await visiblePage(page).frameLocator('iframe').locator('p').textContent()).toBe('外部页面')
+    await phone.context.close()
+  })
+
+  it('logs the messages of the loaded page, and only those', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await phone.context.route('https://talker.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: "<script>parent.postMessage('hello from the page', '*')</script>" }),
+    )
+    await openApp(phone, webViewLink('https://talker.example/'))
+    const messages = () => phone.logs.filter((line) => line.includes('webview message:'))
+    await expect.poll(messages).toEqual(['log: webview message: hello from the page at pages/webview/index:32'])
+    // A message from any other window is not the web view's; the later one from the frame
+    // arrives after it, so once that one is logged the other has been seen and skipped.
+    await page.evaluate(() => window.postMessage('from the app itself', '*'))
+    await (await loadedPage(page)).evaluate(() => parent.postMessage('second', '*'))
+    await expect.poll(messages).toEqual([
+      'log: webview message: hello from the page at pages/webview/index:32',
+      'log: webview message: second at pages/webview/index:32',
+    ])
+    await phone.context.close()
+  })
+
+  it.each([
+    'javascript:alert(document.domain)',
+    "data:text/html,<script>parent.postMessage('x','*')</script>",
+    'file:///etc/passwd',
+  ])('refuses %s: loads nothing and says the page failed to load', async (address) => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await openApp(phone, webViewLink(address, '外部'))
+    await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor()
+    expect(await frameOf(page).count()).toBe(0)
+    expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toHaveLength(1)
+    expect(phone.logs.find((line) => line.startsWith('error: webview error:'))).toMatch(/at pages\/webview\/index:35$/)
+    expect(await visiblePage(page).locator('.nav-bar__action').count()).toBe(0)
+    expect(await barTitle(page)).toBe('外部')
+    await phone.context.close()
+  })
+
+  it.each([
+    ['never finishes loading', true],
+    ['loads', false],
+  ])('after the 60000 ms time-out, a page that %s is answered as failed: %s', async (_case, fails) => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await page.clock.install()
+    // A page that never answers: the frame never fires its load event.
+    if (fails) await phone.context.route('https://outside.example/**', () => undefined)
+    // The top page's load event waits for its frames, so only its document is awaited.
+    await page.goto(`${BASE_URL}/${webViewLink('https://outside.example/slow', '慢')}`, { waitUntil: 'domcontentloaded' })
+    await visiblePage(page).waitFor()
+    if (!fails) await visiblePage(page).frameLocator('iframe').locator('p').waitFor()
+    await page.clock.runFor(59000)
+    expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toEqual([])
+    await page.clock.runFor(2000)
+    if (fails) {
+      await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor()
+      expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toHaveLength(1)
+    } else {
+      await page.clock.runFor(5000)
+      expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toEqual([])
+      expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    }
+    await phone.context.close()
+  })
+
+  it('without an address loads nothing, says nothing and shows "详情"', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await openApp(phone, '#/pages/webview/index?url=')
+    expect(await barTitle(page)).toBe('详情')
+    expect(await frameOf(page).count()).toBe(0)
+    await page.waitForTimeout(500)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(phone.logs.filter((line) => line.includes('webview'))).toEqual([])
+    await phone.context.close()
+  })
+
+  it('opens the address in the browser from the bar', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    const address = 'https://outside.example/refuses-frames?id=7#top'
+    await openApp(phone, webViewLink(address, 'Fresco图库'))
+    const action = visiblePage(page).getByRole('button', { name: '在浏览器中打开' })
+    const [opened] = await Promise.all([phone.context.waitForEvent('page'), action.click()])
+    await opened.waitForURL(address)
+    expect(opened.url()).toBe(address)
+    // The app stays where it was.
+    expect(await visiblePage(page).getAttribute('data-page')).toBe('/pages/webview/index')
+    await phone.context.close()
+  })
+
+  it('gives a page of our own origin no scripts and no origin in the frame', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await openApp(phone, webViewLink(`${BASE_URL}/hybrid/html/privacy-popup.html`))
+    const frame = frameOf(page)
+    expect(await frame.getAttribute('sandbox')).toBe('')
+    const inner = await loadedPage(page)
+    await inner.locator('#agree-btn').waitFor()
+    // An opaque origin: the framed page cannot reach the app's storage.
+    expect(await inner.evaluate(() => window.origin)).toBe('null')
+    await phone.context.close()
+  })
+})

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest'
+import { createTestContext } from '../../shell/testing'
+import type { PageParams } from '../../shell/page'
+import { frameSandbox, OUTSIDE_SANDBOX, OWN_ORIGIN_SANDBOX } from './frame'
+import { WebViewPage } from './index'
+
+function load(params: PageParams) {
+  const test = createTestContext()
+  const page = new WebViewPage(test.ctx)
+  page.onLoad(params)
+  return { ...test, page }
+}
+
+const FAILURE_TOAST = { title: '页面加载失败', icon: 'none', duration: 2000 }
+
+interface DecodingCase {
+  name: string
+  params: PageParams
+  url: string
+  title: string
+}
+
+describe('web page screen: parameters', () => {
+  it.each<DecodingCase>([
+    {
+      name: 'an address with its own query and fragment, a Chinese title',
+      params: { url: 'https%3A%2F%2Fexample.com%2Fa%3Fq%3D1%26r%3D2%23top', title: 'Fresco%E5%9B%BE%E5%BA%93' },
+      url: 'https://example.com/a?q=1&r=2#top',
+      title: 'Fresco图库',
+    },
+    {
+      name: 'a title with spaces, "&", "=", "?", "%" and "#"',
+      params: { url: 'https%3A%2F%2Fa.example%2F', title: 'A%20%26%20B%3D%3F%2050%25%20%231' },
+      url: 'https://a.example/',
+      title: 'A & B=? 50% #1',
+    },
+    {
+      name: '"+" stays "+" in both values',
+      params: { url: 'https%3A%2F%2Fa.example%2F%3Fq%3Da+b', title: 'C+%2B' },
+      url: 'https://a.example/?q=a+b',
+      title: 'C++',
+    },
+    {
+      name: 'lower-case escapes',
+      params: { url: 'https%3a%2f%2fa.example%2f', title: '%e5%9b%be' },
+      url: 'https://a.example/',
+      title: '图',
+    },
+    {
+      name: 'each value decoded once only',
+      params: { url: 'https%3A%2F%2Fa.example%2F%253F', title: '%2541' },
+      url: 'https://a.example/%3F',
+      title: '%41',
+    },
+    {
+      name: 'malformed sequences kept as they came',
+      params: { url: 'https%3A%2F%2Fa.example%2F%ZZ%E5%89', title: '100%25%E5%89%' },
+      url: 'https://a.example/%ZZ%E5%89',
+      title: '100%%E5%89%',
+    },
+    {
+      name: 'no title: the bar shows "详情"',
+      params: { url: 'https%3A%2F%2Fa.example%2F' },
+      url: 'https://a.example/',
+      title: '',
+    },
+    {
+      name: 'an empty title: the bar shows "详情"',
+      params: { url: 'https%3A%2F%2Fa.example%2F', title: '' },
+      url: 'https://a.example/',
+      title: '',
+    },
+  ])('$name', ({ params, url, title }) => {
+    const { page, titles, platform } = load(params)
+    expect(page.url).toBe(url)
+    expect(page.title).toBe(title)
+    expect(page.src).toBe(url)
+    expect(titles).toEqual([title || '详情'])
+    expect(platform.callsOf('toast')).toEqual([])
+  })
+
+  it.each([
+    ['no url', {}],
+    ['an empty url', { url: '' }],
+    ['an empty url with a title', { url: '', title: '%E6%A0%87%E9%A2%98' }],
+  ])('%s: loads nothing and says nothing', (_name, params: PageParams) => {
+    const { page, platform, barActions } = load(params)
+    expect(page.url).toBe('')
+    expect(page.src).toBe('')
+    expect(platform.calls).toEqual([])
+    expect(barActions).toEqual([])
+  })
+})
+
+describe('web page screen: refused addresses', () => {
+  it.each([
+    ['javascript%3Aalert(document.cookie)', 'javascript:alert(document.cookie)'],
+    ['JavaScript%3Aalert(1)', 'JavaScript:alert(1)'],
+    ['%20javascript%3Aalert(1)', ' javascript:alert(1)'],
+    ['java%09script%3Aalert(1)', 'java\tscript:alert(1)'],
+    ['data%3Atext%2Fhtml%2C%3Cscript%3Ealert(1)%3C%2Fscript%3E', 'data:text/html,<script>alert(1)</script>'],
+    ['file%3A%2F%2F%2Fetc%2Fpasswd', 'file:///etc/passwd'],
+    ['about%3Ablank', 'about:blank'],
+    ['blob%3Ahttps%3A%2F%2Fa.example%2F1', 'blob:https://a.example/1'],
+    ['%2Fpages%2Findex%2Findex', '/pages/index/index'],
+    ['example.com', 'example.com'],
+  ])('%s loads nothing and is answered like a load failure', (raw, decoded) => {
+    const { page, platform, barActions } = load({ url: raw, title: 'X' })
+    expect(page.url).toBe(decoded)
+    expect(page.src).toBe('')
+    expect(platform.callsOf('log')).toEqual([
+      {
+        kind: 'log',
+        level: 'error',
+        location: 'at pages/webview/index:35',
+        parts: ['webview error:', { url: decoded, errMsg: 'address not allowed in the web view' }],
+      },
+    ])
+    expect(platform.callsOf('toast').map((call) => call.options)).toEqual([FAILURE_TOAST])
+    expect(barActions).toEqual([])
+  })
+})
+
+describe('web page screen: events and the way out', () => {
+  it('offers the address in the browser from the bar', () => {
+    const { barActions, platform } = load({ url: 'https%3A%2F%2Fa.example%2Fp%3Fx%3D1%23f' })
+    expect(barActions).toHaveLength(1)
+    const action = barActions[0]!
+    expect(action).toMatchObject({ icon: 'fas fa-external-link-alt', label: '在浏览器中打开' })
+    action.run()
+    expect(platform.callsOf('openExternal')).toEqual([{ kind: 'openExternal', address: 'https://a.example/p?x=1#f' }])
+  })
+
+  it('logs each message of the loaded page', () => {
+    const { page, platform } = load({ url: 'https%3A%2F%2Fa.example%2F' })
+    page.handleMessage({ data: ['ready'] })
+    page.handleMessage('second')
+    expect(platform.callsOf('log')).toEqual([
+      { kind: 'log', level: 'log', location: 'at pages/webview/index:32', parts: ['webview message:', { data: ['ready'] }] },
+      { kind: 'log', level: 'log', location: 'at pages/webview/index:32', parts: ['webview message:', 'second'] },
+    ])
+    expect(platform.callsOf('toast')).toEqual([])
+  })
+
+  it('logs every reported failure and shows the toast again each time', () => {
+    const { page, platform } = load({ url: 'https%3A%2F%2Fa.example%2F' })
+    page.handleError({ errMsg: 'first' })
+    page.handleError({ errMsg: 'second' })
+    expect(platform.callsOf('log').map((call) => [call.level, call.location, ...call.parts])).toEqual([
+      ['error', 'at pages/webview/index:35', 'webview error:', { errMsg: 'first' }],
+      ['error', 'at pages/webview/index:35', 'webview error:', { errMsg: 'second' }],
+    ])
+    expect(platform.callsOf('toast').map((call) => call.options)).toEqual([FAILURE_TOAST, FAILURE_TOAST])
+  })
+})
+
+describe('web view sandbox', () => {
+  const app = 'https://app.example'
+  it.each([
+    ['https://frescolib.org/docs/', OUTSIDE_SANDBOX],
+    ['http://app.example/', OUTSIDE_SANDBOX],
+    ['https://app.example:8443/', OUTSIDE_SANDBOX],
+    ['https://sub.app.example/', OUTSIDE_SANDBOX],
+    ['https://app.example/#/pages/index/index', OWN_ORIGIN_SANDBOX],
+    ['https://APP.example/hybrid/html/privacy-popup.html', OWN_ORIGIN_SANDBOX],
+    ['https://app.example:443/', OWN_ORIGIN_SANDBOX],
+    ['not an address', OWN_ORIGIN_SANDBOX],
+  ])('%s gets %j', (address, sandbox) => {
+    expect(frameSandbox(address, app)).toBe(sandbox)
+  })
+
+  it('never lets scripts and the own origin meet for our own pages', () => {
+    expect(OWN_ORIGIN_SANDBOX.split(' ')).not.toContain('allow-same-origin')
+    expect(OWN_ORIGIN_SANDBOX.split(' ')).not.toContain('allow-scripts')
+  })
+})
