@@ -1,6 +1,47 @@
-import type { PageContext } from '../../shell/page'
+import { articles, findArticle, otherArticles, type Article } from '../../content/articles'
+import { wholeTextNumber } from '../../lib/numbers'
+import type { PageContext, PageModel, PageParams } from '../../shell/page'
 
-/** Its screen is still to come: the page shows its bar title over an empty body. */
-export class ArticleDetailPage {
+const FURTHER_COUNT = 2
+const DEFAULT_TITLE = '文章详情'
+
+/** Reading styles put on the opening tags of a body, in the order they are applied. */
+const READING_STYLES: readonly (readonly [RegExp, string])[] = [
+  [/<img/gi, 'max-width:100%;height:auto;border-radius:10px;margin:10px 0'],
+  [/<h2/gi, 'font-size:18px;font-weight:bold;margin:20px 0 10px;color:#333'],
+  [/<p/gi, 'font-size:16px;line-height:1.8;color:#555;margin-bottom:15px'],
+]
+
+/** One article with its reading styles, and two further articles that replace this page. */
+export class ArticleDetailPage implements PageModel {
+  article: Article | null = null
+  recommendArticles: Article[] = []
+
   constructor(readonly ctx: PageContext) {}
+
+  /** The avatar's letter: the author's first character (a whole code point). */
+  get authorInitial(): string {
+    const [first = ''] = this.article?.author ?? ''
+    return first
+  }
+
+  onLoad(params: PageParams): void {
+    this.loadArticle(wholeTextNumber(params.id, 1))
+  }
+
+  /** An id that names no article shows the first of the current order, the most read. */
+  loadArticle(id: number): void {
+    const article = findArticle(id) ?? articles[0]
+    this.article = article
+    this.recommendArticles = otherArticles(article.id, FURTHER_COUNT)
+    this.ctx.setTitle(article.category || DEFAULT_TITLE)
+  }
+
+  formatContent(body: string): string {
+    return READING_STYLES.reduce((text, [tag, style]) => text.replace(tag, (open) => `${open} style="${style}"`), body)
+  }
+
+  async goToDetail(article: Article): Promise<void> {
+    await this.ctx.nav.replace(`/pages/articles/detail?id=${article.id}`)
+  }
 }

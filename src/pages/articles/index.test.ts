@@ -1,0 +1,159 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { articles } from '../../content/articles'
+import { createTestContext, type TestContext } from '../../shell/testing'
+import { HomePage } from '../index/index'
+import { SWITCH_TAB_PARAMS } from '../index/switch-tab-params'
+import { ArticleListPage } from './index'
+
+// Home loads first in every run and fixes the order the list sees (before the tables below).
+new HomePage(createTestContext().ctx).onLoad({})
+
+let test: TestContext
+let list: ArticleListPage
+beforeEach(() => {
+  test = createTestContext()
+  list = new ArticleListPage(test.ctx)
+})
+
+const handOver = (category: unknown) => test.platform.store.set(SWITCH_TAB_PARAMS, { category, timestamp: test.platform.clock })
+const selected = () => list.categories[list.currentCate]
+const ids = () => list.filteredArticles.map((a) => a.id)
+const storeHasRecord = () => test.platform.storage.has(SWITCH_TAB_PARAMS)
+
+describe('the show step takes over the category that Home handed over', () => {
+  it.each<[string, (page: ArticleListPage) => void, string, string, boolean]>([
+    ['first visit through "剪辑技巧"', () => handOver('剪辑技巧'), '剪辑技巧', '', false],
+    [
+      'a second hand-off keeps the search text',
+      (p) => {
+        handOver('剪辑技巧')
+        p.onShow()
+        p.onSearchInput('技巧')
+        handOver('摄影技巧')
+      },
+      '摄影技巧',
+      '技巧',
+      false,
+    ],
+    ['"全部" changes nothing but is consumed', (p) => (p.switchCate(3), handOver('全部')), '剪辑技巧', '', false],
+    ['an unknown name changes nothing but is consumed', (p) => (p.switchCate(3), handOver('AI')), '剪辑技巧', '', false],
+    ['a percent-encoded name is decoded', () => handOver('%E6%91%84%E5%BD%B1%E6%8A%80%E5%B7%A7'), '摄影技巧', '', false],
+    ['a malformed escape is compared as it came', () => handOver('%E6%91摄影技巧'), '全部', '', false],
+    ['no record: first visit through banner 1 or the search entry', () => undefined, '全部', '', false],
+    ['an empty category is left in the store', () => handOver(''), '全部', '', true],
+    ['a record without a text category is left in the store', () => handOver(42), '全部', '', true],
+  ])('%s', (_name, arrange, category, keyword, recordLeft) => {
+    arrange(list)
+    list.onShow()
+    expect(selected()).toBe(category)
+    expect(list.searchKeyword).toBe(keyword)
+    expect(storeHasRecord()).toBe(recordLeft)
+  })
+
+  it('touches the store only to read when nothing waits', () => {
+    list.onShow()
+    expect(test.platform.callsOf('store.remove')).toEqual([])
+  })
+
+  it('keeps its category when the store cannot be read', () => {
+    handOver('剪辑技巧')
+    list.switchCate(2)
+    test.platform.storeFailsOnRead = true
+    expect(() => list.onShow()).not.toThrow()
+    expect(selected()).toBe('文案技巧')
+  })
+
+  it('still shows the category when the record cannot be removed', () => {
+    handOver('剪辑技巧')
+    test.platform.storeFailsOnWrite = true
+    expect(() => list.onShow()).not.toThrow()
+    expect(selected()).toBe('剪辑技巧')
+  })
+})
+
+describe('switchToCategory', () => {
+  it.each([
+    ['AI教程', 'AI教程'],
+    ['行业资讯', '行业资讯'],
+    ['全部', '文案技巧'],
+    ['剪辑', '文案技巧'],
+    [' AI教程', '文案技巧'],
+    ['ai教程', '文案技巧'],
+  ])('%j leaves %s selected', (name, expected) => {
+    list.switchCate(2)
+    list.switchToCategory(name)
+    expect(selected()).toBe(expected)
+  })
+})
+
+describe('filteredArticles', () => {
+  const inCategory = (name: string) => articles.filter((a) => a.category === name).map((a) => a.id)
+  const chatGptIds = articles.filter((a) => /chatgpt/i.test(a.title + a.summary)).map((a) => a.id)
+
+  it('shows all articles, most read first, under "全部" without a search', () => {
+    expect(ids()).toEqual(articles.map((a) => a.id))
+    expect(ids()).toHaveLength(100)
+    expect(ids().slice(0, 3)).toEqual([6, 51, 2])
+  })
+
+  it.each([
+    [1, 'AI教程', 28],
+    [2, '文案技巧', 17],
+    [3, '剪辑技巧', 16],
+    [4, '摄影技巧', 19],
+    [5, '行业资讯', 20],
+  ])('category %i keeps the %s articles in the shared order', (index, name, count) => {
+    list.switchCate(index)
+    expect(ids()).toEqual(inCategory(name))
+    expect(ids()).toHaveLength(count)
+  })
+
+  it.each([
+    ['spaces only', '   ', articles.map((a) => a.id)],
+    ['ideographic space and line breaks only', '\u3000\n\t', articles.map((a) => a.id)],
+    ['"chatgpt" in small letters', 'chatgpt', chatGptIds],
+    ['"CHATGPT" in capitals', 'CHATGPT', chatGptIds],
+    ['edge white space around the key', '\u3000 ChatGPT\n', chatGptIds],
+    ['inner spaces that must match', 'chat gpt', []],
+    ['a text that matches nothing', '没有这样的文章xyz', []],
+  ])('a search of %s', (_name, text, expected) => {
+    list.onSearchInput(text)
+    expect(list.searchKeyword).toBe(text)
+    expect(ids()).toEqual(expected)
+  })
+
+  it('finds "chatgpt" at all', () => {
+    expect(chatGptIds.length).toBeGreaterThan(1)
+  })
+
+  it('searches summaries too', () => {
+    // "可直接开拍" stands only in the summary of article 1.
+    list.onSearchInput('可直接开拍')
+    expect(ids()).toEqual([1])
+  })
+
+  it('keeps the search text across categories, so another category may bring articles back', () => {
+    list.onSearchInput('chatgpt')
+    list.switchCate(4)
+    expect(ids()).toEqual([])
+    list.switchCate(2)
+    expect(list.searchKeyword).toBe('chatgpt')
+    expect(ids().length).toBeGreaterThan(0)
+    expect(list.filteredArticles.every((a) => a.category === '文案技巧')).toBe(true)
+  })
+
+  it('shows the selected category unfiltered once the search is cleared', () => {
+    list.switchCate(3)
+    list.onSearchInput('没有这样的文章')
+    list.onSearch()
+    expect(ids()).toEqual([])
+    list.clearSearch()
+    expect(list.searchKeyword).toBe('')
+    expect(ids()).toEqual(inCategory('剪辑技巧'))
+  })
+})
+
+it('opens an article by pushing its detail', async () => {
+  await list.goToDetail(list.filteredArticles[0])
+  expect(test.moves).toEqual([{ kind: 'push', link: '/pages/articles/detail?id=6' }])
+})

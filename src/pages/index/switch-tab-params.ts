@@ -1,0 +1,27 @@
+import type { DeviceStore } from '../../platform/types'
+
+/**
+ * The hand-off record with which Home tells the Articles tab which category to select. Home
+ * writes it just before switching tabs; the Articles tab reads and removes it when it shows.
+ */
+export const SWITCH_TAB_PARAMS = 'switchTabParams'
+
+export interface SwitchTabParams {
+  /** The category name to select, percent-decoded once. */
+  readonly category: string
+  /** Milliseconds since the epoch at the time of writing; kept for the record, read by no one. */
+  readonly timestamp: number
+}
+
+/** Replaces any waiting record. Store failures are left to the caller. */
+export function writeSwitchTabParams(store: DeviceStore, category: string, timestamp: number): void {
+  const record: SwitchTabParams = { category, timestamp }
+  store.set(SWITCH_TAB_PARAMS, record)
+}
+
+/** The category of a stored record, or '' when there is none (or it is not a record). */
+export function handedOverCategory(stored: unknown): string {
+  if (typeof stored !== 'object' || stored === null) return ''
+  const { category } = stored as { category?: unknown }
+  return typeof category === 'string' ? category : ''
+}
