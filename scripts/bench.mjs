@@ -65,31 +65,39 @@ async function coldLoad(browser, url) {
   return { ...weights, total: weights.script + weights.stylesheet + weights.font, ...paints }
 }
 
-/** Types into the visible page's search field; each sample is keydown → the first frame after it. */
+/**
+ * Types into the visible page's search field. For each key it records the work of the keystroke
+ * (from keydown until the list is updated, styled and laid out, which must fit in one frame) and
+ * the time until the next painted frame (which adds the wait for the display's next refresh).
+ */
 async function keystrokeLatency(page, text) {
   await page.evaluate(() => {
-    window.__latencies = []
-    window.addEventListener(
-      'keydown',
-      () => {
-        const start = performance.now()
-        requestAnimationFrame(() => setTimeout(() => window.__latencies.push(performance.now() - start), 0))
-      },
-      true,
-    )
+    window.__work = []
+    window.__frame = []
+    let start = 0
+    window.addEventListener('keydown', () => (start = performance.now()), true)
+    window.addEventListener('input', () => {
+      // Queued after the app's own input handler, so it runs after the view update.
+      queueMicrotask(() => {
+        document.querySelector('section[data-page]:not([style*="display: none"]) .page-layer__scroll')?.getBoundingClientRect()
+        document.body.offsetHeight
+        window.__work.push(performance.now() - start)
+        requestAnimationFrame(() => setTimeout(() => window.__frame.push(performance.now() - start), 0))
+      })
+    })
   })
   const field = page.locator('section[data-page]:visible input[type="search"]')
-  if (!(await field.isVisible({ timeout: 5000 }).catch(() => false))) return []
+  if (!(await field.isVisible({ timeout: 5000 }).catch(() => false))) return { work: [], frame: [] }
   await field.click()
   for (const char of text) {
     await page.keyboard.type(char)
-    await page.waitForTimeout(120)
+    await page.waitForTimeout(150)
   }
   for (let i = 0; i < text.length; i++) {
     await page.keyboard.press('Backspace')
-    await page.waitForTimeout(120)
+    await page.waitForTimeout(150)
   }
-  return page.evaluate(() => window.__latencies)
+  return page.evaluate(() => ({ work: window.__work, frame: window.__frame }))
 }
 
 function ownChunks(dir) {
@@ -123,8 +131,9 @@ async function galleryScroll(browser, url) {
   const scroller = page.locator('section[data-page="/pages/gallery/index"] .page-layer__scroll')
   let farthest = 0
   for (;;) {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight))
+    await page.waitForTimeout(250)
     const { atEnd, below } = await scroller.evaluate((el) => {
-      el.scrollBy(0, el.clientHeight)
       const viewBottom = window.innerHeight
       let below = 0
       for (const img of el.querySelectorAll('img')) {
@@ -133,11 +142,11 @@ async function galleryScroll(browser, url) {
       }
       return { atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, below }
     })
-    await page.waitForTimeout(150)
     farthest = Math.max(farthest, below)
     if (atEnd) break
   }
-  const fullSize = pictures.filter((address) => address.includes('w=800')).length
+  // Full-size gallery pictures are 800 wide with 600, 800 or 1000 high (Home's banners are 800 × 400).
+  const fullSize = pictures.filter((address) => /w=800&h=(600|800|1000)/.test(address)).length
   const thumbs = pictures.filter((address) => address.includes('w=400')).length
   await context.close()
   return { fullSize, thumbs, farthestScreens: farthest / VIEW.height }
@@ -158,19 +167,24 @@ try {
   for (const [screen, bytes] of ownChunks(server.dir)) console.log(`  ${screen}: ${bytes === undefined ? 'not split' : `${kb(bytes)} KB`}`)
 
   for (const [name, hash, text] of [
-    ['article search', '#/pages/articles/index', 'chatgpt剪辑'],
-    ['gallery search', '#/pages/gallery/index', '人像光影city'],
+    // Latin keys only: the keyboard sends keydown for them (Chinese text arrives as composed input).
+    ['article search', '#/pages/articles/index', 'chatgpt capcut'],
+    ['gallery search', '#/pages/gallery/index', 'city light 3d'],
   ]) {
     const { context, page } = await phone(browser)
     await page.goto(`${server.url}/${hash}`, { waitUntil: 'load' })
     await page.waitForTimeout(800)
-    const samples = await keystrokeLatency(page, text)
+    const { work, frame } = await keystrokeLatency(page, text)
     await context.close()
-    if (samples.length === 0) {
-      console.log(`Keystroke → next frame, ${name}: no search field found`)
+    if (work.length === 0) {
+      console.log(`Keystroke, ${name}: no search field found`)
       continue
     }
-    console.log(`Keystroke → next frame, ${name} (${samples.length} keys): median ${median(samples).toFixed(1)} ms, max ${Math.max(...samples).toFixed(1)} ms (budget ${FRAME_BUDGET_MS} ms)`)
+    console.log(
+      `Keystroke, ${name} (${work.length} keys): work until laid out median ${median(work).toFixed(1)} ms, ` +
+        `max ${Math.max(...work).toFixed(1)} ms (budget ${FRAME_BUDGET_MS} ms); ` +
+        `until the next painted frame median ${median(frame).toFixed(1)} ms`,
+    )
   }
 
   const scroll = await galleryScroll(browser, server.url)

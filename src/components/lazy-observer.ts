@@ -1,23 +1,40 @@
-/** One shared observer for every lazy picture: it fires once a picture comes near the view. */
+/**
+ * Observers for lazy pictures, one per scroll area: a picture is revealed once it comes within
+ * a margin of its scroll area's visible part. (With the viewport as root, the margin would be
+ * clipped away by the scroll area, and pictures would start loading only once already visible.)
+ */
 type Reveal = () => void
 
 const NEAR_VIEW_MARGIN = '400px 0px'
-let observer: IntersectionObserver | null = null
+const observers = new Map<Element | null, IntersectionObserver>()
 const waiting = new Map<Element, Reveal>()
 
-function shared(): IntersectionObserver {
-  observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue
-        const reveal = waiting.get(entry.target)
-        waiting.delete(entry.target)
-        observer?.unobserve(entry.target)
-        reveal?.()
-      }
-    },
-    { rootMargin: NEAR_VIEW_MARGIN },
-  )
+function scrollAreaOf(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node)
+    if (overflowY === 'auto' || overflowY === 'scroll') return node
+  }
+  return null
+}
+
+function observerFor(root: Element | null): IntersectionObserver {
+  let observer = observers.get(root)
+  if (!observer) {
+    const created = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue
+          const reveal = waiting.get(entry.target)
+          waiting.delete(entry.target)
+          created.unobserve(entry.target)
+          reveal?.()
+        }
+      },
+      { root, rootMargin: NEAR_VIEW_MARGIN },
+    )
+    observers.set(root, created)
+    observer = created
+  }
   return observer
 }
 
@@ -27,10 +44,11 @@ export function whenNearView(element: Element, reveal: Reveal): () => void {
     reveal()
     return () => undefined
   }
+  const observer = observerFor(scrollAreaOf(element))
   waiting.set(element, reveal)
-  shared().observe(element)
+  observer.observe(element)
   return () => {
     waiting.delete(element)
-    observer?.unobserve(element)
+    observer.unobserve(element)
   }
 }
