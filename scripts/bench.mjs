@@ -80,7 +80,7 @@ async function keystrokeLatency(page, text) {
       // Queued after the app's own input handler, so it runs after the view update.
       queueMicrotask(() => {
         document.querySelector('section[data-page]:not([style*="display: none"]) .page-layer__scroll')?.getBoundingClientRect()
-        document.body.offsetHeight
+        void document.body.offsetHeight
         window.__work.push(performance.now() - start)
         requestAnimationFrame(() => setTimeout(() => window.__frame.push(performance.now() - start), 0))
       })
