@@ -9,12 +9,9 @@ const NEAR_VIEW_MARGIN = '400px 0px'
 const observers = new Map<Element | null, IntersectionObserver>()
 const waiting = new Map<Element, Reveal>()
 
+/** Scroll areas carry `data-scroll-area`; finding one costs no style calculation. */
 function scrollAreaOf(element: Element): Element | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node)
-    if (overflowY === 'auto' || overflowY === 'scroll') return node
-  }
-  return null
+  return element.parentElement?.closest('[data-scroll-area]') ?? null
 }
 
 function observerFor(root: Element | null): IntersectionObserver {

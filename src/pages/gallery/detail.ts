@@ -1,6 +1,126 @@
-import type { PageContext } from '../../shell/page'
+import { addDownload, findImage, images, imagesInCategory, type ImageEntry } from '../../content/images'
+import { firstOthers } from '../../content/lookup'
+import { formatWanThousands } from '../../lib/count-format'
+import { wholeTextNumber } from '../../lib/numbers'
+import { AppConfig } from '../../shell/config'
+import type { PageContext, PageModel, PageParams } from '../../shell/page'
+import { generateAIPrompt } from './drawing-prompt'
 
-/** Its screen is still to come: the page shows its bar title over an empty body. */
-export class ImageDetailPage {
+const SIMILAR_COUNT = 6
+
+/** Fixed facts shown under "图片规格": the same for every picture, nothing is measured. */
+export const PICTURE_FORMAT: readonly { readonly value: string; readonly label: string }[] = [
+  { value: 'JPG', label: '文件格式' },
+  { value: '4K', label: '分辨率' },
+  { value: '2.5MB', label: '文件大小' },
+  { value: 'sRGB', label: '色彩空间' },
+]
+
+export const IMAGE_TAGS: readonly string[] = ['高清素材', '免费商用', '4K分辨率']
+
+/** One gallery picture full width, its facts, similar pictures, save to the album and the drawing prompt. */
+export class ImageDetailPage implements PageModel {
+  imageInfo: ImageEntry | undefined = undefined
+  similarImages: ImageEntry[] = []
+  readonly pictureFormat = PICTURE_FORMAT
+
   constructor(readonly ctx: PageContext) {}
+
+  onLoad(params: PageParams): void {
+    this.loadImageData(wholeTextNumber(params.id, 1))
+  }
+
+  loadImageData(id: number): void {
+    const found = findImage(id)
+    // An unknown id still shows a picture, but the bar keeps its default title.
+    const entry = found ?? images[0]
+    this.imageInfo = entry
+    if (found) this.ctx.setTitle(found.title)
+    this.loadSimilarImages(entry.category, entry.id)
+  }
+
+  loadSimilarImages(category: string, id: number): void {
+    this.similarImages = firstOthers(imagesInCategory(category), id, SIMILAR_COUNT)
+  }
+
+  /** The four tags: the category, then the fixed ones. */
+  get tags(): string[] {
+    return this.imageInfo ? [this.imageInfo.category, ...IMAGE_TAGS] : []
+  }
+
+  formatNum(count: number | null | undefined): string {
+    return formatWanThousands(count)
+  }
+
+  previewImage(): void {
+    if (this.imageInfo) this.ctx.platform.imageViewer.preview([this.imageInfo.url], 0)
+  }
+
+  /** No busy flag on purpose: every tap starts a download of its own. */
+  async handleDownload(): Promise<void> {
+    const { feedback } = this.ctx.platform
+    const url = this.imageInfo?.url
+    if (!url) {
+      feedback.toast({ title: '图片信息错误', icon: 'none' })
+      return
+    }
+    feedback.showLoading('下载中...')
+    await this.downloadForApp(url)
+  }
+
+  /** Downloads `url` and saves it to the album; expects the loading indicator to be showing. */
+  async downloadForApp(url: string): Promise<void> {
+    const { files, feedback } = this.ctx.platform
+    const download = await files.download(url, AppConfig.networkTimeoutMs)
+    if (!download.ok) {
+      feedback.hideLoading()
+      this.ctx.appLog('error', 'at pages/gallery/detail:282', '下载失败:', download.error)
+      feedback.toast({ title: '下载失败，请检查网络', icon: 'none' })
+      return
+    }
+    if (download.status !== 200) {
+      feedback.hideLoading()
+      feedback.toast({ title: '下载失败', icon: 'none' })
+      return
+    }
+    const saved = await files.saveImageToAlbum(download.file)
+    feedback.hideLoading()
+    if (saved.ok) {
+      feedback.toast({ title: '已保存到相册', icon: 'success' })
+      // Through the page's own (reactive) reference, so the count on screen moves at once.
+      if (this.imageInfo) addDownload(this.imageInfo)
+      return
+    }
+    // The user closed the share sheet: their own choice, nothing to report and nothing saved.
+    if (saved.cancelled) return
+    this.ctx.appLog('error', 'at pages/gallery/detail:248', '保存失败:', saved.error)
+    if (saved.error.includes('auth deny')) {
+      const answer = await feedback.confirm({
+        title: '需要相册权限',
+        content: '保存图片需要访问相册权限，请在设置中开启',
+        showCancel: true,
+        confirmText: '去设置',
+      })
+      if (answer === 'confirm') files.openAppSettings()
+      return
+    }
+    feedback.toast({ title: '保存失败，请重试', icon: 'none' })
+  }
+
+  async copyAIPrompt(): Promise<void> {
+    if (!this.imageInfo) return
+    const { clipboard, feedback } = this.ctx.platform
+    const prompt = generateAIPrompt(this.imageInfo)
+    if (await clipboard.write(prompt)) {
+      feedback.toast({ title: 'AI指令已复制', icon: 'success' })
+      return
+    }
+    // Refused: show the whole prompt so it can still be read and copied by hand.
+    await feedback.confirm({ title: 'AI绘图指令', content: prompt, showCancel: false, confirmText: '知道了' })
+  }
+
+  async navigateToImage(id: number): Promise<void> {
+    // Replace, not push: however many similar pictures are followed, back leads to the gallery.
+    await this.ctx.nav.replace(`/pages/gallery/detail?id=${id}`)
+  }
 }

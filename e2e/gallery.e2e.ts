@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { findImage, images } from '../src/content/images'
+import { generateAIPrompt } from '../src/pages/gallery/drawing-prompt'
+import { GalleryPage } from '../src/pages/gallery/index'
+import { createTestContext } from '../src/shell/testing'
+import { openApp, openPhone, launchBrowser, visiblePage, type Phone } from './support'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser.close()
+})
+
+const GALLERY = '/pages/gallery/index'
+const DETAIL = '/pages/gallery/detail'
+const first = findImage(1)!
+
+/** Titles of a column's shown cards, top to bottom, as the user reads them. */
+const columnTitles = (page: Page, side: number) =>
+  visiblePage(page)
+    .locator('.gallery-grid__column')
+    .nth(side)
+    .evaluate((column) =>
+      [...column.querySelectorAll<HTMLElement>('.card')]
+        .filter((card) => card.offsetParent !== null)
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        .map((card) => card.querySelector('.card__title')?.textContent),
+    )
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
+
+async function openGallery(options?: Parameters<typeof openPhone>[1]): Promise<Phone> {
+  const phone = await openPhone(browser, options)
+  await openApp(phone, `#${GALLERY}`)
+  await visiblePage(phone.page).locator('.card:visible').first().waitFor()
+  return phone
+}
+
+async function openFirstPicture(phone: Phone): Promise<void> {
+  const { page } = phone
+  await visiblePage(page).locator('.card:visible', { hasText: first.title }).click()
+  await expect.poll(() => topPath(page)).toBe(DETAIL)
+  await expect.poll(() => visiblePage(page).locator('.nav-bar__title').textContent()).toBe(first.title)
+}
+
+describe('gallery', () => {
+  it('shows all 100 pictures in two columns, lazily, thumbnails only, each box sized before its picture arrives', async () => {
+    const phone = await openGallery()
+    const view = visiblePage(phone.page)
+    await expect.poll(() => view.locator('.gallery__summary').textContent()).toContain('共 100 张精选图片')
+    expect(await view.locator('.gallery-grid__column').nth(0).locator('.card:visible').count()).toBe(50)
+    expect(await view.locator('.gallery-grid__column').nth(1).locator('.card:visible').count()).toBe(50)
+    await phone.page.waitForTimeout(500)
+    // Home, opened first, loads pictures of its own; count only the gallery's.
+    const thumbs = phone.pictureRequests.filter((address) => images.some((entry) => entry.thumb === address))
+    expect(thumbs.length).toBeGreaterThan(0)
+    expect(thumbs.length).toBeLessThan(40)
+    expect(phone.pictureRequests.filter((address) => images.some((entry) => entry.url === address))).toEqual([])
+    // Entry 2 is portrait (400 × 500); a far card's box has its height though its picture never loaded.
+    for (const index of [0, 49]) {
+      const card = view.locator('.gallery-grid__column').nth(1).locator('.card').nth(index)
+      const box = await card.locator('.remote-picture').boundingBox()
+      const entry = images[index * 2 + 1]
+      const [w, h] = /w=(\d+)&h=(\d+)/.exec(entry.thumb)!.slice(1).map(Number)
+      expect(box!.height / box!.width).toBeCloseTo(h / w, 1)
+    }
+    await phone.context.close()
+  })
+
+  it('opens the sort panel over a mask, sorts, and the mask closes it', async () => {
+    const phone = await openGallery()
+    const { page } = phone
+    const view = visiblePage(page)
+    await view.locator('.gallery__filter').click()
+    await expect.poll(() => view.locator('.gallery__filter').getAttribute('aria-expanded')).toBe('true')
+    await expect.poll(async () => (await view.locator('.gallery__panel').boundingBox())?.height ?? 0).toBeGreaterThan(60)
+    await expect.poll(() => view.locator('.gallery__mask').isVisible()).toBe(true)
+    // Below the header, the mask is what a tap hits.
+    const hit = await page.evaluate(() => document.elementFromPoint(200, 700)?.className)
+    expect(hit).toContain('gallery__mask')
+    await view.locator('.gallery__mask').click({ position: { x: 200, y: 500 } })
+    await expect.poll(() => view.locator('.gallery__mask').isVisible()).toBe(false)
+
+    await view.locator('.gallery__indicator').click()
+    await view.locator('.gallery__sort', { hasText: '最新发布' }).click()
+    await expect.poll(() => view.locator('.gallery__indicator').textContent()).toContain('最新发布')
+    await expect.poll(async () => (await columnTitles(page, 0))[0]).toBe(findImage(100)!.title)
+    expect((await columnTitles(page, 1))[0]).toBe(findImage(99)!.title)
+    await expect.poll(() => view.locator('.gallery__filter').getAttribute('aria-expanded')).toBe('false')
+    await phone.context.close()
+  })
+
+  it('follows the search field at each keystroke and shows the empty state', async () => {
+    const phone = await openGallery()
+    const view = visiblePage(phone.page)
+    const field = view.locator('input[type="search"]')
+    await field.fill('vlog')
+    await expect.poll(() => view.locator('.card:visible').count()).toBe(1)
+    expect(await columnTitles(phone.page, 0)).toEqual([findImage(21)!.title])
+    await field.fill('不存在的图片')
+    await expect.poll(() => view.getByText('没有找到相关图片').isVisible()).toBe(true)
+    await expect.poll(() => view.locator('.gallery__summary').count()).toBe(0)
+    await view.locator('.search-bar__clear').click()
+    await expect.poll(() => view.locator('.card:visible').count()).toBe(100)
+    expect(await columnTitles(phone.page, 0)).toEqual(images.filter((_, i) => i % 2 === 0).map((entry) => entry.title))
+    expect(await columnTitles(phone.page, 1)).toEqual(images.filter((_, i) => i % 2 === 1).map((entry) => entry.title))
+    await phone.context.close()
+  })
+
+  it('shows each column in result order through a run of sorts, chips and searches', async () => {
+    const phone = await openGallery()
+    const { page } = phone
+    const view = visiblePage(page)
+    // The same steps on a page model give the columns to expect.
+    const model = new GalleryPage(createTestContext().ctx)
+    model.onLoad()
+    const field = view.locator('input[type="search"]')
+    const steps: [string, () => Promise<void>, () => void][] = [
+      ['最多点赞', () => view.locator('.gallery__indicator').click().then(() => view.locator('.gallery__sort', { hasText: '最多点赞' }).click()), () => model.selectSort('likes')],
+      ['摄影作品', () => view.locator('.category-bar button', { hasText: '摄影作品' }).click(), () => model.switchCate(1)],
+      ['夜', () => field.fill('夜'), () => model.onSearchInput('夜')],
+      ['全部', () => view.locator('.category-bar button', { hasText: '全部' }).click(), () => model.switchCate(0)],
+      ['clear', () => view.locator('.search-bar__clear').click(), () => model.clearSearch()],
+      ['最新发布', () => view.locator('.gallery__filter').click().then(() => view.locator('.gallery__sort', { hasText: '最新发布' }).click()), () => model.selectSort('newest')],
+      ['人像', () => field.fill('人像'), () => model.onSearchInput('人像')],
+      ['综合排序', () => view.locator('.gallery__indicator').click().then(() => view.locator('.gallery__sort', { hasText: '综合排序' }).click()), () => model.selectSort('default')],
+    ]
+    for (const [name, act, expect_] of steps) {
+      await act()
+      expect_()
+      const want = [model.leftList.map((e) => e.title), model.rightList.map((e) => e.title)]
+      await expect.poll(async () => [await columnTitles(page, 0), await columnTitles(page, 1)], { message: name }).toEqual(want)
+    }
+    await phone.context.close()
+  })
+})
+
+describe('image detail', () => {
+  it('saves a picture from the gallery and counts it at once', async () => {
+    const phone = await openGallery()
+    const { page } = phone
+    await openFirstPicture(phone)
+    const downloads = visiblePage(page).locator('.detail__downloads')
+    await expect.poll(() => downloads.textContent()).toBe(`${first.downloads} 下载`)
+    await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
+    await expect.poll(() => toast(page, '已保存到相册').isVisible()).toBe(true)
+    await expect.poll(() => downloads.textContent()).toBe(`${first.downloads + 1} 下载`)
+    expect(phone.pictureRequests).toContain(first.url)
+    await phone.context.close()
+  })
+
+  it('answers a 404 from the picture host with "下载失败" and keeps the count', async () => {
+    const phone = await openPhone(browser, { pictureStatus: () => 404 })
+    await openApp(phone, `#${DETAIL}?id=1`)
+    const { page } = phone
+    await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
+    await expect.poll(() => toast(page, '下载失败').isVisible()).toBe(true)
+    expect(await visiblePage(page).locator('.detail__downloads').textContent()).toBe(`${first.downloads} 下载`)
+    await phone.context.close()
+  })
+
+  it('copies the drawing prompt to the clipboard', async () => {
+    const phone = await openPhone(browser)
+    await openApp(phone, `#${DETAIL}?id=1`)
+    const { page } = phone
+    await visiblePage(page).getByRole('button', { name: '复制AI指令' }).click()
+    await expect.poll(() => toast(page, 'AI指令已复制').isVisible()).toBe(true)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(generateAIPrompt(first))
+    await phone.context.close()
+  })
+
+  it('replaces itself with a similar picture, so back returns to the gallery', async () => {
+    const phone = await openGallery()
+    const { page } = phone
+    await openFirstPicture(phone)
+    const similar = findImage(2)!
+    await visiblePage(page).locator('.similar', { hasText: similar.title }).click()
+    await expect.poll(() => visiblePage(page).locator('.nav-bar__title').textContent()).toBe(similar.title)
+    expect(await page.locator(`section[data-page="${DETAIL}"]`).count()).toBe(1)
+    expect(page.url()).toContain(`#${DETAIL}?id=2`)
+    await visiblePage(page).locator('.nav-bar__back').click()
+    await expect.poll(() => topPath(page)).toBe(GALLERY)
+    await phone.context.close()
+  })
+})
