@@ -45,7 +45,14 @@ async function coldLoad(browser, url) {
   page.on('response', (response) => {
     const type = response.request().resourceType()
     if (!(type in weights)) return
-    pending.push(response.body().then((body) => (weights[type] += gzipSync(body).length)).catch(() => undefined))
+    pending.push(
+      response
+        .body()
+        .then((body) => {
+          weights[type] += gzipSync(body).length
+        })
+        .catch(() => undefined),
+    )
   })
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForTimeout(1500)
@@ -98,6 +105,13 @@ async function keystrokeLatency(page, text) {
     await page.waitForTimeout(150)
   }
   return page.evaluate(() => ({ work: window.__work, frame: window.__frame }))
+}
+
+/** The gzip size of the scripts and styles that index.html names: what the first paint waits for. */
+function entryWeight(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((match) => match[1])
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0)
 }
 
 function ownChunks(dir) {
@@ -161,6 +175,7 @@ try {
   console.log(`First screen (Home), cold load, median of ${RUNS}, CPU ${CPU_SLOWDOWN}× slower:`)
   console.log(`  JS ${kb(m('script'))} KB + CSS ${kb(m('stylesheet'))} KB + fonts ${kb(m('font'))} KB = ${kb(m('total'))} KB gzip`)
   console.log(`    budget: shell ${FIRST_SCREEN_BUDGET_KB} KB, Home with its content ${HOME_BUDGET_KB} KB`)
+  console.log(`  of which the page itself loads (scripts and styles that index.html names): ${kb(entryWeight(server.dir))} KB; the rest, the article catalogue, is fetched by Home's load step`)
   console.log(`  first contentful paint ${m('fcp').toFixed(0)} ms, largest contentful paint ${m('lcp').toFixed(0)} ms`)
 
   console.log('Own chunks of later screens (JS + CSS, gzip):')

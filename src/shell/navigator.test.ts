@@ -176,6 +176,35 @@ describe('navigator', () => {
     expect(paths).toEqual(created)
   })
 
+  it('holds the show step and every later move until an asynchronous load step is done', async () => {
+    const steps: string[] = []
+    let finishLoad: () => void = () => undefined
+    const loaders: Record<string, PageLoader> = {
+      '/pages/index/index': () =>
+        Promise.resolve({
+          view: {},
+          create: () => ({
+            onLoad: () => {
+              steps.push('home:load started')
+              return new Promise<void>((resolve) => (finishLoad = resolve)).then(() => void steps.push('home:load done'))
+            },
+            onShow: () => void steps.push('home:show'),
+          }),
+        }),
+      '/pages/feedback/index': () =>
+        Promise.resolve({ view: {}, create: () => ({ onLoad: () => void steps.push('feedback:load') }) }),
+    }
+    const platform = new MemoryPlatform()
+    const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), new MemoryHistory())
+    const started = navigator.start()
+    const pushed = navigator.push('/pages/feedback/index')
+    await tick()
+    expect(steps).toEqual(['home:load started'])
+    finishLoad()
+    await Promise.all([started, pushed])
+    expect(steps).toEqual(['home:load started', 'home:load done', 'home:show', 'feedback:load'])
+  })
+
   it('each page sets its own title, which starts as the route title', async () => {
     const { navigator } = setUp()
     await navigator.start()

@@ -123,7 +123,7 @@ export class Navigator implements Navigation {
     const created = await this.create(path, path, {})
     if (!created.ok) return created
     this.state.tabs.push(created.instance)
-    this.runSteps(created.instance)
+    await this.runSteps(created.instance)
     return OK
   }
 
@@ -144,12 +144,12 @@ export class Navigator implements Navigation {
       stack.splice(stack.length - 1, 1, created.instance)
       this.history.replace(link, stack.length)
     }
-    this.runSteps(created.instance)
+    await this.runSteps(created.instance)
     return OK
   }
 
-  private runSteps(instance: PageInstance): void {
-    instance.model.onLoad?.(instance.params)
+  private async runSteps(instance: PageInstance): Promise<void> {
+    await instance.model.onLoad?.(instance.params)
     instance.model.onShow?.()
   }
 
@@ -208,7 +208,7 @@ export class Navigator implements Navigation {
       const created = await this.create(path, address, rawQueryParams(query))
       if (!created.ok) return created
       stack.push(created.instance)
-      this.runSteps(created.instance)
+      await this.runSteps(created.instance)
     }
     return OK
   }

@@ -32,9 +32,12 @@ export interface PageContext {
   setBarAction(action: BarAction | null): void
 }
 
-/** A page object: its state, steps and operations. Both steps are optional. */
+/**
+ * A page object: its state, steps and operations. Both steps are optional. A load step may be
+ * asynchronous (to fetch a chunk of content): the show step and every later move wait for it.
+ */
 export interface PageModel {
-  onLoad?(params: PageParams): void
+  onLoad?(params: PageParams): void | Promise<void>
   onShow?(): void
 }
 

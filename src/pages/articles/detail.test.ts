@@ -5,7 +5,7 @@ import { HomePage } from '../index/index'
 import { ArticleDetailPage } from './detail'
 
 // Home loads first in every run and fixes the order the detail screen sees.
-new HomePage(createTestContext().ctx).onLoad({})
+await new HomePage(createTestContext().ctx).onLoad({})
 
 let test: TestContext
 let detail: ArticleDetailPage

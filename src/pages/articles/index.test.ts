@@ -6,7 +6,7 @@ import { SWITCH_TAB_PARAMS } from '../index/switch-tab-params'
 import { ArticleListPage } from './index'
 
 // Home loads first in every run and fixes the order the list sees (before the tables below).
-new HomePage(createTestContext().ctx).onLoad({})
+await new HomePage(createTestContext().ctx).onLoad({})
 
 let test: TestContext
 let list: ArticleListPage

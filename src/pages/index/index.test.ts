@@ -7,10 +7,10 @@ import { SWITCH_TAB_PARAMS } from './switch-tab-params'
 
 let test: TestContext
 let home: HomePage
-beforeEach(() => {
+beforeEach(async () => {
   test = createTestContext()
   home = new HomePage(test.ctx)
-  home.onLoad({})
+  await home.onLoad({})
 })
 
 const banner = (id: number): Banner => HomeContent.banners.find((b) => b.id === id)!
@@ -40,9 +40,9 @@ describe('the load step', () => {
     }
   })
 
-  it('leaves the order as it is when it runs again', () => {
+  it('leaves the order as it is when it runs again', async () => {
     const order = articles.map((a) => a.id)
-    new HomePage(createTestContext().ctx).onLoad({})
+    await new HomePage(createTestContext().ctx).onLoad({})
     expect(articles.map((a) => a.id)).toEqual(order)
   })
 })

@@ -1,4 +1,4 @@
-import { articles, type Article } from '../../content/articles'
+import type { Article } from '../../content/articles'
 import { HomeContent, type Banner, type FeatureShortcut, type SuccessCase, type TemplateCard } from '../../content/home'
 import { formatWan } from '../../lib/count-format'
 import { decodedQueryParams } from '../../lib/query'
@@ -17,7 +17,10 @@ export class HomePage implements PageModel {
 
   constructor(readonly ctx: PageContext) {}
 
-  onLoad(_params: PageParams): void {
+  async onLoad(_params: PageParams): Promise<void> {
+    // The catalogue, bodies and all, is its own chunk, so the first screen paints without it;
+    // the navigator holds every later move until this step is done.
+    const { articles } = await import('../../content/articles')
     // Sorts the shared list itself: from here on every screen sees the articles most read first.
     // The sort is stable, so equal counts keep ascending id.
     articles.sort((a, b) => b.readCount - a.readCount)
