@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { percentDecode, percentEncode } from './percent'
+import { percentDecode, percentEncode, strictPercentDecode } from './percent'
 
 describe('percent coding', () => {
   it.each([
@@ -41,5 +41,18 @@ describe('percent coding', () => {
 
   it('encodes a lone surrogate instead of throwing', () => {
     expect(percentEncode('a\ud800')).toBe('a%EF%BF%BD')
+  })
+})
+
+describe('strict percent decoding', () => {
+  it.each([
+    ['%E5%89%AA%E8%BE%91', '剪辑'],
+    ['AI教程', 'AI教程'],
+    ['50%25', '50%'],
+    ['100%', undefined],
+    ['%E5%89', undefined],
+    ['%ZZ', undefined],
+  ])('%j gives %j', (input, output) => {
+    expect(strictPercentDecode(input)).toBe(output)
   })
 })

@@ -36,9 +36,14 @@ function sequenceLength(lead: number): number {
 
 const strictDecoder = new TextDecoder('utf-8', { fatal: true })
 
-function decodeRun(run: string): string {
+function bytesOf(run: string): number[] {
   const bytes: number[] = []
   for (let i = 0; i < run.length; i += 3) bytes.push(parseInt(run.slice(i + 1, i + 3), 16))
+  return bytes
+}
+
+function decodeRun(run: string): string {
+  const bytes = bytesOf(run)
   let out = ''
   let i = 0
   while (i < bytes.length) {
@@ -60,4 +65,15 @@ function decodeRun(run: string): string {
 
 export function percentDecode(text: string): string {
   return text.replace(ESCAPE_RUN, decodeRun)
+}
+
+
+/** The decoded text, or undefined when decoding fails: a stray "%" or escapes that are no UTF-8. */
+export function strictPercentDecode(text: string): string | undefined {
+  if (/%(?![0-9A-Fa-f]{2})/.test(text)) return undefined
+  try {
+    return text.replace(ESCAPE_RUN, (run) => strictDecoder.decode(new Uint8Array(bytesOf(run))))
+  } catch {
+    return undefined
+  }
 }

@@ -1,5 +1,5 @@
 import { articleCategories, articles, type Article } from '../../content/articles'
-import { percentDecode } from '../../lib/percent'
+import { strictPercentDecode } from '../../lib/percent'
 import { matchesKey, searchKey } from '../../lib/search'
 import type { PageContext, PageModel } from '../../shell/page'
 import { SWITCH_TAB_PARAMS, handedOverCategory } from '../index/switch-tab-params'
@@ -41,9 +41,12 @@ export class ArticleListPage implements PageModel {
     this.currentCate = index
   }
 
-  /** Selects a category by name; "全部" and unknown names change nothing. */
+  /**
+   * Selects a category by name; "全部" and unknown names change nothing. A name whose
+   * percent-decoding fails is compared as it came.
+   */
   switchToCategory(name: string): void {
-    const index = this.categories.indexOf(percentDecode(name))
+    const index = this.categories.indexOf(strictPercentDecode(name) ?? name)
     if (index > 0) this.currentCate = index
   }
 
