@@ -44,13 +44,17 @@ describe('app frame and navigation', () => {
     await phone.context.close()
   })
 
-  it('opens a shared address as a pushed page above Home, and the browser back button closes it', async () => {
+  it('pushes a page from Home, covering the tab bar, and the browser back button closes it', async () => {
     const phone = await openPhone(browser)
-    await openApp(phone, '#/pages/prompts/index')
+    await openApp(phone)
     const { page } = phone
+    await visiblePage(page).getByRole('button', { name: 'AI提示词', exact: true }).click()
     await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/prompts/index')
+    expect(page.url()).toContain('#/pages/prompts/index')
+    await expect.poll(() => page.locator('.tab-bar').count()).toBe(0)
     await page.goBack()
     await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await expect.poll(() => page.locator('.tab-bar').count()).toBe(1)
     await phone.context.close()
   })
 
