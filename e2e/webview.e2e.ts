@@ -99,7 +99,13 @@ describe('web page screen', () => {
     expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toEqual([])
     await page.clock.runFor(2000)
     if (fails) {
-      await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor()
+      // The toast's script arrives on demand and animates on timers, which the fake clock holds.
+      const toast = page.locator('.van-toast', { hasText: '页面加载失败' })
+      for (const until = Date.now() + 10000; Date.now() < until && (await toast.count()) === 0; ) {
+        await page.clock.runFor(100)
+        await new Promise((resolve) => setTimeout(resolve, 50))
+      }
+      await toast.waitFor()
       expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toHaveLength(1)
     } else {
       await page.clock.runFor(5000)
