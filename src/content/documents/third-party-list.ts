@@ -110,7 +110,7 @@ export const thirdPartyList: LegalDocument = {
             },
           ],
           link: {
-            address: 'http://www.msa-alliance.cn/col.jsp?id=120',
+            address: 'https://www.msa-alliance.cn/col.jsp?id=120',
             linkTitle: '移动安全联盟OAID',
           },
         },
