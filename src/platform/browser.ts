@@ -149,8 +149,12 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     clipboard: { write: writeClipboard },
     feedback: {
       toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
-        void vant().then(({ showToast }) =>
-          showToast({ message: title, type: icon === 'success' ? 'success' : 'text', duration, wordBreak: 'break-word' }),
+        void vant().then(({ showToast, SUCCESS_ICON }) =>
+          showToast(
+            icon === 'success'
+              ? { message: title, icon: SUCCESS_ICON, iconSize: 36, duration, wordBreak: 'break-word' }
+              : { message: title, type: 'text', duration, wordBreak: 'break-word' },
+          ),
         )
       },
       showLoading(title) {
@@ -207,8 +211,8 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     },
     imageViewer: {
       preview(urls, startIndex) {
-        void vant().then(({ showImagePreview }) =>
-          showImagePreview({ images: [...urls], startPosition: startIndex, closeable: true }),
+        void vant().then(({ showImagePreview, CLOSE_ICON }) =>
+          showImagePreview({ images: [...urls], startPosition: startIndex, closeable: true, closeIcon: CLOSE_ICON }),
         )
       },
     },
