@@ -175,7 +175,7 @@ try {
   console.log(`First screen (Home), cold load, median of ${RUNS}, CPU ${CPU_SLOWDOWN}× slower:`)
   console.log(`  JS ${kb(m('script'))} KB + CSS ${kb(m('stylesheet'))} KB + fonts ${kb(m('font'))} KB = ${kb(m('total'))} KB gzip`)
   console.log(`    budget: shell ${FIRST_SCREEN_BUDGET_KB} KB, Home with its content ${HOME_BUDGET_KB} KB`)
-  console.log(`  of which the page itself loads (scripts and styles that index.html names): ${kb(entryWeight(server.dir))} KB; the rest, the article catalogue, is fetched by Home's load step`)
+  console.log(`  of which the page itself loads (scripts and styles that index.html names): ${kb(entryWeight(server.dir))} KB; the rest follows it: the article catalogue (Home's load step) and the message pieces (fetched when idle)`)
   console.log(`  first contentful paint ${m('fcp').toFixed(0)} ms, largest contentful paint ${m('lcp').toFixed(0)} ms`)
 
   console.log('Own chunks of later screens (JS + CSS, gzip):')

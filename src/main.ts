@@ -5,7 +5,7 @@ import { runAppSteps } from './shell/app-steps'
 import { BrowserHistory } from './shell/history'
 import { createAppLog } from './shell/log'
 import { Navigator } from './shell/navigator'
-import { createBrowserPlatform } from './platform/browser'
+import { createBrowserPlatform, preloadFeedback } from './platform/browser'
 import { pageLoaders } from './pages/registry'
 
 const platform = createBrowserPlatform(() => import('./consent-documents').then((m) => m.consentDocuments))
@@ -18,6 +18,7 @@ async function start(): Promise<void> {
   const navigator = new Navigator(pageLoaders, platform, appLog, new BrowserHistory())
   createApp(AppFrame, { navigator }).mount('#app')
   await navigator.start()
+  preloadFeedback()
 }
 
 void start()

@@ -15,6 +15,13 @@ const DEFAULT_TOAST_MS = 1500
 
 const vant = () => import('./vant-feedback')
 
+/** Fetches the message and dialog pieces once the app is idle, so the first toast shows at once. */
+export function preloadFeedback(): void {
+  const load = () => void vant().catch(() => undefined)
+  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 5000 })
+  else setTimeout(load, 2000)
+}
+
 function storeFailure(error: unknown): StoreError {
   return new StoreError(error instanceof Error ? error.message : String(error))
 }
