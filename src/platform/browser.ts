@@ -186,7 +186,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
             showCancelButton: showCancel,
             confirmButtonText: confirmText,
             cancelButtonText: cancelText,
-            confirmButtonColor: '#007AFF',
+            confirmButtonColor: 'var(--zv-link-color)',
           })
           return 'confirm' satisfies ConfirmAnswer
         } catch {
@@ -203,7 +203,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
             title: '允许保存图片',
             message: '请在浏览器或系统设置中允许本网站下载文件、访问照片，然后再试一次。',
             confirmButtonText: '知道了',
-            confirmButtonColor: '#007AFF',
+            confirmButtonColor: 'var(--zv-link-color)',
           }).catch(() => undefined),
         )
       },
