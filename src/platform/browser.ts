@@ -1,6 +1,7 @@
 import { createEventChannel } from './events'
 import { isWebAddress } from './web-address'
 import { createConsentPrompt, type ConsentDocumentsLoader } from './consent-prompt'
+import { createBrowserLocalData } from './local-data'
 import {
   StoreError,
   type ConfirmAnswer,
@@ -23,7 +24,11 @@ export function preloadFeedback(): void {
 }
 
 function storeFailure(error: unknown): StoreError {
-  return new StoreError(error instanceof Error ? error.message : String(error))
+  // Browsers name a full store "QuotaExceededError" (old Firefox: "NS_ERROR_DOM_QUOTA_REACHED").
+  const name = error instanceof Error || error instanceof DOMException ? error.name : ''
+  return new StoreError(error instanceof Error ? error.message : String(error), {
+    quotaExceeded: name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED',
+  })
 }
 
 /** `localStorage` holding JSON; a value that does not parse reads as nothing. */
@@ -230,5 +235,6 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
       },
     },
     consent: createConsentPrompt(store, loadConsentDocuments),
+    localData: createBrowserLocalData(),
   }
 }

@@ -2,6 +2,7 @@ import { createEventChannel } from './events'
 import { isWebAddress } from './web-address'
 import {
   StoreError,
+  type ClearResult,
   type ConfirmAnswer,
   type ConfirmOptions,
   type DownloadResult,
@@ -27,6 +28,8 @@ export type PlatformCall =
   | { kind: 'preview'; urls: readonly string[]; startIndex: number }
   | { kind: 'openExternal'; address: string }
   | { kind: 'log'; level: LogLevel; location: string; parts: readonly unknown[] }
+  | { kind: 'clearLocalData' }
+  | { kind: 'restart' }
 
 interface PendingTimer {
   at: number
@@ -43,7 +46,8 @@ export class MemoryPlatform implements Platform {
   /** Stored values, JSON-encoded as a device would keep them. */
   readonly storage = new Map<string, string>()
   storeFailsOnRead = false
-  storeFailsOnWrite = false
+  /** `'quota'`: writes fail as a full store does. */
+  storeFailsOnWrite: boolean | 'quota' = false
   clipboardRefuses = false
   clipboardText: string | undefined
   confirmAnswer: ConfirmAnswer = 'confirm'
@@ -77,7 +81,9 @@ export class MemoryPlatform implements Platform {
       }
     },
     set: (key: string, value: unknown): void => {
-      if (this.storeFailsOnWrite) throw new StoreError('setStorageSync:fail')
+      if (this.storeFailsOnWrite) {
+        throw new StoreError('setStorageSync:fail', { quotaExceeded: this.storeFailsOnWrite === 'quota' })
+      }
       this.storage.set(key, JSON.stringify(value))
       this.record({ kind: 'store.set', key, value })
     },
@@ -163,6 +169,18 @@ export class MemoryPlatform implements Platform {
   }
 
   readonly consent = { ensureConsent: () => Promise.resolve() }
+
+  /** When set, clearing the local data fails with this error and removes nothing. */
+  localDataClearFails: string | undefined
+  readonly localData = {
+    clearAll: (): Promise<ClearResult> => {
+      this.record({ kind: 'clearLocalData' })
+      if (this.localDataClearFails !== undefined) return Promise.resolve({ ok: false, error: this.localDataClearFails })
+      this.storage.clear()
+      return Promise.resolve({ ok: true })
+    },
+    restart: () => this.record({ kind: 'restart' }),
+  }
 
   readonly logHook = (level: LogLevel, location: string, parts: readonly unknown[]) =>
     this.record({ kind: 'log', level, location, parts })

@@ -23,6 +23,13 @@ export type ConfirmAnswer = 'confirm' | 'cancel'
 /** A failure of the device store (private mode, full quota, storage disabled …). */
 export class StoreError extends Error {
   override readonly name = 'StoreError'
+  /** The store is full, as opposed to unavailable or refusing for another reason. */
+  readonly quotaExceeded: boolean
+
+  constructor(message: string, options: { quotaExceeded?: boolean } = {}) {
+    super(message)
+    this.quotaExceeded = options.quotaExceeded ?? false
+  }
 }
 
 /** Synchronous key-value store for structured values. Reads and writes throw `StoreError`. */
@@ -103,6 +110,19 @@ export interface ConsentPrompt {
   ensureConsent(): Promise<void>
 }
 
+export type ClearResult = { readonly ok: true } | { readonly ok: false; readonly error: string }
+
+/** Everything the app keeps on this device, as one thing that the user can wipe. */
+export interface LocalData {
+  /**
+   * Removes every key of the device store and everything else the app stored on the device
+   * (its caches included). Never rejects; `error` names what could not be removed.
+   */
+  clearAll(): Promise<ClearResult>
+  /** Starts the app afresh, as on its first start: the consent prompt comes first. */
+  restart(): void
+}
+
 export interface Platform {
   readonly store: DeviceStore
   readonly clipboard: Clipboard
@@ -113,6 +133,7 @@ export interface Platform {
   readonly imageViewer: ImageViewer
   readonly webView: WebView
   readonly consent: ConsentPrompt
+  readonly localData: LocalData
   /** The runtime's log hook; absent in a browser, where `appLog` writes to the console. */
   readonly logHook?: LogHook
 }

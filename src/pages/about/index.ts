@@ -13,6 +13,7 @@ import {
 } from '../../content/about'
 import { OperatorInfo } from '../../content/operator'
 import type { PageContext } from '../../shell/page'
+import { WITHDRAW_HINT, WITHDRAW_LABEL, withdrawConsent } from './withdraw-consent'
 
 /** A question of the list with its open state, which lives as long as the tab page. */
 export interface FaqItem {
@@ -41,6 +42,7 @@ export class AboutPage {
   readonly vision = vision
   readonly operator = OperatorInfo
   readonly rightsLine = `© 2025 ${OperatorInfo.companyName} 版权所有`
+  readonly withdrawal = { label: WITHDRAW_LABEL, hint: WITHDRAW_HINT }
 
   constructor(readonly ctx: PageContext) {}
 
@@ -89,6 +91,11 @@ export class AboutPage {
       case 'feedback':
         return this.goToFeedback()
     }
+  }
+
+  /** Asks, then removes everything stored on the device and starts again at the consent prompt. */
+  withdrawConsent(): Promise<void> {
+    return withdrawConsent(this.ctx)
   }
 
   toggleFaq(index: number): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, mergeHistory, type FeedbackRecord } from './history'
+import { formatDate, mergeHistory, unusedId, type FeedbackRecord } from './history'
 
 const rec = (id: number): FeedbackRecord => ({
   type: '功能问题',
@@ -48,6 +48,24 @@ describe('mergeHistory', () => {
       own: [rec(5), 'odd', { note: 1 }, rec(1)],
       result: [5, 'odd', { note: 1 }, 1],
     },
+    {
+      name: 'two stored records with one id are both kept',
+      stored: [rec(4), { ...rec(4), content: '另一条' }, rec(1)],
+      own: [rec(6), rec(4), { ...rec(4), content: '另一条' }, rec(1)],
+      result: [6, 4, 4, 1],
+    },
+    {
+      name: 'an own record that failed to save is kept though another copy stored a different one with its id',
+      stored: [{ ...rec(5), content: '另一个窗口的' }, rec(1)],
+      own: [rec(9), rec(5), rec(1)],
+      result: [9, 5, 5, 1],
+    },
+    {
+      name: 'a record stored twice that the page holds once stays twice',
+      stored: [rec(2), rec(2)],
+      own: [rec(3), rec(2)],
+      result: [3, 2, 2],
+    },
   ])('$name', ({ stored, own, result }) => {
     const merged = mergeHistory(stored, own)
     expect(ids(merged)).toEqual(result)
@@ -57,5 +75,16 @@ describe('mergeHistory', () => {
     const other = { ...rec(4), content: '另一个窗口的记录', extra: true }
     const merged = mergeHistory([other], [rec(5)])
     expect(merged[1]).toBe(other)
+  })
+})
+
+describe('unusedId', () => {
+  it.each([
+    { name: 'a free id', id: 10, lists: [[rec(9)], [rec(8)]], result: 10 },
+    { name: 'taken in the store', id: 10, lists: [[rec(10), rec(11)], []], result: 12 },
+    { name: 'taken on the page', id: 10, lists: [[], [rec(10)]], result: 11 },
+    { name: 'lists of anything', id: 1, lists: [[null, 1, 'x', { id: '2' }], []], result: 1 },
+  ])('$name → $result', ({ id, lists, result }) => {
+    expect(unusedId(id, lists)).toBe(result)
   })
 })

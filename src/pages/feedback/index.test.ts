@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { typeInto } from '../../components/text-entry-testing'
 import { MemoryPlatform } from '../../platform/memory'
 import { StoreError } from '../../platform/types'
 import { createTestContext } from '../../shell/testing'
@@ -57,6 +58,58 @@ describe('the form', () => {
     expect(page.feedbackContent).toBe(typed.slice(0, kept))
   })
 
+  it.each([
+    {
+      name: 'pinyin at 495 units commits whole, not cut to the letters',
+      before: 'a'.repeat(495),
+      steps: [{ compose: 'zhong' }, { compose: 'zhongwen' }, { compose: 'zhongwenshuru' }, { commit: '中文输入' }],
+      field: 'a'.repeat(495) + '中文输入',
+      counter: 499,
+    },
+    {
+      name: 'the same, with the browser that ends the composition first',
+      before: 'a'.repeat(495),
+      steps: [{ compose: 'zhongwenshuru' }, { commit: '中文输入', order: 'end-first' as const }],
+      field: 'a'.repeat(495) + '中文输入',
+      counter: 499,
+    },
+    {
+      name: 'a committed text past the limit is cut at 500',
+      before: 'a'.repeat(498),
+      steps: [{ compose: 'zhongwen' }, { commit: '中文输入' }],
+      field: 'a'.repeat(498) + '中文',
+      counter: 500,
+    },
+    {
+      name: 'a cancelled composition leaves the committed text',
+      before: '已经写好的描述',
+      steps: [{ compose: 'jian' }, { cancel: true as const }],
+      field: '已经写好的描述',
+      counter: 7,
+    },
+    {
+      name: 'plain keys and two compositions in a row',
+      before: '',
+      steps: [{ type: 'AI' }, { compose: 'jian' }, { commit: '剪' }, { compose: 'ji' }, { commit: '辑' }],
+      field: 'AI剪辑',
+      counter: 4,
+    },
+    {
+      name: 'plain keys past the limit are cut',
+      before: 'a'.repeat(500),
+      steps: [{ type: 'b' }],
+      field: 'a'.repeat(500),
+      counter: 500,
+    },
+  ])('input method: $name', ({ before, steps, field, counter }) => {
+    const { page } = openPage()
+    page.onContentInput(before)
+    const commit = (text: string) => (page.onContentInput(text), page.feedbackContent)
+    expect(typeInto(before, steps, commit)).toBe(field)
+    expect(page.feedbackContent).toBe(field)
+    expect(page.feedbackContent.length).toBe(counter)
+  })
+
   it('keeps the chosen type on a second tap and has no type when opened', () => {
     const { page } = openPage()
     expect(page.selectedType).toBe(-1)
@@ -77,7 +130,8 @@ describe('the form', () => {
 })
 
 describe('submitting', () => {
-  it('builds the record at the tap, then after 1500 ms hides the indicator, toasts, lists, saves and resets', () => {
+  // The message follows the save, since it tells whether the record was kept.
+  it('builds the record at the tap, then after 1500 ms hides the indicator, lists, saves, toasts and resets', () => {
     const { page, platform } = openPage()
     platform.clock = TAP
     const content = '  闪退了，打开图库就退出  '
@@ -104,9 +158,9 @@ describe('submitting', () => {
     expect(page.feedbackContent).toBe(content)
 
     platform.advance(1)
-    expect(platform.calls.map((c) => c.kind)).toEqual(['showLoading', 'hideLoading', 'toast', 'store.set'])
+    expect(platform.calls.map((c) => c.kind)).toEqual(['showLoading', 'hideLoading', 'store.set', 'toast'])
     expect(platform.callsOf('toast')[0].options).toEqual({ title: '提交成功', icon: 'success' })
-    expect(seen).toEqual(['toast listed=0', 'save listed=1 type=0'])
+    expect(seen).toEqual(['save listed=1 type=0', 'toast listed=1'])
 
     const expected: FeedbackRecord = {
       type: '功能问题',
@@ -200,21 +254,71 @@ describe('the stored history', () => {
     expect(stored(platform)).toEqual([expect.objectContaining({ content: '这是一段足够长的问题描述文字' })])
   })
 
-  it('a store that cannot be written: the record shows with a log line, and is gone after reopening', () => {
+  it.each([
+    { failure: 'quota' as const, title: '提交成功，但本机存储已满，记录未能保存' },
+    { failure: true, title: '提交成功，但本机存储不可用，记录未能保存' },
+  ])('a store that refuses the write ($failure) says so, keeps the record on screen and retries it', ({ failure, title }) => {
     const { page, platform } = openPage()
-    platform.storeFailsOnWrite = true
-    fill(page, 0, '提交以后列表里什么都没有')
+    platform.storeFailsOnWrite = failure
+    fill(page, 0, '第一条没有保存下来的反馈')
     page.handleSubmit()
     platform.advance(1500)
-    expect(page.historyFeedbacks.map((r) => r.content)).toEqual(['提交以后列表里什么都没有'])
-    expect(platform.callsOf('toast')).toHaveLength(1)
+    expect(platform.callsOf('toast').map((c) => c.options)).toEqual([{ title, icon: 'none', duration: 3000 }])
+    expect(page.shownHistory.map((r) => r.content)).toEqual(['第一条没有保存下来的反馈'])
     expect(platform.callsOf('log')).toEqual([
       { kind: 'log', level: 'error', location: 'at pages/feedback/index:203', parts: ['保存反馈历史失败:', expect.any(StoreError)] },
     ])
-    expect(page.selectedType).toBe(-1)
+    expect([page.selectedType, page.feedbackContent]).toEqual([-1, ''])
+    expect(openPage(platform).page.historyFeedbacks).toEqual([])
 
     platform.storeFailsOnWrite = false
-    expect(openPage(platform).page.historyFeedbacks).toEqual([])
+    fill(page, 1, '第二条反馈，这次存储可以写入')
+    page.handleSubmit()
+    platform.advance(1500)
+    expect(platform.callsOf('toast').at(-1)?.options).toEqual({ title: '提交成功', icon: 'success' })
+    const contents = ['第二条反馈，这次存储可以写入', '第一条没有保存下来的反馈']
+    expect((stored(platform) as FeedbackRecord[]).map((r) => r.content)).toEqual(contents)
+    expect(openPage(platform).page.shownHistory.map((r) => r.content)).toEqual(contents)
+  })
+
+  it('leaves out an entry that cannot be encoded, with a log line, and keeps every other record', () => {
+    const platform = new MemoryPlatform()
+    // Nested so deep that encoding it overflows the stack (decoding it does not).
+    const deep = '['.repeat(50000) + ']'.repeat(50000)
+    platform.storage.set(KEY, `[${JSON.stringify(record(2))},${deep},${JSON.stringify(record(1))}]`)
+    const { page } = openPage(platform)
+    expect(page.shownHistory.map((r) => r.id)).toEqual([2, 1])
+
+    for (const content of ['无法保存的记录不能拖累新记录', '之后的每一次保存也都成功']) {
+      fill(page, 0, content)
+      page.handleSubmit()
+      platform.advance(1500)
+    }
+    expect((stored(platform) as FeedbackRecord[]).map((r) => r.content)).toEqual([
+      '之后的每一次保存也都成功',
+      '无法保存的记录不能拖累新记录',
+      record(2).content,
+      record(1).content,
+    ])
+    expect(platform.callsOf('toast').map((c) => c.options.title)).toEqual(['提交成功', '提交成功'])
+    expect(platform.callsOf('log')[0]).toEqual({
+      kind: 'log',
+      level: 'error',
+      location: 'at pages/feedback/index:203',
+      parts: ['反馈历史中有无法保存的记录，已跳过:', 1],
+    })
+  })
+
+  it.each([
+    { name: 'not JSON', raw: '{"type":', shown: [] },
+    { name: 'a list of numbers', raw: '[1,2,3]', shown: [] },
+    { name: 'records among other values', raw: `[7,null,"x",[],${JSON.stringify(record(5))},{"id":4},${JSON.stringify(record(3))}]`, shown: [5, 3] },
+    { name: 'a record with a number for its content', raw: `[${JSON.stringify({ ...record(9), content: 12 })},${JSON.stringify(record(8))}]`, shown: [8] },
+    { name: '100,000 entries', raw: JSON.stringify(Array.from({ length: 100000 }, (_, i) => (i % 1000 === 0 ? record(i) : i))), shown: Array.from({ length: 100 }, (_, i) => i * 1000) },
+  ])('a corrupt stored value ($name) shows the records it holds', ({ raw, shown }) => {
+    const platform = new MemoryPlatform()
+    platform.storage.set(KEY, raw)
+    expect(openPage(platform).page.shownHistory.map((r) => r.id)).toEqual(shown)
   })
 
   it('a store that cannot be read: an empty list and a log line; a submission then writes the page’s own list', () => {
@@ -250,6 +354,34 @@ describe('the stored history', () => {
 })
 
 describe('two open copies of the app on one store', () => {
+  it('two submissions in the same millisecond get different ids, and both are kept', () => {
+    const platform = new MemoryPlatform()
+    platform.clock = TAP
+    const a = openPage(platform).page
+    const b = openPage(platform).page
+    fill(a, 0, '同一毫秒里提交的反馈内容')
+    fill(b, 0, '同一毫秒里提交的反馈内容')
+    a.handleSubmit()
+    b.handleSubmit()
+    platform.advance(1500)
+    const ids = (stored(platform) as FeedbackRecord[]).map((r) => r.id)
+    expect(ids).toHaveLength(2)
+    expect(new Set(ids).size).toBe(2)
+    expect(ids).toContain(TAP)
+  })
+
+  it('keeps every stored record, also two with the same id', () => {
+    const platform = new MemoryPlatform()
+    const twins = [record(3, '旧版本写下的第一条记录'), record(3, '同一个编号的第二条记录'), record(1)]
+    platform.storage.set(KEY, JSON.stringify(twins))
+    const { page } = openPage(platform)
+    fill(page, 0, '新提交的反馈不会挤掉旧记录')
+    page.handleSubmit()
+    platform.advance(1500)
+    expect(stored(platform)).toEqual([expect.objectContaining({ content: '新提交的反馈不会挤掉旧记录' }), ...twins])
+    expect(page.shownHistory).toHaveLength(4)
+  })
+
   it('each submitting once: both records are stored, newest first', () => {
     const platform = new MemoryPlatform()
     platform.storage.set(KEY, JSON.stringify([record(1)]))

@@ -1,6 +1,16 @@
 import { trimWhiteSpace } from '../../lib/search'
 import type { PageContext, PageModel } from '../../shell/page'
-import { formatDate, HISTORY_KEY, limitUnits, mergeHistory, type FeedbackRecord } from './history'
+import { StoreError } from '../../platform/types'
+import {
+  formatDate,
+  HISTORY_KEY,
+  isShownRecord,
+  limitUnits,
+  mergeHistory,
+  storableEntries,
+  unusedId,
+  type FeedbackRecord,
+} from './history'
 
 export { formatDate, type FeedbackRecord } from './history'
 
@@ -19,6 +29,12 @@ const PROBLEM_TYPES: readonly ProblemType[] = [
 export const CONTENT_MAX_UNITS = 500
 const CONTENT_MIN_UNITS = 10
 const SUBMIT_DELAY_MS = 1500
+/** Long enough to read a message of two clauses. */
+const SAVE_FAILURE_TOAST_MS = 3000
+
+export const SUBMITTED = '提交成功'
+export const SUBMITTED_STORE_FULL = '提交成功，但本机存储已满，记录未能保存'
+export const SUBMITTED_STORE_UNAVAILABLE = '提交成功，但本机存储不可用，记录未能保存'
 
 /** The feedback form and the history of what was submitted on this device. */
 export class FeedbackPage implements PageModel {
@@ -27,6 +43,12 @@ export class FeedbackPage implements PageModel {
   feedbackContent = ''
   contactInfo = ''
   historyFeedbacks: FeedbackRecord[] = []
+  /**
+   * The entries of `historyFeedbacks` that are records, in order: the stored list is kept
+   * unchecked, and whatever else stands in it is not shown. Set with the history, so that a
+   * keystroke in the form never goes over the list again.
+   */
+  shownHistory: FeedbackRecord[] = []
 
   constructor(readonly ctx: PageContext) {}
 
@@ -72,9 +94,14 @@ export class FeedbackPage implements PageModel {
     // Runs even when the screen was left meanwhile: the record is kept all the same.
     platform.timer.once(SUBMIT_DELAY_MS, () => {
       platform.feedback.hideLoading()
-      platform.feedback.toast({ title: '提交成功', icon: 'success' })
       this.historyFeedbacks.unshift(record)
-      this.saveHistoryFeedbacks()
+      const failure = this.saveHistoryFeedbacks(record)
+      // A record the store refused stays on screen and goes with the next save; the user is told.
+      if (failure === undefined) platform.feedback.toast({ title: SUBMITTED, icon: 'success' })
+      else {
+        const title = failure instanceof StoreError && failure.quotaExceeded ? SUBMITTED_STORE_FULL : SUBMITTED_STORE_UNAVAILABLE
+        platform.feedback.toast({ title, icon: 'none', duration: SAVE_FAILURE_TOAST_MS })
+      }
       this.selectedType = -1
       this.feedbackContent = ''
       this.contactInfo = ''
@@ -82,34 +109,47 @@ export class FeedbackPage implements PageModel {
   }
 
   /**
-   * Writes the history, newest record first. Another copy of the app (a second browser tab) may
-   * have stored records since this page loaded, so the list is merged with what the store holds
-   * now and the merged list is shown; only when the store cannot be read is the page's own list
-   * written as it stands.
+   * Writes the history, newest record first, and answers the store's failure, if any. Another
+   * copy of the app (a second browser tab) may have stored records since this page loaded, so the
+   * list is merged with what the store holds now and the merged list is shown; only when the
+   * store cannot be read is the page's own list written as it stands. `fresh`, the record just
+   * put at the head, gets an id that no other entry uses. An entry that cannot be encoded is left
+   * out of the write, so that it cannot block every later save.
    */
-  saveHistoryFeedbacks(): void {
+  saveHistoryFeedbacks(fresh?: FeedbackRecord): unknown {
     const { store } = this.ctx.platform
-    let list = this.historyFeedbacks
+    let stored: unknown[] | undefined
     try {
-      const stored = store.get(HISTORY_KEY)
-      list = mergeHistory(Array.isArray(stored) ? stored : [], this.historyFeedbacks) as FeedbackRecord[]
-      this.historyFeedbacks = list
+      const value = store.get(HISTORY_KEY)
+      stored = Array.isArray(value) ? value : []
     } catch {
       // unreadable just now: the page's own list is the best there is
     }
+    if (fresh) fresh.id = unusedId(fresh.id, [stored ?? [], this.historyFeedbacks.slice(1)])
+    const list = stored ? mergeHistory(stored, this.historyFeedbacks) : this.historyFeedbacks
+    this.setHistory(list)
+    const { entries, leftOut } = storableEntries(list)
+    if (leftOut > 0) this.ctx.appLog('error', 'at pages/feedback/index:203', '反馈历史中有无法保存的记录，已跳过:', leftOut)
     try {
-      store.set(HISTORY_KEY, list)
+      store.set(HISTORY_KEY, entries)
+      return undefined
     } catch (error) {
       this.ctx.appLog('error', 'at pages/feedback/index:203', '保存反馈历史失败:', error)
+      return error
     }
   }
 
   loadHistoryFeedbacks(): void {
     try {
       const stored = this.ctx.platform.store.get(HISTORY_KEY)
-      if (Array.isArray(stored)) this.historyFeedbacks = stored as FeedbackRecord[]
+      if (Array.isArray(stored)) this.setHistory(stored)
     } catch (error) {
       this.ctx.appLog('error', 'at pages/feedback/index:214', '加载反馈历史失败:', error)
     }
+  }
+
+  private setHistory(list: unknown[]): void {
+    this.historyFeedbacks = list as FeedbackRecord[]
+    this.shownHistory = list.filter(isShownRecord)
   }
 }
