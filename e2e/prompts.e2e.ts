@@ -173,7 +173,7 @@ describe('prompt detail', () => {
     })
   })
 
-  it('keeps the default record and the bar title for an id without a record, and copies an empty text', async () => {
+  it('keeps the default record and the bar title for an id without a record, and leaves the clipboard alone', async () => {
     await withPhone(`#${DETAIL}?id=abc`, async (page) => {
       const view = visiblePage(page)
       expect(await view.locator('.nav-bar__title').textContent()).toBe('提示词详情')
@@ -182,9 +182,15 @@ describe('prompt detail', () => {
       expect(await view.getByRole('heading', { name: '使用示例' }).count()).toBe(0)
       expect(await view.locator('.prompt-detail__tag').count()).toBe(0)
       await writeClipboard(page, 'before')
-      await view.getByRole('button', { name: '一键复制提示词' }).click()
-      await toast(page).waitFor()
-      expect(await readClipboard(page)).toBe('')
+      for (const name of ['复制', '一键复制提示词']) {
+        const control = view.getByRole('button', { name, exact: true })
+        expect(await control.getAttribute('aria-disabled')).toBe('true')
+        // Greyed, yet a tap still answers (a tap on a greyed control is not lost).
+        await control.click({ force: true })
+        await page.locator('.van-toast:visible', { hasText: '提示词不存在' }).last().waitFor()
+        expect(await readClipboard(page)).toBe('before')
+      }
+      expect(await toast(page).count()).toBe(0)
     })
   })
 })

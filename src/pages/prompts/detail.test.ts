@@ -59,15 +59,24 @@ describe('copyPrompt', () => {
   it.each([
     ['record 12', '12', prompts[11].prompt, false],
     ['record 12, refused', '12', prompts[11].prompt, true],
-    ['the default record', 'abc', '', false],
-    ['the default record, refused', 'abc', '', true],
   ])('copies the prompt text alone for %s', async (_name, id, text, refuses) => {
     const { page, test } = loaded({ id })
     test.platform.clipboardRefuses = refuses
+    expect(page.canCopy).toBe(true)
     await page.copyPrompt()
     expect(test.platform.callsOf('clipboard')).toEqual([{ kind: 'clipboard', text, accepted: !refuses }])
     const toasts = test.platform.callsOf('toast').map((call) => call.options)
     expect(toasts).toStrictEqual(refuses ? [] : [{ title: '已复制到剪贴板', icon: 'success' }])
+  })
+
+  it.each([['0'], ['abc'], [undefined]])('leaves the clipboard alone for id %j, which has no prompt', async (id) => {
+    const { page, test } = loaded(id === undefined ? {} : { id })
+    test.platform.clipboardText = 'what the user had'
+    expect(page.canCopy).toBe(false)
+    await page.copyPrompt()
+    expect(test.platform.callsOf('clipboard')).toEqual([])
+    expect(test.platform.clipboardText).toBe('what the user had')
+    expect(test.platform.callsOf('toast').map((call) => call.options)).toStrictEqual([{ title: '提示词不存在', icon: 'none' }])
   })
 
   it('leaves the usage count as it was', async () => {

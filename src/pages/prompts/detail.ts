@@ -35,8 +35,20 @@ export class PromptDetailPage implements PageModel {
     this.ctx.setTitle(found.title)
   }
 
-  /** Copies the prompt text alone. A refused write is silent. */
+  /** Whether there is a prompt text to copy (not for an unknown id's default record). */
+  get canCopy(): boolean {
+    return this.prompt.prompt.trim() !== ''
+  }
+
+  /**
+   * Copies the prompt text alone. A refused write is silent. With nothing to copy the clipboard
+   * is left alone: writing an empty text would wipe what the user had there.
+   */
   async copyPrompt(): Promise<void> {
+    if (!this.canCopy) {
+      this.ctx.platform.feedback.toast({ title: '提示词不存在', icon: 'none' })
+      return
+    }
     const copied = await this.ctx.platform.clipboard.write(this.prompt.prompt)
     if (copied) this.ctx.platform.feedback.toast({ title: '已复制到剪贴板', icon: 'success' })
   }
