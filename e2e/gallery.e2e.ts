@@ -139,14 +139,17 @@ describe('gallery', () => {
 })
 
 describe('image detail', () => {
-  it('saves a picture from the gallery and counts it at once', async () => {
+  it('saves a picture from the gallery as a file (no share sheet here), says so and counts it at once', async () => {
     const phone = await openGallery()
     const { page } = phone
     await openFirstPicture(phone)
     const downloads = visiblePage(page).locator('.detail__downloads')
     await expect.poll(() => downloads.textContent()).toBe(`${first.downloads} 下载`)
+    const file = page.waitForEvent('download')
     await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
-    await expect.poll(() => toast(page, '已保存到相册').isVisible()).toBe(true)
+    expect((await file).suggestedFilename()).toMatch(/^zorvikai-.+\.jpg$/)
+    await expect.poll(() => toast(page, '图片已下载').isVisible()).toBe(true)
+    expect(await toast(page, '已保存到相册').count()).toBe(0)
     await expect.poll(() => downloads.textContent()).toBe(`${first.downloads + 1} 下载`)
     expect(phone.pictureRequests).toContain(first.url)
     await phone.context.close()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createLocalStore } from './browser'
+import { createLocalStore, retryingLoader } from './browser'
 import { StoreError } from './types'
 import { isWebAddress } from './web-address'
 
@@ -66,5 +66,29 @@ describe('web view addresses', () => {
     ['', false],
   ])('%s may load: %s', (address, allowed) => {
     expect(isWebAddress(address)).toBe(allowed)
+  })
+})
+
+describe('a module fetched on first use', () => {
+  it('fetches once, forgets a failed fetch and tries again on the next use', async () => {
+    const answers = [Promise.reject(new TypeError('Failed to fetch dynamically imported module')), Promise.resolve('pieces')]
+    answers[0].catch(() => undefined)
+    let fetches = 0
+    const loader = retryingLoader(() => answers[fetches++])
+    await expect(loader.get()).rejects.toThrow(TypeError)
+    expect(loader.current()).toBeNull()
+    await expect(loader.get()).resolves.toBe('pieces')
+    await expect(loader.get()).resolves.toBe('pieces')
+    expect(fetches).toBe(2)
+  })
+
+  it('shares one fetch between uses that start while it is under way', async () => {
+    let fetches = 0
+    const loader = retryingLoader(() => {
+      fetches++
+      return Promise.resolve(1)
+    })
+    expect(await Promise.all([loader.get(), loader.get()])).toEqual([1, 1])
+    expect(fetches).toBe(1)
   })
 })

@@ -2,6 +2,7 @@ import { createEventChannel } from './events'
 import { isWebAddress } from './web-address'
 import { createConsentPrompt, type ConsentDocumentsLoader } from './consent-prompt'
 import { createBrowserLocalData } from './local-data'
+import { showFallbackLoading, showFallbackToast } from './fallback-toast'
 import {
   StoreError,
   type ConfirmAnswer,
@@ -14,7 +15,38 @@ import {
 
 const DEFAULT_TOAST_MS = 1500
 
-const vant = () => import('./vant-feedback')
+/** A module fetched on first use. A fetch that fails is forgotten, so the next use tries again. */
+export interface RetryingLoader<T> {
+  get(): Promise<T>
+  /** The fetch under way or done, if any (none after a failure). */
+  current(): Promise<T> | null
+}
+
+export function retryingLoader<T>(load: () => Promise<T>): RetryingLoader<T> {
+  let current: Promise<T> | null = null
+  return {
+    get() {
+      if (!current) {
+        const attempt = load()
+        current = attempt
+        attempt.catch(() => {
+          if (current === attempt) current = null
+        })
+      }
+      return current
+    },
+    current: () => current,
+  }
+}
+
+type VantPieces = typeof import('./vant-feedback')
+
+/** Vant's message and dialog pieces; until they arrive, messages show in the built-in fallback. */
+const vantLoader = retryingLoader<VantPieces>(() => import('./vant-feedback'))
+const vant = () => vantLoader.get()
+
+/** What a message says when the piece that shows it cannot be fetched. */
+const UNAVAILABLE = '网络异常，请稍后重试'
 
 /** Fetches the message and dialog pieces once the app is idle, so the first toast shows at once. */
 export function preloadFeedback(): void {
@@ -128,7 +160,9 @@ function saveAsDownload(file: DownloadedFile): void {
 
 /**
  * A phone browser saves a picture through the share sheet ("存储图像"); elsewhere the picture
- * is downloaded as a file. Closing the share sheet counts as cancelled, not as a failure.
+ * is downloaded as a file. Closing the share sheet counts as cancelled, not as a failure. The
+ * share sheet does not say whether the user chose the album or another app, so that outcome is
+ * reported as shared, never as saved to the album.
  */
 async function saveImage(file: DownloadedFile): Promise<SaveResult> {
   const type = file.data.type.startsWith('image/') ? file.data.type : 'image/jpeg'
@@ -136,7 +170,7 @@ async function saveImage(file: DownloadedFile): Promise<SaveResult> {
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
     try {
       await navigator.share({ files: [shared] })
-      return { ok: true }
+      return { ok: true, saved: 'shared' }
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') {
         return { ok: false, error: 'saveImageToPhotosAlbum:fail cancel', cancelled: true }
@@ -146,7 +180,7 @@ async function saveImage(file: DownloadedFile): Promise<SaveResult> {
   }
   try {
     saveAsDownload(file)
-    return { ok: true }
+    return { ok: true, saved: 'file' }
   } catch (error) {
     return { ok: false, error: `saveImageToPhotosAlbum:fail ${error instanceof Error ? error.message : String(error)}` }
   }
@@ -156,35 +190,58 @@ async function saveImage(file: DownloadedFile): Promise<SaveResult> {
 export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoader): Platform {
   const store = createLocalStore()
   let loading: { close(): void } | null = null
+  const closeLoading = () => {
+    loading?.close()
+    loading = null
+  }
   return {
     store,
     clipboard: { write: writeClipboard },
     feedback: {
       toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
-        void vant().then(({ showToast, SUCCESS_ICON }) =>
-          showToast(
-            icon === 'success'
-              ? { message: title, icon: SUCCESS_ICON, iconSize: 36, duration, wordBreak: 'break-word' }
-              : { message: title, type: 'text', duration, wordBreak: 'break-word' },
-          ),
+        vant().then(
+          ({ showToast, SUCCESS_ICON }) =>
+            showToast(
+              icon === 'success'
+                ? { message: title, icon: SUCCESS_ICON, iconSize: 36, duration, wordBreak: 'break-word' }
+                : { message: title, type: 'text', duration, wordBreak: 'break-word' },
+            ),
+          () => showFallbackToast(title, duration),
         )
       },
       showLoading(title) {
-        void vant().then(({ showLoadingToast }) => {
-          loading?.close()
-          loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-        })
+        vant().then(
+          ({ showLoadingToast }) => {
+            closeLoading()
+            loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+          },
+          () => {
+            closeLoading()
+            loading = showFallbackLoading(title)
+          },
+        )
       },
       hideLoading() {
-        void vant().then(() => {
-          loading?.close()
-          loading = null
-        })
+        // After a pending show, whichever way it went; at once when nothing is being fetched.
+        const pending = vantLoader.current()
+        if (pending) pending.then(closeLoading, closeLoading)
+        else closeLoading()
       },
       async confirm({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-        const { showDialog } = await vant()
+        let pieces: VantPieces
         try {
-          await showDialog({
+          pieces = await vant()
+        } catch {
+          // The browser's own dialog: plain, but the user still reads the text and answers.
+          const message = `${title}\n\n${content}`
+          if (!showCancel) {
+            window.alert(message)
+            return 'confirm' satisfies ConfirmAnswer
+          }
+          return window.confirm(message) ? 'confirm' : 'cancel'
+        }
+        try {
+          await pieces.showDialog({
             title,
             message: content,
             messageAlign: content.includes('\n') ? 'left' : 'center',
@@ -203,13 +260,14 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
       download,
       saveImageToAlbum: saveImage,
       openAppSettings() {
-        void vant().then(({ showDialog }) =>
-          showDialog({
-            title: '允许保存图片',
-            message: '请在浏览器或系统设置中允许本网站下载文件、访问照片，然后再试一次。',
-            confirmButtonText: '知道了',
-            confirmButtonColor: 'var(--zv-link-color)',
-          }).catch(() => undefined),
+        const title = '允许保存图片'
+        const message = '请在浏览器或系统设置中允许本网站下载文件、访问照片，然后再试一次。'
+        vant().then(
+          ({ showDialog }) =>
+            showDialog({ title, message, confirmButtonText: '知道了', confirmButtonColor: 'var(--zv-link-color)' }).catch(
+              () => undefined,
+            ),
+          () => window.alert(`${title}\n\n${message}`),
         )
       },
     },
@@ -223,8 +281,10 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     },
     imageViewer: {
       preview(urls, startIndex) {
-        void vant().then(({ showImagePreview, CLOSE_ICON }) =>
-          showImagePreview({ images: [...urls], startPosition: startIndex, closeable: true, closeIcon: CLOSE_ICON }),
+        vant().then(
+          ({ showImagePreview, CLOSE_ICON }) =>
+            showImagePreview({ images: [...urls], startPosition: startIndex, closeable: true, closeIcon: CLOSE_ICON }),
+          () => showFallbackToast(UNAVAILABLE, DEFAULT_TOAST_MS),
         )
       },
     },

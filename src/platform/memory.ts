@@ -56,7 +56,7 @@ export class MemoryPlatform implements Platform {
     status: 200,
     file: { url: '', data: new Blob(['picture']) },
   }
-  saveAnswer: SaveResult = { ok: true }
+  saveAnswer: SaveResult = { ok: true, saved: 'album' }
   clock = Date.UTC(2025, 11, 27, 1, 2, 3)
   private timers: PendingTimer[] = []
 

@@ -62,8 +62,14 @@ export type DownloadResult =
   | { readonly ok: true; readonly status: number; readonly file: DownloadedFile }
   | { readonly ok: false; readonly error: string }
 
+/**
+ * Where a saved picture went: into the photo album, downloaded as a file, or handed to the
+ * system share sheet (whose choice, the album or another app, a browser is not told).
+ */
+export type SaveTarget = 'album' | 'file' | 'shared'
+
 export type SaveResult =
-  | { readonly ok: true }
+  | { readonly ok: true; readonly saved: SaveTarget }
   /**
    * `error` carries "auth deny" when the user refused the album permission; `cancelled` is set
    * when the user closed the system's save sheet without choosing anything.

@@ -111,7 +111,7 @@ function brief(call: PlatformCall): string {
 
 const picture = { url: entry7.url, data: new Blob(['jpeg']) }
 const ok200: DownloadResult = { ok: true, status: 200, file: picture }
-const savedOk: SaveResult = { ok: true }
+const savedOk: SaveResult = { ok: true, saved: 'album' }
 
 describe('image detail: download and save', () => {
   it.each<[string, DownloadResult, SaveResult, ConfirmAnswer, string[], number]>([
@@ -121,6 +121,22 @@ describe('image detail: download and save', () => {
       savedOk,
       'confirm',
       ['showLoading 下载中...', 'download 60000', 'save', 'hideLoading', 'toast 已保存到相册 (success)'],
+      1,
+    ],
+    [
+      'status 200, downloaded as a file',
+      ok200,
+      { ok: true, saved: 'file' },
+      'confirm',
+      ['showLoading 下载中...', 'download 60000', 'save', 'hideLoading', 'toast 图片已下载 (success)'],
+      1,
+    ],
+    [
+      'status 200, handed to the share sheet (album or another app: not told)',
+      ok200,
+      { ok: true, saved: 'shared' },
+      'confirm',
+      ['showLoading 下载中...', 'download 60000', 'save', 'hideLoading'],
       1,
     ],
     [

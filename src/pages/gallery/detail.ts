@@ -3,6 +3,7 @@ import { firstOthers } from '../../content/lookup'
 import { formatWanThousands } from '../../lib/count-format'
 import { wholeTextNumber } from '../../lib/numbers'
 import { AppConfig } from '../../shell/config'
+import type { SaveTarget } from '../../platform/types'
 import type { PageContext, PageModel, PageParams } from '../../shell/page'
 import { generateAIPrompt } from './drawing-prompt'
 
@@ -17,6 +18,13 @@ export const PICTURE_FORMAT: readonly { readonly value: string; readonly label: 
 ]
 
 export const IMAGE_TAGS: readonly string[] = ['高清素材', '免费商用', '4K分辨率']
+
+/** The message after a successful save, by where the picture went; none after a share sheet. */
+export const SAVED_MESSAGES: Readonly<Record<SaveTarget, string | null>> = {
+  album: '已保存到相册',
+  file: '图片已下载',
+  shared: null,
+}
 
 /** One gallery picture full width, its facts, similar pictures, save to the album and the drawing prompt. */
 export class ImageDetailPage implements PageModel {
@@ -86,8 +94,11 @@ export class ImageDetailPage implements PageModel {
     const saved = await files.saveImageToAlbum(download.file)
     feedback.hideLoading()
     if (saved.ok) {
-      feedback.toast({ title: '已保存到相册', icon: 'success' })
-      // Through the page's own (reactive) reference, so the count on screen moves at once.
+      // Say only what happened: a share sheet has already shown the user where the picture went.
+      const message = SAVED_MESSAGES[saved.saved]
+      if (message) feedback.toast({ title: message, icon: 'success' })
+      // Every outcome gave the user the picture. Through the page's own (reactive) reference,
+      // so the count on screen moves at once.
       if (this.imageInfo) addDownload(this.imageInfo)
       return
     }

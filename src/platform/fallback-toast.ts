@@ -1,0 +1,68 @@
+/**
+ * A plain message box for when Vant's pieces cannot be fetched (offline on first use, a removed
+ * chunk after a deployment): a message is never lost for want of its styling. Styles are set
+ * through the style object, which a content security policy leaves alone.
+ */
+
+export interface FallbackHandle {
+  close(): void
+}
+
+const BOX_STYLE = [
+  'position:fixed',
+  'left:50%',
+  'top:50%',
+  'transform:translate(-50%,-50%)',
+  'z-index:3000',
+  'box-sizing:border-box',
+  'max-width:70%',
+  'min-width:96px',
+  'padding:10px 14px',
+  'border-radius:8px',
+  'background:rgba(0,0,0,0.75)',
+  'color:#fff',
+  'font-size:14px',
+  'line-height:20px',
+  'text-align:center',
+  'word-break:break-word',
+  'white-space:pre-wrap',
+  'pointer-events:none',
+].join(';')
+
+function showBox(message: string): HTMLElement {
+  const box = document.createElement('div')
+  box.className = 'fallback-toast'
+  box.setAttribute('role', 'status')
+  box.setAttribute('aria-live', 'polite')
+  box.style.cssText = BOX_STYLE
+  box.textContent = message
+  document.body.appendChild(box)
+  return box
+}
+
+/** A text message in the middle of the screen for `durationMs`. */
+export function showFallbackToast(message: string, durationMs: number): FallbackHandle {
+  const box = showBox(message)
+  const timer = window.setTimeout(() => box.remove(), durationMs)
+  return {
+    close() {
+      window.clearTimeout(timer)
+      box.remove()
+    },
+  }
+}
+
+/** A busy message that, like the loading toast, keeps taps from reaching the page until closed. */
+export function showFallbackLoading(message: string): FallbackHandle {
+  const shield = document.createElement('div')
+  shield.style.cssText = 'position:fixed;inset:0;z-index:2999;background:transparent'
+  document.body.appendChild(shield)
+  const box = showBox(message)
+  box.setAttribute('aria-busy', 'true')
+  return {
+    close() {
+      shield.remove()
+      box.remove()
+    },
+  }
+}
