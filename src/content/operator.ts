@@ -11,6 +11,8 @@ export interface OperatorInfo {
   readonly businessEmail: string
   /** ICP filing number as display text for the About screen's footer. */
   readonly icpNumber: string
+  /** The public filing system, where anyone can look the number up; the footer links to it. */
+  readonly icpFilingSystem: string
 }
 
 export const OperatorInfo: OperatorInfo = {
@@ -19,4 +21,5 @@ export const OperatorInfo: OperatorInfo = {
   contactEmail: 'support@zorvikai.com',
   businessEmail: 'business@zorvikai.com',
   icpNumber: '浙ICP备24073816号-1',
+  icpFilingSystem: 'https://beian.miit.gov.cn/',
 }
