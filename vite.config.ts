@@ -41,6 +41,14 @@ export default defineConfig({
   build: {
     target: 'es2020',
     cssCodeSplit: true,
+    rollupOptions: {
+      // The two documents that the static consent page links to, served beside it at /hybrid/about/….
+      input: {
+        main: 'index.html',
+        'user-agreement': 'hybrid/about/user-agreement.html',
+        'privacy-policy': 'hybrid/about/privacy-policy.html',
+      },
+    },
   },
   preview: { port: 4173, strictPort: true },
 })
