@@ -11,6 +11,7 @@ import {
   type DownloadedFile,
   type Platform,
   type SaveResult,
+  type ShareResult,
 } from './types'
 
 const DEFAULT_TOAST_MS = 1500
@@ -126,6 +127,23 @@ async function writeClipboard(text: string): Promise<boolean> {
   return legacyCopy(text)
 }
 
+/** The address the app's history gives an in-app link, as a whole address. */
+function appAddress(link: string): string {
+  return `${location.origin}${location.pathname}${location.search}#${encodeURI(link)}`
+}
+
+async function shareLink(data: { readonly title: string; readonly url: string }): Promise<ShareResult> {
+  const shared = { title: data.title, url: data.url }
+  if (typeof navigator.share !== 'function') return 'unavailable'
+  if (typeof navigator.canShare === 'function' && !navigator.canShare(shared)) return 'unavailable'
+  try {
+    await navigator.share(shared)
+    return 'shared'
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'AbortError' ? 'cancelled' : 'failed'
+  }
+}
+
 async function download(url: string, timeoutMs: number): Promise<DownloadResult> {
   const controller = new AbortController()
   const timeout = window.setTimeout(() => controller.abort(new Error('timeout')), timeoutMs)
@@ -197,6 +215,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
   return {
     store,
     clipboard: { write: writeClipboard },
+    sharing: { addressOf: appAddress, share: shareLink },
     feedback: {
       toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
         vant().then(

@@ -9,6 +9,7 @@ import {
   type LogLevel,
   type Platform,
   type SaveResult,
+  type ShareResult,
   type ToastOptions,
 } from './types'
 
@@ -19,6 +20,7 @@ export type PlatformCall =
   | { kind: 'hideLoading' }
   | { kind: 'confirm'; options: ConfirmOptions }
   | { kind: 'clipboard'; text: string; accepted: boolean }
+  | { kind: 'share'; title: string; url: string }
   | { kind: 'store.set'; key: string; value: unknown }
   | { kind: 'store.remove'; key: string }
   | { kind: 'download'; url: string; timeoutMs: number }
@@ -51,6 +53,8 @@ export class MemoryPlatform implements Platform {
   clipboardRefuses = false
   clipboardText: string | undefined
   confirmAnswer: ConfirmAnswer = 'confirm'
+  /** What the share sheet answers; by default there is none, as in most desktop browsers. */
+  shareAnswer: ShareResult = 'unavailable'
   downloadAnswer: DownloadResult | ((url: string) => DownloadResult) = {
     ok: true,
     status: 200,
@@ -100,6 +104,14 @@ export class MemoryPlatform implements Platform {
       if (accepted) this.clipboardText = text
       this.record({ kind: 'clipboard', text, accepted })
       return Promise.resolve(accepted)
+    },
+  }
+
+  readonly sharing = {
+    addressOf: (link: string): string => `https://app.example/#${link}`,
+    share: (data: { title: string; url: string }): Promise<ShareResult> => {
+      this.record({ kind: 'share', title: data.title, url: data.url })
+      return Promise.resolve(this.shareAnswer)
     },
   }
 

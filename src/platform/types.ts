@@ -45,6 +45,15 @@ export interface Clipboard {
   write(text: string): Promise<boolean>
 }
 
+export type ShareResult = 'shared' | 'cancelled' | 'unavailable' | 'failed'
+
+export interface Sharing {
+  /** The whole address that opens an in-app link from outside the app ("https://…/#/pages/…"). */
+  addressOf(link: string): string
+  /** Hands a title and an address to the system's share sheet; 'unavailable' where there is none. */
+  share(data: { readonly title: string; readonly url: string }): Promise<ShareResult>
+}
+
 export interface Feedback {
   toast(options: ToastOptions): void
   showLoading(title: string): void
@@ -132,6 +141,7 @@ export interface LocalData {
 export interface Platform {
   readonly store: DeviceStore
   readonly clipboard: Clipboard
+  readonly sharing: Sharing
   readonly feedback: Feedback
   readonly files: Files
   readonly events: EventChannel
