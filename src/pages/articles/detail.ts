@@ -1,6 +1,7 @@
 import { articles, findArticle, otherArticles, type Article } from '../../content/articles'
 import { wholeTextNumber } from '../../lib/numbers'
 import type { PageContext, PageModel, PageParams } from '../../shell/page'
+import { DetailControls } from '../favorites/detail-controls'
 
 const FURTHER_COUNT = 2
 const DEFAULT_TITLE = '文章详情'
@@ -16,6 +17,8 @@ const READING_STYLES: readonly (readonly [RegExp, string])[] = [
 export class ArticleDetailPage implements PageModel {
   article: Article | null = null
   recommendArticles: Article[] = []
+  /** 收藏 and 分享 of the article shown. */
+  collection: DetailControls | null = null
 
   constructor(readonly ctx: PageContext) {}
 
@@ -35,6 +38,11 @@ export class ArticleDetailPage implements PageModel {
     this.article = article
     this.recommendArticles = otherArticles(article.id, FURTHER_COUNT)
     this.ctx.setTitle(article.category || DEFAULT_TITLE)
+    this.collection = new DetailControls(this.ctx, { kind: 'article', id: article.id, title: article.title })
+  }
+
+  onShow(): void {
+    this.collection?.shown()
   }
 
   formatContent(body: string): string {

@@ -5,6 +5,7 @@ import { wholeTextNumber } from '../../lib/numbers'
 import { AppConfig } from '../../shell/config'
 import type { SaveTarget } from '../../platform/types'
 import type { PageContext, PageModel, PageParams } from '../../shell/page'
+import { DetailControls } from '../favorites/detail-controls'
 import { generateAIPrompt } from './drawing-prompt'
 
 const SIMILAR_COUNT = 6
@@ -31,6 +32,8 @@ export class ImageDetailPage implements PageModel {
   imageInfo: ImageEntry | undefined = undefined
   similarImages: ImageEntry[] = []
   readonly pictureFormat = PICTURE_FORMAT
+  /** 收藏 and 分享 of the picture shown. */
+  collection: DetailControls | null = null
 
   constructor(readonly ctx: PageContext) {}
 
@@ -45,6 +48,11 @@ export class ImageDetailPage implements PageModel {
     this.imageInfo = entry
     if (found) this.ctx.setTitle(found.title)
     this.loadSimilarImages(entry.category, entry.id)
+    this.collection = new DetailControls(this.ctx, { kind: 'image', id: entry.id, title: entry.title })
+  }
+
+  onShow(): void {
+    this.collection?.shown()
   }
 
   loadSimilarImages(category: string, id: number): void {

@@ -2,6 +2,7 @@ import { findPrompt, type PromptEntry } from '../../content/prompts'
 import { formatWanThousands } from '../../lib/count-format'
 import { leadingInteger } from '../../lib/numbers'
 import type { PageContext, PageModel, PageParams } from '../../shell/page'
+import { DetailControls } from '../favorites/detail-controls'
 
 /** Shown until a record is found, and kept when none is. */
 function defaultPrompt(): PromptEntry {
@@ -23,6 +24,8 @@ function defaultPrompt(): PromptEntry {
 export class PromptDetailPage implements PageModel {
   /** The catalogue's own record once found; only read. */
   prompt: PromptEntry = defaultPrompt()
+  /** 收藏 and 分享, once a record is found. */
+  collection: DetailControls | null = null
 
   constructor(readonly ctx: PageContext) {}
 
@@ -33,6 +36,11 @@ export class PromptDetailPage implements PageModel {
     if (!found) return
     this.prompt = found
     this.ctx.setTitle(found.title)
+    this.collection = new DetailControls(this.ctx, { kind: 'prompt', id: found.id, title: found.title })
+  }
+
+  onShow(): void {
+    this.collection?.shown()
   }
 
   /** Whether there is a prompt text to copy (not for an unknown id's default record). */

@@ -3,6 +3,7 @@ import { firstOthers } from '../../content/lookup'
 import { formatWanThousands } from '../../lib/count-format'
 import { leadingInteger } from '../../lib/numbers'
 import type { PageContext, PageModel, PageParams } from '../../shell/page'
+import { DetailControls } from '../favorites/detail-controls'
 import { generateAIPrompt, getDefaultEditingTips, getDefaultShootingTips, type PlannedTemplate } from './video-plan'
 
 /** The template on screen: a catalogue record's fields with both tip lists filled in. */
@@ -31,6 +32,8 @@ export function defaultTemplate(): ShownTemplate {
 export class TemplateDetailPage implements PageModel {
   template: ShownTemplate = defaultTemplate()
   relatedTemplates: TemplateEntry[] = []
+  /** 收藏 and 分享, once a record is found. */
+  collection: DetailControls | null = null
 
   constructor(readonly ctx: PageContext) {}
 
@@ -48,6 +51,11 @@ export class TemplateDetailPage implements PageModel {
     }
     this.ctx.setTitle(record.name)
     this.relatedTemplates = firstOthers(templatesInCategory(record.category), record.id, RELATED_COUNT)
+    this.collection = new DetailControls(this.ctx, { kind: 'template', id: record.id, title: record.name })
+  }
+
+  onShow(): void {
+    this.collection?.shown()
   }
 
   formatNumber(n: number): string {
