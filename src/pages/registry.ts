@@ -85,4 +85,9 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
     () => import('./feedback/index.vue'),
     (m) => (ctx) => new m.FeedbackPage(ctx),
   ),
+  '/pages/favorites/index': lazy(
+    () => import('./favorites/index'),
+    () => import('./favorites/index.vue'),
+    (m) => (ctx) => new m.FavoritesPage(ctx),
+  ),
 }

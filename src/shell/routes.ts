@@ -1,4 +1,4 @@
-/** The fifteen pages of the app, in table order. */
+/** The pages of the app, in table order. */
 export interface Route {
   readonly path: string
   /** What the platform-drawn bar shows when the page opens (pages set their own later). */
@@ -40,6 +40,7 @@ export const RouteTable: readonly Route[] = [
   page('/pages/about/third-party-list', '第三方共享清单'),
   page('/pages/webview/index', '详情'),
   page('/pages/feedback/index', '意见反馈'),
+  page('/pages/favorites/index', '我的收藏'),
 ]
 
 export const ENTRY_PATH = '/pages/index/index'

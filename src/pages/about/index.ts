@@ -74,6 +74,10 @@ export class AboutPage {
     }
   }
 
+  async goToFavorites(): Promise<void> {
+    await this.ctx.nav.push('/pages/favorites/index')
+  }
+
   async goToFeedback(): Promise<void> {
     await this.ctx.nav.push('/pages/feedback/index')
   }

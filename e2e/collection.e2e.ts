@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { findArticle } from '../src/content/articles'
+import { findTemplate } from '../src/content/templates'
+import { BASE_URL, launchBrowser, openApp, openPhone, visiblePage, type Phone } from './support'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser.close()
+})
+
+async function withPhone(run: (phone: Phone) => Promise<void>, setUp?: (phone: Phone) => Promise<unknown>) {
+  const phone = await openPhone(browser)
+  try {
+    await setUp?.(phone)
+    await run(phone)
+  } finally {
+    await phone.context.close()
+  }
+}
+
+const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
+const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
+
+describe('favourites', () => {
+  it('saves an article, keeps it over a reload, and lists it on "我的收藏" from About', () =>
+    withPhone(async (phone) => {
+      const { page } = phone
+      const article = findArticle(18)!
+      await openApp(phone, '#/pages/articles/detail?id=18')
+      await button(page, '收藏').click()
+      await toast(page, '已收藏').waitFor()
+      await button(page, '已收藏').waitFor()
+
+      await page.reload()
+      await expect.poll(() => topPath(page)).toBe('/pages/articles/detail')
+      await button(page, '已收藏').waitFor()
+
+      await visiblePage(page).locator('.nav-bar__back').click()
+      await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+      await page.locator('.tab-bar button', { hasText: '关于' }).click()
+      await visiblePage(page).locator('.collection-row', { hasText: '我的收藏' }).click()
+      await expect.poll(() => topPath(page)).toBe('/pages/favorites/index')
+      expect(await visiblePage(page).locator('.nav-bar__title').textContent()).toBe('我的收藏')
+      const card = visiblePage(page).locator('.favorite-card')
+      await expect.poll(() => card.count()).toBe(1)
+      expect(await card.textContent()).toContain(article.title)
+      // The article was viewed, so it also heads the strip of recently viewed details.
+      expect(await visiblePage(page).locator('.recent-tile').first().textContent()).toContain(article.title)
+
+      await card.locator('.favorite-card__open').click()
+      await expect.poll(() => topPath(page)).toBe('/pages/articles/detail')
+      await button(page, '已收藏').click()
+      await toast(page, '已取消收藏').waitFor()
+      await visiblePage(page).locator('.nav-bar__back').click()
+      await expect.poll(() => topPath(page)).toBe('/pages/favorites/index')
+      await visiblePage(page).getByText('还没有收藏').waitFor()
+      expect(await card.count()).toBe(0)
+    }))
+
+  it('removes an item from the list with its button, and "清空" empties the recent strip', () =>
+    withPhone(async (phone) => {
+      const { page } = phone
+      await openApp(phone, '#/pages/gallery/detail?id=7')
+      await button(page, '收藏').click()
+      await toast(page, '已收藏').waitFor()
+      await page.goto('about:blank')
+      await openApp(phone, '#/pages/favorites/index')
+      await expect.poll(() => topPath(page)).toBe('/pages/favorites/index')
+      await visiblePage(page).getByRole('tab', { name: '文章' }).click()
+      await visiblePage(page).getByText('还没有收藏').waitFor()
+      await visiblePage(page).getByRole('tab', { name: '图片' }).click()
+      await visiblePage(page).getByRole('button', { name: /^取消收藏/ }).click()
+      await toast(page, '已取消收藏').waitFor()
+      await visiblePage(page).getByText('还没有收藏').waitFor()
+      await button(page, '去看图片').waitFor()
+
+      expect(await visiblePage(page).locator('.recent-tile').count()).toBe(1)
+      await button(page, '清空').click()
+      await expect.poll(() => visiblePage(page).locator('.recent').count()).toBe(0)
+    }))
+})
+
+describe('sharing by address', () => {
+  const template = findTemplate(2)!
+  const address = `${BASE_URL}/#/pages/templates/detail?id=2`
+
+  it('hands the title and the address to the share sheet where there is one', () =>
+    withPhone(
+      async (phone) => {
+        const { page } = phone
+        await openApp(phone, '#/pages/templates/detail?id=2')
+        await button(page, '分享').click()
+        await expect.poll(() => page.evaluate(() => (window as { shared?: unknown }).shared)).toEqual({
+          title: template.name,
+          url: address,
+        })
+        expect(await toast(page, '链接已复制').count()).toBe(0)
+      },
+      (phone) =>
+        phone.context.addInitScript(() => {
+          Object.defineProperty(navigator, 'share', {
+            configurable: true,
+            value: (data: unknown) => {
+              ;(window as { shared?: unknown }).shared = data
+              return Promise.resolve()
+            },
+          })
+        }),
+    ))
+
+  it('copies the address where sharing is missing, and the address opens that template cold', () =>
+    withPhone(
+      async (phone) => {
+        const { page } = phone
+        await openApp(phone, '#/pages/templates/detail?id=2')
+        await page.evaluate(() => navigator.clipboard.writeText('before'))
+        await button(page, '分享').click()
+        await toast(page, '链接已复制').waitFor()
+        expect(await readClipboard(page)).toBe(address)
+
+        const cold = await phone.context.newPage()
+        await cold.goto(address)
+        await expect.poll(() => topPath(cold)).toBe('/pages/templates/detail')
+        await expect.poll(() => visiblePage(cold).locator('.info-card__name').textContent()).toBe(template.name)
+      },
+      (phone) =>
+        phone.context.addInitScript(() => {
+          Object.defineProperty(navigator, 'share', { configurable: true, value: undefined })
+        }),
+    ))
+})
