@@ -2,20 +2,23 @@ import { createApp } from 'vue'
 import './styles/base.css'
 import AppFrame from './shell/AppFrame.vue'
 import { runAppSteps } from './shell/app-steps'
-import { BrowserHistory } from './shell/history'
+import { AppHistory, browserSession } from './shell/history'
 import { createAppLog } from './shell/log'
 import { Navigator } from './shell/navigator'
+import { reloadOnceForMissingCode } from './shell/stale-code'
 import { createBrowserPlatform, preloadFeedback } from './platform/browser'
 import { pageLoaders } from './pages/registry'
 
-const platform = createBrowserPlatform(() => import('./consent-documents').then((m) => m.consentDocuments))
+reloadOnceForMissingCode()
+const history = new AppHistory(browserSession())
+const platform = createBrowserPlatform(() => import('./consent-documents').then((m) => m.consentDocuments), history)
 const appLog = createAppLog(platform.logHook)
 
 async function start(): Promise<void> {
   // Nothing is created, and nothing requested from outside hosts, before the user has agreed.
   await platform.consent.ensureConsent()
   runAppSteps(appLog)
-  const navigator = new Navigator(pageLoaders, platform, appLog, new BrowserHistory())
+  const navigator = new Navigator(pageLoaders, platform, appLog, history)
   createApp(AppFrame, { navigator }).mount('#app')
   await navigator.start()
   preloadFeedback()

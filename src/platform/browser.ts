@@ -5,6 +5,7 @@ import { createBrowserLocalData } from './local-data'
 import { showFallbackLoading, showFallbackToast } from './fallback-toast'
 import {
   StoreError,
+  type BackLayers,
   type ConfirmAnswer,
   type DeviceStore,
   type DownloadResult,
@@ -204,8 +205,24 @@ async function saveImage(file: DownloadedFile): Promise<SaveResult> {
   }
 }
 
-/** `loadConsentDocuments` gives the consent prompt the agreement and the policy to show. */
-export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoader): Platform {
+/**
+ * `loadConsentDocuments` gives the consent prompt the agreement and the policy to show; the
+ * viewer, the dialogs and the prompt's documents register with `layers`, so back closes them.
+ */
+export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoader, layers?: BackLayers): Platform {
+  const register = (close: () => void): (() => void) => layers?.open(close) ?? (() => undefined)
+  /** A Vant dialog whose answer the back action gives as "cancel". */
+  const dialog = (show: () => Promise<unknown>, closeDialog: () => void): Promise<ConfirmAnswer> =>
+    new Promise((resolve) => {
+      const release = register(() => {
+        closeDialog()
+        resolve('cancel')
+      })
+      show().then(
+        () => resolve('confirm'),
+        () => resolve('cancel'),
+      ).finally(release)
+    })
   const store = createLocalStore()
   let loading: { close(): void } | null = null
   const closeLoading = () => {
@@ -259,20 +276,20 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
           }
           return window.confirm(message) ? 'confirm' : 'cancel'
         }
-        try {
-          await pieces.showDialog({
-            title,
-            message: content,
-            messageAlign: content.includes('\n') ? 'left' : 'center',
-            showCancelButton: showCancel,
-            confirmButtonText: confirmText,
-            cancelButtonText: cancelText,
-            confirmButtonColor: 'var(--zv-link-color)',
-          })
-          return 'confirm' satisfies ConfirmAnswer
-        } catch {
-          return 'cancel' satisfies ConfirmAnswer
-        }
+        return dialog(
+          () =>
+            pieces.showDialog({
+              title,
+              message: content,
+              messageAlign: content.includes('\n') ? 'left' : 'center',
+              showCancelButton: showCancel,
+              confirmButtonText: confirmText,
+              cancelButtonText: cancelText,
+              confirmButtonColor: 'var(--zv-link-color)',
+              closeOnPopstate: false,
+            }),
+          pieces.closeDialog,
+        )
       },
     },
     files: {
@@ -282,9 +299,17 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
         const title = '允许保存图片'
         const message = '请在浏览器或系统设置中允许本网站下载文件、访问照片，然后再试一次。'
         vant().then(
-          ({ showDialog }) =>
-            showDialog({ title, message, confirmButtonText: '知道了', confirmButtonColor: 'var(--zv-link-color)' }).catch(
-              () => undefined,
+          ({ showDialog, closeDialog }) =>
+            dialog(
+              () =>
+                showDialog({
+                  title,
+                  message,
+                  confirmButtonText: '知道了',
+                  confirmButtonColor: 'var(--zv-link-color)',
+                  closeOnPopstate: false,
+                }),
+              closeDialog,
             ),
           () => window.alert(`${title}\n\n${message}`),
         )
@@ -301,8 +326,18 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     imageViewer: {
       preview(urls, startIndex) {
         vant().then(
-          ({ showImagePreview, CLOSE_ICON }) =>
-            showImagePreview({ images: [...urls], startPosition: startIndex, closeable: true, closeIcon: CLOSE_ICON }),
+          ({ showImagePreview, CLOSE_ICON }) => {
+            let release = (): void => undefined
+            const viewer = showImagePreview({
+              images: [...urls],
+              startPosition: startIndex,
+              closeable: true,
+              closeIcon: CLOSE_ICON,
+              closeOnPopstate: false,
+              onClose: () => release(),
+            })
+            release = register(() => viewer?.close())
+          },
           () => showFallbackToast(UNAVAILABLE, DEFAULT_TOAST_MS),
         )
       },
@@ -313,7 +348,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
         if (isWebAddress(address)) window.open(address, '_blank', 'noopener,noreferrer')
       },
     },
-    consent: createConsentPrompt(store, loadConsentDocuments),
+    consent: createConsentPrompt(store, loadConsentDocuments, layers),
     localData: createBrowserLocalData(),
   }
 }

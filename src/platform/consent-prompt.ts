@@ -1,5 +1,5 @@
 import './consent-prompt.css'
-import type { ConsentPrompt, DeviceStore } from './types'
+import type { BackLayers, ConsentPrompt, DeviceStore } from './types'
 
 /** The device-store key of the user's agreement. */
 export const CONSENT_KEY = 'privacy_consent'
@@ -60,13 +60,14 @@ export interface ConsentDocuments {
 }
 export type ConsentDocumentsLoader = () => Promise<ConsentDocuments>
 
-export function createConsentPrompt(store: DeviceStore, loadDocuments: ConsentDocumentsLoader): ConsentPrompt {
+/** With `layers`, the back action closes an open document, and only that, above the prompt. */
+export function createConsentPrompt(store: DeviceStore, loadDocuments: ConsentDocumentsLoader, layers?: BackLayers): ConsentPrompt {
   // One prompt at a time, however often the question is asked while it shows.
   let showing: Promise<void> | null = null
   return {
     ensureConsent() {
       if (hasConsent(store)) return Promise.resolve()
-      showing ??= showPrompt(store, loadDocuments).finally(() => {
+      showing ??= showPrompt(store, loadDocuments, layers).finally(() => {
         showing = null
       })
       return showing
@@ -82,7 +83,7 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
 }
 
 /** The overlay with the consent page; resolves when the user agrees. */
-function showPrompt(store: DeviceStore, loadDocuments: ConsentDocumentsLoader): Promise<void> {
+function showPrompt(store: DeviceStore, loadDocuments: ConsentDocumentsLoader, layers?: BackLayers): Promise<void> {
   return new Promise((resolve) => {
     const overlay = element('div', 'consent-prompt')
     const frame = element('iframe', 'consent-prompt__page')
@@ -116,7 +117,7 @@ function showPrompt(store: DeviceStore, loadDocuments: ConsentDocumentsLoader): 
 
     const openDocument = (kind: ConsentDocumentKind): void => {
       openPanel?.close()
-      openPanel = showDocument(kind, loadDocuments, () => {
+      openPanel = showDocument(kind, loadDocuments, layers, () => {
         openPanel = null
         frame.focus()
       })
@@ -176,7 +177,12 @@ interface DocumentPanel {
  * A document above the prompt. The app is not created yet, so the document view is mounted on
  * its own; it comes in its own chunk, fetched only when a link is tapped.
  */
-function showDocument(kind: ConsentDocumentKind, loadDocuments: ConsentDocumentsLoader, onClose: () => void): DocumentPanel {
+function showDocument(
+  kind: ConsentDocumentKind,
+  loadDocuments: ConsentDocumentsLoader,
+  layers: BackLayers | undefined,
+  onClose: () => void,
+): DocumentPanel {
   const panel = element('section', 'consent-document')
   panel.setAttribute('role', 'dialog')
   panel.setAttribute('aria-modal', 'true')
@@ -200,9 +206,11 @@ function showDocument(kind: ConsentDocumentKind, loadDocuments: ConsentDocuments
     closed = true
     unmount?.()
     panel.remove()
+    release?.()
     onClose()
   }
   back.addEventListener('click', close)
+  const release = layers?.open(close)
   document.body.appendChild(panel)
   // Focus moves into the document, so that screen readers and the keyboard follow it.
   panel.focus()

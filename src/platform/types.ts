@@ -120,6 +120,15 @@ export interface WebView {
   openExternal(address: string): void
 }
 
+/** Overlays (documents, viewers, panels, dialogs) that the back action closes before anything else. */
+export interface BackLayers {
+  /**
+   * Registers an overlay that has just opened; the back action calls `close`. The overlay calls
+   * the returned function when it closes any other way.
+   */
+  open(close: () => void): () => void
+}
+
 export interface ConsentPrompt {
   /** Resolves once the user has agreed (at once when they agreed before). */
   ensureConsent(): Promise<void>

@@ -3,7 +3,7 @@
  * are imported piece by piece without Vant's icon font (28 KB gzip): the two icons these pieces
  * show, the toast's check and the viewer's close mark, are small pictures instead.
  */
-import { allowMultipleToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
 import 'vant/es/style/base.css'
 import './vant-icon-base.css'
 import 'vant/es/badge/index.css'
@@ -35,4 +35,4 @@ export const CLOSE_ICON = picture(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.45)"/><path d="M16 16l16 16M32 16L16 32" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/></svg>',
 )
 
-export { showDialog, showImagePreview, showLoadingToast, showToast }
+export { closeDialog, showDialog, showImagePreview, showLoadingToast, showToast }

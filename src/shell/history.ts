@@ -1,100 +1,330 @@
-/** How the navigator mirrors its stack in an address history. */
-export interface HistoryAdapter {
-  /** The address of the current entry ("" when none), as "/pages/…?…". */
-  currentAddress(): string
-  push(address: string, depth: number): void
-  replace(address: string, depth: number): void
-  /** Goes back `count` entries; `onPop` reports the entry reached. */
-  back(count: number): void
-  /** Goes back `count` entries without reporting a pop, then runs `then`. */
-  unwind(count: number, then: () => void): void
-  /** Leaves the app (back on a tab page). */
-  exit(): void
-  listen(onPop: (depth: number, address: string) => void): void
+import type { BackLayers } from '../platform/types'
+
+/**
+ * The address history behind the navigator: every page and every open overlay is one entry, so
+ * the browser's back button and the phone's back gesture are the app's back action.
+ *
+ * Each entry we write carries its link exactly as the app wrote it. The browser percent-encodes
+ * what a fragment may not hold (spaces, Chinese text), so the hash alone cannot give the link
+ * back; an entry whose hash was edited by hand, or that came from outside, is read as written in
+ * the hash, undecoded, like any link.
+ */
+interface Entry {
+  /** The page load that wrote the entry: entries of an earlier load are never reopened. */
+  readonly run: string
+  /** Position among the app's entries; 0 is the first. */
+  readonly index: number
+  /** Pushed pages above the tab page. */
+  readonly depth: number
+  /** The newest overlay open when the entry was written (0: none). */
+  readonly layer: number
+  /** An overlay's entry rather than a page's. */
+  readonly overlay: boolean
+  readonly address: string
+  /** The hash the browser made of `address`. */
+  readonly hash: string
 }
 
-/** History in memory, for tests: `back` reports the pop at once. */
-export class MemoryHistory implements HistoryAdapter {
-  entries: { address: string; depth: number }[] = []
-  index = -1
-  exited = false
-  private onPop: (depth: number, address: string) => void = () => undefined
+function isEntry(state: unknown): state is Entry {
+  if (typeof state !== 'object' || state === null) return false
+  const entry = state as Partial<Entry>
+  return (
+    typeof entry.run === 'string' &&
+    typeof entry.index === 'number' &&
+    typeof entry.depth === 'number' &&
+    typeof entry.layer === 'number' &&
+    typeof entry.address === 'string' &&
+    typeof entry.hash === 'string'
+  )
+}
 
-  constructor(private readonly startAddress = '') {}
+/** The session history the app lives in: the browser's, or one in memory for tests. */
+export interface Session {
+  readonly state: unknown
+  /** The current hash, "#…" as the browser keeps it, or "". */
+  readonly hash: string
+  /** How many entries the session holds, ours and others'. */
+  readonly length: number
+  /** The hash the browser makes of "#" + `address`. */
+  hashOf(address: string): string
+  push(state: Entry, hash: string): void
+  replace(state: Entry, hash: string): void
+  go(delta: number): void
+  /** `popstate` and `hashchange` (a hash edited by hand may bring only the second). */
+  listen(onMove: (kind: 'popstate' | 'hashchange') => void): void
+}
 
+export interface HistoryListener {
+  /** The user went back or forward to an entry of ours with `depth` pages above the tab page. */
+  pop(depth: number, address: string): void
+  /** An address came from outside (typed, pasted, a link followed): the page it names should open. */
+  arrive(address: string): void
+}
+
+interface OpenLayer {
+  readonly id: number
+  readonly close: () => void
+}
+
+/** How long to wait for a move through the history that the browser may silently refuse. */
+const TRAVERSAL_GIVE_UP_MS = 1000
+
+export class AppHistory implements BackLayers {
+  private readonly run = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`
+  /** Our entries of this run, by index, as far as the session holds them. */
+  private entries: Entry[] = []
+  private current = -1
+  private layers: OpenLayer[] = []
+  private nextLayer = 1
+  /** Set while we move through the history ourselves: that move is no user's back or forward. */
+  private ownTraversal: (() => void) | null = null
+  /** Writes held until our own move through the history has arrived. */
+  private held: (() => void)[] = []
+  private listener: HistoryListener = { pop: () => undefined, arrive: () => undefined }
+
+  constructor(private readonly session: Session) {
+    session.listen((kind) => this.onMove(kind))
+  }
+
+  listen(listener: HistoryListener): void {
+    this.listener = listener
+  }
+
+  /** The link of the current entry ("" when the hash names none), as "/pages/…?…". */
   currentAddress(): string {
-    return this.index >= 0 ? this.entries[this.index].address : this.startAddress
+    const { state, hash } = this.session
+    if (isEntry(state) && state.hash === hash) return state.address
+    return hash.startsWith('#/') ? hash.slice(1) : ''
   }
+
+  /**
+   * Makes the current entry the app's first. After a reload the entries behind it are an earlier
+   * run's; we go back to the first of them, so the pages rebuilt now are the only ones behind.
+   */
+  async begin(): Promise<void> {
+    const { state } = this.session
+    if (isEntry(state) && state.run !== this.run && state.index > 0 && state.index < this.session.length) {
+      await this.traverse(-state.index)
+    }
+    this.current = 0
+    this.entries = []
+  }
+
   push(address: string, depth: number): void {
-    this.entries.splice(this.index + 1, Infinity, { address, depth })
-    this.index += 1
+    this.whenSettled(() => this.write('push', address, depth, false))
   }
+
   replace(address: string, depth: number): void {
-    if (this.index < 0) this.index = 0
-    this.entries[this.index] = { address, depth }
+    this.whenSettled(() => this.write('replace', address, depth, false))
   }
-  back(count: number): void {
-    this.index = Math.max(0, this.index - count)
-    const entry = this.entries[this.index]
-    this.onPop(entry.depth, entry.address)
+
+  /** One entry back, reported like the user's own back. */
+  back(): void {
+    this.whenSettled(() => this.session.go(-1))
   }
-  unwind(count: number, then: () => void): void {
-    this.index = Math.max(0, this.index - count)
-    then()
-  }
+
+  /** Leaves the app: back past its first entry. */
   exit(): void {
-    this.exited = true
+    this.whenSettled(() => this.session.go(-(Math.max(this.current, 0) + 1)))
   }
-  listen(onPop: (depth: number, address: string) => void): void {
-    this.onPop = onPop
+
+  /** Goes back, unreported, to the newest page entry with `depth` pages (a tab switch). */
+  unwindTo(depth: number): Promise<void> {
+    return new Promise((resolve) =>
+      this.whenSettled(() => {
+        let target = Math.min(this.current, this.entries.length - 1)
+        while (target > 0 && (this.entries[target].overlay || this.entries[target].depth !== depth)) target -= 1
+        if (target < 0 || target >= this.current) resolve()
+        else void this.traverse(target - this.current).then(resolve)
+      }),
+    )
   }
-}
 
-/** The browser's history with "#/pages/…" addresses; its back button is the app's back action. */
-export class BrowserHistory implements HistoryAdapter {
-  private onPop: (depth: number, address: string) => void = () => undefined
-  private afterUnwind: ((depth: number, address: string) => void) | null = null
+  /** Drops the current entry, unreported: an address from outside that could not be opened. */
+  discard(): Promise<void> {
+    return new Promise((resolve) => this.whenSettled(() => void this.traverse(-1).then(resolve)))
+  }
 
-  constructor() {
-    window.addEventListener('popstate', (event) => {
-      const depth = typeof event.state?.depth === 'number' ? (event.state.depth as number) : 0
-      const address = this.currentAddress()
-      const pending = this.afterUnwind
-      this.afterUnwind = null
-      if (pending) pending(depth, address)
-      else this.onPop(depth, address)
+  /** An overlay opened: its own entry, so that back closes it first. */
+  open(close: () => void): () => void {
+    const layer: OpenLayer = { id: this.nextLayer++, close }
+    this.layers.push(layer)
+    this.whenSettled(() => {
+      // Before the app has written an entry (the consent prompt), the current one becomes ours.
+      if (this.current < 0) this.write('replace', this.currentAddress(), 0, false)
+      const top = this.entries[this.current]
+      this.write('push', top.address, top.depth, true)
+    })
+    return () => this.release(layer)
+  }
+
+  /** The overlay closed by itself (its own control, a choice made): its entry goes too. */
+  private release(layer: OpenLayer): void {
+    const at = this.layers.indexOf(layer)
+    if (at < 0) return
+    this.layers.splice(at, 1)
+    this.whenSettled(() => {
+      const top = this.entries[this.current]
+      if (top?.overlay && top.layer === layer.id) void this.traverse(-1)
     })
   }
 
-  currentAddress(): string {
-    const hash = window.location.hash
-    if (!hash.startsWith('#/')) return ''
-    try {
-      return decodeURI(hash.slice(1))
-    } catch {
-      return hash.slice(1)
+  private write(how: 'push' | 'replace', address: string, depth: number, overlay: boolean): void {
+    const index = how === 'push' ? this.current + 1 : Math.max(this.current, 0)
+    const layer = this.layers.length > 0 ? this.layers[this.layers.length - 1].id : 0
+    const hash = this.session.hashOf(address)
+    const entry: Entry = { run: this.run, index, depth, layer, overlay, address, hash }
+    if (how === 'push') this.session.push(entry, hash)
+    else this.session.replace(entry, hash)
+    this.entries.splice(index, Infinity, entry)
+    this.current = index
+  }
+
+  /** Runs `write` now, or once our own move through the history has arrived. */
+  private whenSettled(write: () => void): void {
+    if (this.ownTraversal) this.held.push(write)
+    else write()
+  }
+
+  private traverse(delta: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (delta === 0) return resolve()
+      const giveUp = setTimeout(() => finish(), TRAVERSAL_GIVE_UP_MS)
+      const finish = () => {
+        clearTimeout(giveUp)
+        if (this.ownTraversal !== finish) return
+        this.ownTraversal = null
+        resolve()
+        const held = this.held.splice(0)
+        for (const write of held) this.whenSettled(write)
+      }
+      this.ownTraversal = finish
+      this.session.go(delta)
+    })
+  }
+
+  private onMove(kind: 'popstate' | 'hashchange'): void {
+    const { state } = this.session
+    const ours = isEntry(state) && state.run === this.run
+    // A move onto an entry written by the app brings a popstate, then a hashchange when the hash
+    // differs; only a hash edited by hand may come as a hashchange alone.
+    if (kind === 'hashchange' && isEntry(state)) return
+    if (ours) {
+      this.current = state.index
+      this.closeLayersAbove(state.layer)
+      if (this.ownTraversal) this.ownTraversal()
+      else this.listener.pop(state.depth, state.address)
+      return
     }
+    if (this.ownTraversal) {
+      // Back onto an entry of an earlier run (the session could not be rebuilt): ours now.
+      this.ownTraversal()
+      return
+    }
+    if (isEntry(state) && state.hash === this.session.hash) {
+      // Back onto an entry of an earlier run (the session could not be rebuilt): one page back,
+      // and its page is never reopened.
+      const depth = Math.max((this.entries[this.current]?.depth ?? 1) - 1, 0)
+      this.current = Math.max(this.current - 1, 0)
+      this.listener.pop(depth, '')
+      return
+    }
+    // A new entry from outside, after ours: stamped at once, so its hashchange is not seen twice.
+    const address = this.currentAddress()
+    this.closeLayersAbove(0)
+    this.current += 1
+    this.write('replace', address, -1, false)
+    this.listener.arrive(address)
   }
-  private url(address: string): string {
-    return `${window.location.pathname}${window.location.search}#${encodeURI(address)}`
+
+  private closeLayersAbove(id: number): void {
+    const closing = this.layers.filter((layer) => layer.id > id).reverse()
+    if (closing.length === 0) return
+    this.layers = this.layers.filter((layer) => layer.id <= id)
+    for (const layer of closing) layer.close()
   }
-  push(address: string, depth: number): void {
-    window.history.pushState({ depth }, '', this.url(address))
+}
+
+/** The browser's history, with "#/pages/…" addresses. */
+export function browserSession(win: Window = window): Session {
+  return {
+    get state() {
+      return win.history.state as unknown
+    },
+    get hash() {
+      return win.location.hash
+    },
+    get length() {
+      return win.history.length
+    },
+    hashOf: (address) => new URL(`#${address}`, win.location.href).hash,
+    push: (state, hash) => win.history.pushState(state, '', `${win.location.pathname}${win.location.search}${hash || '#'}`),
+    replace: (state, hash) => win.history.replaceState(state, '', `${win.location.pathname}${win.location.search}${hash || '#'}`),
+    go: (delta) => win.history.go(delta),
+    listen(onMove) {
+      win.addEventListener('popstate', () => onMove('popstate'))
+      win.addEventListener('hashchange', () => onMove('hashchange'))
+    },
   }
-  replace(address: string, depth: number): void {
-    window.history.replaceState({ depth }, '', this.url(address))
+}
+
+/**
+ * A session in memory, for tests: hashes are made as a browser makes them, and a move through
+ * the history arrives later, as a browser's does. `type` edits the address by hand.
+ */
+export class MemorySession implements Session {
+  readonly items: { state: unknown; hash: string }[]
+  position = 0
+  /** Set when a move went back past the first entry: the user left the app. */
+  left = false
+  private onMove: (kind: 'popstate' | 'hashchange') => void = () => undefined
+
+  constructor(startHash = '', before = 0) {
+    this.items = [...Array.from({ length: before }, () => ({ state: null, hash: '' })), { state: null, hash: this.hashOf(startHash.replace(/^#/, '')) }]
+    this.position = before
   }
-  back(count: number): void {
-    window.history.go(-count)
+
+  get state(): unknown {
+    return this.items[this.position].state
   }
-  exit(): void {
-    window.history.back()
+  get hash(): string {
+    return this.items[this.position].hash
   }
-  listen(onPop: (depth: number, address: string) => void): void {
-    this.onPop = onPop
+  get length(): number {
+    return this.items.length
   }
-  unwind(count: number, then: () => void): void {
-    this.afterUnwind = () => then()
-    window.history.go(-count)
+  /** Every hash the session holds, oldest first. */
+  get hashes(): string[] {
+    return this.items.map((item) => item.hash)
+  }
+  hashOf(address: string): string {
+    return address === '' ? '' : new URL(`#${address}`, 'https://app.example/').hash
+  }
+  push(state: unknown, hash: string): void {
+    this.items.splice(this.position + 1, Infinity, { state: structuredClone(state), hash })
+    this.position += 1
+  }
+  replace(state: unknown, hash: string): void {
+    this.items[this.position] = { state: structuredClone(state), hash }
+  }
+  go(delta: number): void {
+    const target = this.position + delta
+    if (target < 0) this.left = true
+    if (delta === 0 || target < 0 || target >= this.items.length) return
+    setTimeout(() => {
+      const before = this.hash
+      this.position = target
+      this.onMove('popstate')
+      if (this.hash !== before) this.onMove('hashchange')
+    }, 0)
+  }
+  /** The user edits the address: a new entry without state, then popstate and hashchange. */
+  type(hash: string): void {
+    this.push(null, this.hashOf(hash.replace(/^#/, '')))
+    this.onMove('popstate')
+    this.onMove('hashchange')
+  }
+  listen(onMove: (kind: 'popstate' | 'hashchange') => void): void {
+    this.onMove = onMove
   }
 }

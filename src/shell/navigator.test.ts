@@ -1,33 +1,38 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryPlatform } from '../platform/memory'
-import { MemoryHistory } from './history'
+import { AppHistory, MemorySession } from './history'
 import { createAppLog } from './log'
-import { Navigator } from './navigator'
+import { LOAD_FAILURE_TOAST, Navigator } from './navigator'
 import type { PageLoader, PageParams } from './page'
 import { RouteTable } from './routes'
 
-/** Every page records its steps as "path:load(params)" and "path:show". */
-function setUp(startAddress = '') {
+/** Every page records its steps as "path:load(params)" and "path:show"; `failing` pages cannot be fetched. */
+function setUp(startHash = '', session = new MemorySession(startHash)) {
   const steps: string[] = []
+  const failing = new Set<string>()
   const loaders: Record<string, PageLoader> = {}
   for (const { path } of RouteTable) {
     loaders[path] = () =>
-      Promise.resolve({
-        view: {},
-        create: () => ({
-          onLoad: (params: PageParams) => void steps.push(`${path}:load(${JSON.stringify({ ...params })})`),
-          onShow: () => void steps.push(`${path}:show`),
-        }),
-      })
+      failing.has(path)
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve({
+            view: {},
+            create: () => ({
+              onLoad: (params: PageParams) => void steps.push(`${path}:load(${JSON.stringify({ ...params })})`),
+              onShow: () => void steps.push(`${path}:show`),
+            }),
+          })
   }
   const platform = new MemoryPlatform()
-  const history = new MemoryHistory(startAddress)
+  const history = new AppHistory(session)
   const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), history)
   const top = () => navigator.top?.route.path
-  return { steps, history, navigator, top }
+  const created = () => [...navigator.state.tabs, ...navigator.state.stack].map((page) => page.route.path)
+  return { steps, failing, platform, session, history, navigator, top, created }
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+/** Lets the history's moves (which arrive later, as a browser's do) and the queued moves run. */
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5))
 
 describe('navigator', () => {
   it('starts on Home: load then show, one tab page, no pushed page', async () => {
@@ -145,35 +150,229 @@ describe('navigator', () => {
   })
 
   it('back on a tab page leaves the app', async () => {
-    const { navigator, history, top } = setUp()
+    const { navigator, session, top } = setUp()
     await navigator.start()
     await navigator.switchTab('/pages/about/index')
     navigator.back()
     await tick()
-    expect(history.exited).toBe(true)
+    expect(session.left).toBe(true)
     expect(top()).toBe('/pages/about/index')
   })
 
-  it('mirrors the stack in the history: push adds an entry, replace replaces it', async () => {
-    const { navigator, history } = setUp()
+  it('mirrors the stack in the history: push adds an entry, replace replaces it, a tab switch unwinds', async () => {
+    const { navigator, history, session } = setUp()
     await navigator.start()
     await navigator.push('/pages/templates/detail?id=1')
     await navigator.replace('/pages/templates/detail?id=7')
-    expect(history.entries.map((e) => e.address)).toEqual(['/pages/index/index', '/pages/templates/detail?id=7'])
+    expect(session.hashes).toEqual(['#/pages/index/index', '#/pages/templates/detail?id=7'])
     expect(history.currentAddress()).toBe('/pages/templates/detail?id=7')
+    await navigator.push('/pages/feedback/index')
+    await navigator.switchTab('/pages/gallery/index')
+    expect(session.position).toBe(0)
+    expect(history.currentAddress()).toBe('/pages/gallery/index')
   })
 
-  it.each([
-    ['/pages/articles/detail?id=5', ['/pages/index/index', '/pages/articles/detail'], '/pages/articles/detail:load({"id":"5"})'],
-    ['/pages/gallery/index', ['/pages/index/index', '/pages/gallery/index'], '/pages/gallery/index:load({})'],
-    ['/pages/unknown/page', ['/pages/index/index'], undefined],
-  ])('an opening address %s opens that page above Home', async (address, created, load) => {
-    const { navigator, steps } = setUp(address)
-    await navigator.start()
-    expect(steps[0]).toBe('/pages/index/index:load({})')
-    if (load) expect(steps).toContain(load)
-    const paths = [...navigator.state.tabs, ...navigator.state.stack].map((page) => page.route.path)
-    expect(paths).toEqual(created)
+  describe('a cold start on an address', () => {
+    it.each([
+      ['#/pages/articles/detail?id=5', ['/pages/articles/detail'], ['/pages/articles/detail:load({"id":"5"})', '/pages/articles/detail:show']],
+      ['#/pages/gallery/index', ['/pages/gallery/index'], ['/pages/gallery/index:load({})', '/pages/gallery/index:show']],
+      ['#/pages/unknown/page', ['/pages/index/index'], ['/pages/index/index:load({})', '/pages/index/index:show']],
+      ['#/pages/index/index?x=1', ['/pages/index/index'], ['/pages/index/index:load({})', '/pages/index/index:show']],
+    ])('%s creates only the page it names', async (hash, created, steps) => {
+      const setup = setUp(hash)
+      await setup.navigator.start()
+      expect(setup.steps).toEqual(steps)
+      expect(setup.created()).toEqual(created)
+    })
+
+    it('creates Home when the user goes back to it, then back leaves', async () => {
+      const { navigator, steps, session, created, top } = setUp('#/pages/about/user-agreement')
+      await navigator.start()
+      expect(session.hashes).toEqual(['#/pages/index/index', '#/pages/about/user-agreement'])
+      steps.length = 0
+      navigator.back()
+      await tick()
+      expect(steps).toEqual(['/pages/index/index:load({})', '/pages/index/index:show'])
+      expect(created()).toEqual(['/pages/index/index'])
+      navigator.back()
+      await tick()
+      expect(session.left).toBe(true)
+      expect(top()).toBe('/pages/index/index')
+    })
+
+    it('opens Home instead when the named page cannot be fetched', async () => {
+      const setup = setUp('#/pages/feedback/index')
+      setup.failing.add('/pages/feedback/index')
+      expect(await setup.navigator.start()).toEqual({ ok: true })
+      expect(setup.top()).toBe('/pages/index/index')
+      expect(setup.history.currentAddress()).toBe('/pages/index/index')
+      expect(setup.platform.callsOf('toast').map((call) => call.options.title)).toEqual([LOAD_FAILURE_TOAST])
+    })
+
+    it('after a reload two pages deep, back goes to Home and then leaves; no old page reopens', async () => {
+      const session = new MemorySession('', 1)
+      const before = setUp('', session)
+      await before.navigator.start()
+      await before.navigator.push('/pages/templates/index')
+      await before.navigator.push('/pages/templates/detail?id=3')
+      // The reload: a new run on the same session, at the same entry.
+      const after = setUp('', session)
+      await after.navigator.start()
+      expect(after.created()).toEqual(['/pages/templates/detail'])
+      expect(session.hashes.slice(1)).toEqual(['#/pages/index/index', '#/pages/templates/detail?id=3'])
+      after.navigator.back()
+      await tick()
+      expect(after.top()).toBe('/pages/index/index')
+      after.navigator.back()
+      await tick()
+      expect(session.position).toBe(0)
+      expect(after.created()).toEqual(['/pages/index/index'])
+    })
+  })
+
+  describe('a failed move leaves the page shown', () => {
+    it.each([
+      ['a tab switch', (n: Navigator) => n.switchTab('/pages/gallery/index'), '/pages/gallery/index'],
+      ['a push', (n: Navigator) => n.push('/pages/feedback/index'), '/pages/feedback/index'],
+    ])('%s whose code cannot be fetched: same stack, tab and address, a toast; the next try works', async (_name, move, path) => {
+      const { navigator, failing, platform, session, top, created } = setUp()
+      await navigator.start()
+      await navigator.push('/pages/prompts/index')
+      failing.add(path)
+      const hashes = session.hashes
+      const result = await move(navigator)
+      expect(result).toEqual({ ok: false, error: expect.stringContaining('could not be loaded') })
+      expect(top()).toBe('/pages/prompts/index')
+      expect(navigator.state.activeTab).toBe('/pages/index/index')
+      expect(created()).toEqual(['/pages/index/index', '/pages/prompts/index'])
+      expect(session.hashes).toEqual(hashes)
+      expect(session.position).toBe(1)
+      expect(navigator.state.loading).toBe(false)
+      expect(platform.callsOf('toast').map((call) => call.options)).toEqual([{ title: LOAD_FAILURE_TOAST, icon: 'none', duration: 2000 }])
+      failing.delete(path)
+      expect(await move(navigator)).toEqual({ ok: true })
+      expect(top()).toBe(path)
+    })
+
+    it('says it is loading while the code is on its way', async () => {
+      const platform = new MemoryPlatform()
+      let arrive: () => void = () => undefined
+      const loaders: Record<string, PageLoader> = {
+        '/pages/index/index': () => Promise.resolve({ view: {}, create: () => ({}) }),
+        '/pages/feedback/index': () =>
+          new Promise((resolve) => (arrive = () => resolve({ view: {}, create: () => ({}) }))),
+      }
+      const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), new AppHistory(new MemorySession()))
+      await navigator.start()
+      const pushed = navigator.push('/pages/feedback/index')
+      await tick()
+      expect(navigator.state.loading).toBe(true)
+      arrive()
+      await pushed
+      expect(navigator.state.loading).toBe(false)
+    })
+  })
+
+  describe('one tap, one move', () => {
+    it.each([
+      ['the same push twice', ['/pages/gallery/detail?id=1', '/pages/gallery/detail?id=1'], [{ ok: true }, { ok: true }]],
+      ['two pushes in one frame', ['/pages/gallery/detail?id=1', '/pages/gallery/detail?id=2'], [{ ok: true }, { ok: false }]],
+    ])('%s open one page; one back returns', async (_name, links, results) => {
+      const { navigator, session, top, steps } = setUp()
+      await navigator.start()
+      await navigator.switchTab('/pages/gallery/index')
+      steps.length = 0
+      const answers = await Promise.all(links.map((link) => navigator.push(link)))
+      expect(answers).toEqual(results.map((result) => expect.objectContaining(result)))
+      expect(navigator.state.stack).toHaveLength(1)
+      expect(steps).toEqual(['/pages/gallery/detail:load({"id":"1"})', '/pages/gallery/detail:show'])
+      expect(session.length).toBe(2)
+      navigator.back()
+      await tick()
+      expect(top()).toBe('/pages/gallery/index')
+      // Once the move is done, the next tap moves again.
+      expect(await navigator.push('/pages/gallery/detail?id=2')).toEqual({ ok: true })
+    })
+  })
+
+  describe('an address changed from outside', () => {
+    it.each([
+      ['a page is pushed on the stack', '#/pages/gallery/detail?id=4', '/pages/gallery/detail', 2, '/pages/gallery/detail?id=4'],
+      ['a tab page is switched to', '#/pages/about/index', '/pages/about/index', 0, '/pages/about/index'],
+      ['an unknown page leaves the page shown', '#/pages/nowhere/index', '/pages/prompts/index', 1, '/pages/prompts/index'],
+      ['an address outside the app does too', '#top', '/pages/prompts/index', 1, '/pages/prompts/index'],
+    ])('%s', async (_name, hash, path, depth, address) => {
+      const { navigator, session, history, top } = setUp()
+      await navigator.start()
+      await navigator.push('/pages/prompts/index')
+      session.type(hash)
+      await tick()
+      expect(top()).toBe(path)
+      expect(navigator.state.stack).toHaveLength(depth)
+      expect(history.currentAddress()).toBe(address)
+      navigator.back()
+      await tick()
+      expect(top()).toBe(depth === 0 ? '/pages/about/index' : depth === 2 ? '/pages/prompts/index' : '/pages/index/index')
+    })
+
+    it('an address whose code cannot be fetched leaves the page and the address', async () => {
+      const { navigator, session, history, failing, top } = setUp()
+      await navigator.start()
+      failing.add('/pages/gallery/index')
+      session.type('#/pages/gallery/index')
+      await tick()
+      expect(top()).toBe('/pages/index/index')
+      expect(history.currentAddress()).toBe('/pages/index/index')
+    })
+  })
+
+  describe('back closes an overlay first', () => {
+    it('closes the newest overlay, then the page', async () => {
+      const { navigator, history, top } = setUp()
+      await navigator.start()
+      await navigator.push('/pages/gallery/detail?id=1')
+      const closed: string[] = []
+      history.open(() => closed.push('viewer'))
+      history.open(() => closed.push('dialog'))
+      navigator.back()
+      await tick()
+      expect(closed).toEqual(['dialog'])
+      expect(top()).toBe('/pages/gallery/detail')
+      navigator.back()
+      await tick()
+      expect(closed).toEqual(['dialog', 'viewer'])
+      expect(top()).toBe('/pages/gallery/detail')
+      navigator.back()
+      await tick()
+      expect(top()).toBe('/pages/index/index')
+    })
+
+    it('an overlay closed by its own control takes its entry with it', async () => {
+      const { navigator, history, session, top } = setUp()
+      await navigator.start()
+      await navigator.push('/pages/gallery/detail?id=1')
+      const closed: string[] = []
+      const release = history.open(() => closed.push('viewer'))
+      expect(session.position).toBe(2)
+      release()
+      await tick()
+      expect(session.position).toBe(1)
+      expect(top()).toBe('/pages/gallery/detail')
+      navigator.back()
+      await tick()
+      expect(closed).toEqual([])
+      expect(top()).toBe('/pages/index/index')
+    })
+
+    it('a push while an overlay closes waits for its entry to go', async () => {
+      const { navigator, history, session } = setUp()
+      await navigator.start()
+      const release = history.open(() => undefined)
+      release()
+      await navigator.push('/pages/feedback/index')
+      await tick()
+      expect(session.hashes.slice(0, session.position + 1)).toEqual(['#/pages/index/index', '#/pages/feedback/index'])
+    })
   })
 
   it('holds the show step and every later move until an asynchronous load step is done', async () => {
@@ -195,7 +394,7 @@ describe('navigator', () => {
         Promise.resolve({ view: {}, create: () => ({ onLoad: () => void steps.push('feedback:load') }) }),
     }
     const platform = new MemoryPlatform()
-    const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), new MemoryHistory())
+    const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), new AppHistory(new MemorySession()))
     const started = navigator.start()
     const pushed = navigator.push('/pages/feedback/index')
     await tick()

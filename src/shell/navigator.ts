@@ -1,7 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { rawQueryParams, splitLink } from '../lib/query'
 import type { Platform } from '../platform/types'
-import type { HistoryAdapter } from './history'
+import type { AppHistory } from './history'
 import type { AppLog } from './log'
 import type { BarAction, MoveResult, Navigation, PageContext, PageLoader, PageModel, PageParams } from './page'
 import { ENTRY_PATH, findRoute, type Route } from './routes'
@@ -26,29 +26,43 @@ interface NavigatorState {
   activeTab: string
   /** Pushed pages above the active tab, bottom first. */
   stack: PageInstance[]
+  /** A move waits for a page's code; the frame shows progress once this lasts. */
+  loading: boolean
 }
+
+/** What the user sees when a page's code cannot be fetched. */
+export const LOAD_FAILURE_TOAST = '网络异常，请稍后重试'
 
 const failure = (error: string): MoveResult => ({ ok: false, error })
 const OK: MoveResult = { ok: true }
 
+type Created = { ok: true; instance: PageInstance } | { ok: false; error: string }
+
 /**
  * The page stack. Tab pages are created on their first visit and kept; pushed pages cover the
  * tab bar until the back action or a replace closes them. Every move is queued so that moves
- * (and the browser's back button) apply one at a time, in order.
+ * (and the browser's back button) apply one at a time, in order. A move changes the screen, the
+ * marked tab and the address only once its page exists, so a failed move leaves all three as
+ * they were.
  */
 export class Navigator implements Navigation {
   readonly state: NavigatorState
   private nextKey = 1
   private queue: Promise<unknown> = Promise.resolve()
+  /** The move the user asked for that is under way: a second tap is not a second move. */
+  private asked: { key: string; result: Promise<MoveResult> } | null = null
 
   constructor(
     private readonly loaders: Readonly<Record<string, PageLoader>>,
     private readonly platform: Platform,
     private readonly appLog: AppLog,
-    private readonly history: HistoryAdapter,
+    private readonly history: AppHistory,
   ) {
-    this.state = reactive({ tabs: [], activeTab: ENTRY_PATH, stack: [] }) as NavigatorState
-    history.listen((depth, address) => void this.enqueue(() => this.onHistoryPop(depth, address)))
+    this.state = reactive({ tabs: [], activeTab: ENTRY_PATH, stack: [], loading: false }) as NavigatorState
+    history.listen({
+      pop: (depth, address) => void this.enqueue(() => this.onHistoryPop(depth, address)),
+      arrive: (address) => void this.enqueue(() => this.onArrival(address)),
+    })
   }
 
   /** The page the user sees. */
@@ -57,38 +71,47 @@ export class Navigator implements Navigation {
     return stack.length > 0 ? stack[stack.length - 1] : tabs.find((tab) => tab.route.path === activeTab)
   }
 
-  /** Opens the entry page, then the page that the current address names, above it. */
+  /**
+   * Opens the page that the current address names: a tab page alone, any other page above the
+   * entry page, which is created only when the user goes back to it. Without an address, or when
+   * the named page cannot be opened, the entry page.
+   */
   start(): Promise<MoveResult> {
     const address = this.history.currentAddress()
     return this.enqueue(async () => {
-      const home = await this.openTab(ENTRY_PATH)
-      if (!home.ok) return home
-      this.history.replace(ENTRY_PATH, 0)
-      const { path } = splitLink(address)
-      if (address === '' || path === ENTRY_PATH) return OK
-      const route = findRoute(path)
-      if (!route) return OK
-      return route.tabIndex !== undefined ? this.openTab(path) : this.openPushed(address, 'push')
+      await this.history.begin()
+      const { path, query } = splitLink(address)
+      const route = address === '' ? undefined : findRoute(path)
+      if (route && route.tabIndex === undefined) {
+        const created = await this.create(path, address, rawQueryParams(query))
+        if (created.ok) {
+          this.history.replace(ENTRY_PATH, 0)
+          this.state.stack.push(created.instance)
+          this.history.push(address, 1)
+          await this.runSteps(created.instance)
+          return OK
+        }
+      }
+      if (route?.tabIndex !== undefined && path !== ENTRY_PATH) {
+        const opened = await this.openTab(path)
+        if (opened.ok) return opened
+      }
+      return this.openTab(ENTRY_PATH)
     })
   }
 
   push(link: string): Promise<MoveResult> {
-    return this.enqueue(() => this.openPushed(link, 'push'))
+    return this.ask(`push ${link}`, () => this.openPushed(link, 'push'))
   }
 
   replace(link: string): Promise<MoveResult> {
-    return this.enqueue(() => this.openPushed(link, 'replace'))
+    return this.ask(`replace ${link}`, () => this.openPushed(link, 'replace'))
   }
 
   switchTab(path: string): Promise<MoveResult> {
-    return this.enqueue(async () => {
+    return this.ask(`switchTab ${path}`, async () => {
       const route = findRoute(path)
       if (!route || route.tabIndex === undefined) return failure(`switchTab:fail page "${path}" is not a tab page`)
-      const closed = this.state.stack.length
-      if (closed > 0) {
-        this.state.stack.splice(0)
-        await new Promise<void>((resolve) => this.history.unwind(closed, resolve))
-      }
       return this.openTab(path)
     })
   }
@@ -101,9 +124,24 @@ export class Navigator implements Navigation {
   back(): void {
     void this.enqueue(async () => {
       if (this.state.stack.length === 0) this.history.exit()
-      else this.history.back(1)
+      else this.history.back()
       return OK
     })
+  }
+
+  /**
+   * A move the user asked for. While one is under way, the same move again is the same move
+   * (a double tap); any other is refused, so two taps in one frame open one page.
+   */
+  private ask(key: string, move: () => Promise<MoveResult>): Promise<MoveResult> {
+    if (this.asked) return this.asked.key === key ? this.asked.result : Promise.resolve(failure(`${key}:fail another move is under way`))
+    const result = this.enqueue(move)
+    const asked = { key, result }
+    this.asked = asked
+    void result.finally(() => {
+      if (this.asked === asked) this.asked = null
+    })
+    return result
   }
 
   private enqueue(move: () => Promise<MoveResult>): Promise<MoveResult> {
@@ -113,17 +151,21 @@ export class Navigator implements Navigation {
   }
 
   private async openTab(path: string): Promise<MoveResult> {
-    const existing = this.state.tabs.find((tab) => tab.route.path === path)
+    let tab = this.state.tabs.find((candidate) => candidate.route.path === path)
+    const isNew = !tab
+    if (!tab) {
+      const created = await this.create(path, path, {})
+      if (!created.ok) return created
+      tab = created.instance
+    }
+    // The page exists: now the pushed pages close, the tab is marked and the address follows.
+    await this.history.unwindTo(0)
+    this.state.stack.splice(0)
+    if (isNew) this.state.tabs.push(tab)
     this.state.activeTab = path
     this.history.replace(path, 0)
-    if (existing) {
-      existing.model.onShow?.()
-      return OK
-    }
-    const created = await this.create(path, path, {})
-    if (!created.ok) return created
-    this.state.tabs.push(created.instance)
-    await this.runSteps(created.instance)
+    if (isNew) await this.runSteps(tab)
+    else tab.model.onShow?.()
     return OK
   }
 
@@ -153,19 +195,34 @@ export class Navigator implements Navigation {
     instance.model.onShow?.()
   }
 
-  private async create(
-    path: string,
-    address: string,
-    params: PageParams,
-  ): Promise<{ ok: true; instance: PageInstance } | { ok: false; error: string }> {
+  /** Shows the page that is on top again; a tab page not created yet (after a deep link) is created now. */
+  private async showTop(): Promise<void> {
+    const top = this.top
+    if (top) {
+      top.model.onShow?.()
+      return
+    }
+    const created = await this.create(this.state.activeTab, this.state.activeTab, {})
+    if (!created.ok || this.top) return
+    this.state.tabs.push(created.instance)
+    await this.runSteps(created.instance)
+  }
+
+  private async create(path: string, address: string, params: PageParams): Promise<Created> {
     const route = findRoute(path)
     const loader = this.loaders[path]
     if (!route || !loader) return { ok: false, error: `page "${path}" is not found` }
     let module
+    this.state.loading = true
     try {
       module = await loader()
+      if (typeof module?.create !== 'function') throw new Error('the page module is empty')
     } catch (error) {
+      // Offline, a dropped connection, a chunk removed by a new deployment: the next try may work.
+      this.platform.feedback.toast({ title: LOAD_FAILURE_TOAST, icon: 'none', duration: 2000 })
       return { ok: false, error: `page "${path}" could not be loaded: ${String(error)}` }
+    } finally {
+      this.state.loading = false
     }
     const instance = reactive({
       key: this.nextKey++,
@@ -182,6 +239,7 @@ export class Navigator implements Navigation {
       platform: this.platform,
       nav: this,
       appLog: this.appLog,
+      layers: this.history,
       setTitle: (title: string) => {
         instance.title = title
       },
@@ -194,22 +252,47 @@ export class Navigator implements Navigation {
     return { ok: true, instance }
   }
 
-  /** The history moved (the browser's back or forward button, or our own `back`). */
+  /** The user went back or forward through the history. */
   private async onHistoryPop(depth: number, address: string): Promise<MoveResult> {
     const { stack } = this.state
     if (depth < stack.length) {
       stack.splice(depth)
-      this.top?.model.onShow?.()
+      await this.showTop()
       return OK
     }
     if (depth > stack.length && address !== '') {
       // Forward again to a page that was closed: open it anew where the history already is.
       const { path, query } = splitLink(address)
       const created = await this.create(path, address, rawQueryParams(query))
-      if (!created.ok) return created
+      if (!created.ok) {
+        await this.history.unwindTo(stack.length)
+        return created
+      }
       stack.push(created.instance)
       await this.runSteps(created.instance)
     }
     return OK
+  }
+
+  /** An address typed, pasted or followed from outside: its page opens as a push or a tab switch. */
+  private async onArrival(address: string): Promise<MoveResult> {
+    const { path, query } = splitLink(address)
+    const route = address === '' ? undefined : findRoute(path)
+    let moved: MoveResult
+    if (!route) moved = failure(`page "${path}" is not found`)
+    else if (route.tabIndex !== undefined) moved = await this.openTab(path)
+    else if (this.top?.address === address) moved = failure('the page is already shown')
+    else {
+      const created = await this.create(path, address, rawQueryParams(query))
+      if (created.ok) {
+        this.state.stack.push(created.instance)
+        this.history.replace(address, this.state.stack.length)
+        await this.runSteps(created.instance)
+      }
+      moved = created.ok ? OK : created
+    }
+    // Whatever could not be opened leaves the address naming the page shown.
+    if (!moved.ok) await this.history.discard()
+    return moved
   }
 }

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { Platform } from '../platform/types'
+import type { BackLayers, Platform } from '../platform/types'
 import type { AppLog } from './log'
 
 /** Load parameters: each value exactly as written in the link, not percent-decoded. */
@@ -27,6 +27,8 @@ export interface PageContext {
   readonly platform: Platform
   readonly nav: Navigation
   readonly appLog: AppLog
+  /** An overlay the page opens registers here, so that the back action closes it first. */
+  readonly layers: BackLayers
   setTitle(title: string): void
   scrollToTop(durationMs: number): void
   setBarAction(action: BarAction | null): void

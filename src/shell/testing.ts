@@ -20,6 +20,10 @@ export interface TestContext {
   barActions: (BarAction | null)[]
   /** Makes the next moves fail with this error (undefined: they succeed). */
   failMovesWith: string | undefined
+  /** Overlays the page registered and that are still open, oldest first. */
+  openLayers: (() => void)[]
+  /** The back action: closes the newest open overlay, as the history would. */
+  pressBack(): void
 }
 
 export function createTestContext(platform = new MemoryPlatform()): TestContext {
@@ -30,6 +34,8 @@ export function createTestContext(platform = new MemoryPlatform()): TestContext 
     scrolls: [],
     barActions: [],
     failMovesWith: undefined,
+    openLayers: [],
+    pressBack: () => test.openLayers.pop()?.(),
     ctx: undefined as unknown as PageContext,
   }
   const answer = (): Promise<MoveResult> =>
@@ -44,6 +50,16 @@ export function createTestContext(platform = new MemoryPlatform()): TestContext 
     platform,
     nav,
     appLog: createAppLog(platform.logHook),
+    layers: {
+      open(close) {
+        const layer = () => close()
+        test.openLayers.push(layer)
+        return () => {
+          const at = test.openLayers.indexOf(layer)
+          if (at >= 0) test.openLayers.splice(at, 1)
+        }
+      },
+    },
     setTitle: (title) => void test.titles.push(title),
     scrollToTop: (ms) => void test.scrolls.push(ms),
     setBarAction: (action) => void test.barActions.push(action),

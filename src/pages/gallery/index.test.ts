@@ -195,6 +195,30 @@ describe('gallery: filter panel', () => {
     expect(page.totalCount).toBe(100)
   })
 
+  it.each<[string, (page: GalleryPage) => void]>([
+    ['the filter icon again', (p) => p.toggleFilterPanel()],
+    ['the mask', (p) => p.closeFilterPanel()],
+    ['a chosen option', (p) => p.selectSort('likes')],
+  ])('is an overlay for the back action until %s closes it', (_, close) => {
+    const test = openGallery()
+    test.page.toggleFilterPanel()
+    expect(test.openLayers).toHaveLength(1)
+    close(test.page)
+    expect(test.openLayers).toHaveLength(0)
+    expect(test.page.showFilterPanel).toBe(false)
+  })
+
+  it('closes on the back action, and opens again after', () => {
+    const test = openGallery()
+    test.page.toggleFilterPanel()
+    test.pressBack()
+    expect(test.page.showFilterPanel).toBe(false)
+    expect(test.openLayers).toHaveLength(0)
+    test.page.toggleFilterPanel()
+    expect(test.page.showFilterPanel).toBe(true)
+    expect(test.openLayers).toHaveLength(1)
+  })
+
   it('lists the four options in display order', () => {
     const { page } = openGallery()
     expect(page.sortOptions.map((o) => [o.value, o.label])).toEqual([

@@ -36,6 +36,7 @@ export class GalleryPage implements PageModel {
   showFilterPanel = false
   selectedSort: SortValue = 'default'
   readonly sortOptions: readonly SortOption[] = SORT_OPTIONS
+  private releasePanel: (() => void) | null = null
 
   constructor(readonly ctx: PageContext) {}
 
@@ -68,17 +69,33 @@ export class GalleryPage implements PageModel {
   }
 
   toggleFilterPanel(): void {
-    this.showFilterPanel = !this.showFilterPanel
+    this.setFilterPanel(!this.showFilterPanel)
   }
 
   closeFilterPanel(): void {
-    this.showFilterPanel = false
+    this.setFilterPanel(false)
   }
 
   selectSort(value: SortValue): void {
     this.selectedSort = value
     this.filterImages()
-    this.showFilterPanel = false
+    this.setFilterPanel(false)
+  }
+
+  /** The open panel is an overlay: the back action closes it before it leaves the gallery. */
+  private setFilterPanel(open: boolean): void {
+    if (open === this.showFilterPanel) return
+    this.showFilterPanel = open
+    if (open) {
+      this.releasePanel = this.ctx.layers.open(() => {
+        this.releasePanel = null
+        this.showFilterPanel = false
+      })
+    } else {
+      const release = this.releasePanel
+      this.releasePanel = null
+      release?.()
+    }
   }
 
   formatCount(count: number): string {

@@ -104,6 +104,9 @@ describe('web page screen: refused addresses', () => {
     ['blob%3Ahttps%3A%2F%2Fa.example%2F1', 'blob:https://a.example/1'],
     ['%2Fpages%2Findex%2Findex', '/pages/index/index'],
     ['example.com', 'example.com'],
+    ['https%3A%2F%2Fuser%3Apass%40a.example%2F', 'https://user:pass@a.example/'],
+    ['https%3A%2F%2Ftrusted.example%40a.example%2F', 'https://trusted.example@a.example/'],
+    ['http%3A%2F%2F%3Apass%40a.example%2F', 'http://:pass@a.example/'],
   ])('%s loads nothing and is answered like a load failure', (raw, decoded) => {
     const { page, platform, barActions } = load({ url: raw, title: 'X' })
     expect(page.url).toBe(decoded)
@@ -122,13 +125,21 @@ describe('web page screen: refused addresses', () => {
 })
 
 describe('web page screen: events and the way out', () => {
-  it('offers the address in the browser from the bar', () => {
-    const { barActions, platform } = load({ url: 'https%3A%2F%2Fa.example%2Fp%3Fx%3D1%23f' })
-    expect(barActions).toHaveLength(1)
-    const action = barActions[0]!
-    expect(action).toMatchObject({ icon: 'fas fa-external-link-alt', label: '在浏览器中打开' })
-    action.run()
-    expect(platform.callsOf('openExternal')).toEqual([{ kind: 'openExternal', address: 'https://a.example/p?x=1#f' }])
+  it.each([
+    ['an outside address', 'https%3A%2F%2Fa.example%2Fp%3Fx%3D1%23f', 'https://a.example/p?x=1#f'],
+    ['an address of our own', 'http%3A%2F%2Flocalhost%2Fhybrid%2Fhtml%2Fprivacy-popup.html', 'http://localhost/hybrid/html/privacy-popup.html'],
+  ])('offers %s in the browser, exactly as framed', (_name, raw, address) => {
+    const { page, platform } = load({ url: raw })
+    expect(page.canOpenInBrowser).toBe(true)
+    page.openInBrowser()
+    expect(platform.callsOf('openExternal')).toEqual([{ kind: 'openExternal', address }])
+  })
+
+  it.each<PageParams>([{}, { url: 'javascript%3Aalert(1)' }])('offers nothing to open for %j', (params) => {
+    const { page, platform } = load(params)
+    expect(page.canOpenInBrowser).toBe(false)
+    page.openInBrowser()
+    expect(platform.callsOf('openExternal')).toEqual([])
   })
 
   it('logs each message of the loaded page', () => {

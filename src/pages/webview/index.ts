@@ -30,18 +30,21 @@ export class WebViewPage implements PageModel {
     if (params.url) this.url = percentDecode(params.url)
     if (params.title) this.title = percentDecode(params.title)
     this.ctx.setTitle(this.title || '详情')
-    if (this.url === '') return
-    const address = this.url
-    if (this.src === '') {
-      this.handleError({ url: address, errMsg: 'address not allowed in the web view' })
-      return
+    if (this.url !== '' && this.src === '') {
+      this.handleError({ url: this.url, errMsg: 'address not allowed in the web view' })
     }
-    // Many sites refuse to be framed, and a frame cannot tell; the browser is always a way out.
-    this.ctx.setBarAction({
-      icon: 'fas fa-external-link-alt',
-      label: '在浏览器中打开',
-      run: () => this.ctx.platform.webView.openExternal(address),
-    })
+  }
+
+  /**
+   * Many sites refuse to be framed, and a frame cannot tell; the browser is always a way out for
+   * an address the frame shows.
+   */
+  get canOpenInBrowser(): boolean {
+    return this.src !== ''
+  }
+
+  openInBrowser(): void {
+    if (this.src !== '') this.ctx.platform.webView.openExternal(this.src)
   }
 
   handleMessage(payload: unknown): void {
