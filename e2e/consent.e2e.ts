@@ -100,6 +100,24 @@ describe('consent prompt', () => {
     await phone.context.close()
   })
 
+  it('closes a document with the back gesture, leaving the prompt, and the next back has nothing to close', async () => {
+    const phone = await firstStart()
+    const { page } = phone
+    await consentPage(page).getByText('《服务协议》').click()
+    await page.locator('.consent-document article').waitFor()
+    await page.goBack()
+    await expect.poll(() => page.locator('.consent-document').count()).toBe(0)
+    expect(page.url()).toContain(BASE_URL)
+    expect(await page.locator('.consent-prompt').count()).toBe(1)
+    // Closed by its own control, the document takes its history entry along.
+    await consentPage(page).getByText('《隐私政策》').click()
+    await page.locator('.consent-document').getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => page.evaluate(() => (window.history.state as { overlay?: boolean } | null)?.overlay)).toBe(false)
+    await consentPage(page).locator('#agree-btn').click()
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await phone.context.close()
+  })
+
   it('keeps the prompt after "不同意" and says why in one line', async () => {
     const phone = await firstStart()
     const { page } = phone

@@ -69,6 +69,7 @@ describe('web page screen', () => {
     'javascript:alert(document.domain)',
     "data:text/html,<script>parent.postMessage('x','*')</script>",
     'file:///etc/passwd',
+    'https://user:pass@outside.example/',
   ])('refuses %s: loads nothing and says the page failed to load', async (address) => {
     const phone = await openPhone(browser)
     const { page } = phone
@@ -98,20 +99,53 @@ describe('web page screen', () => {
     await page.clock.runFor(59000)
     expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toEqual([])
     await page.clock.runFor(2000)
+    // Past the time-out the clock runs on by itself: the toast animates on ordinary timers.
+    await page.clock.resume()
     if (fails) {
-      // The toast's script arrives on demand and animates on timers, which the fake clock holds.
-      const toast = page.locator('.van-toast', { hasText: '页面加载失败' })
-      for (const until = Date.now() + 10000; Date.now() < until && (await toast.count()) === 0; ) {
-        await page.clock.runFor(100)
-        await new Promise((resolve) => setTimeout(resolve, 50))
-      }
-      await toast.waitFor()
+      await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor()
       expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toHaveLength(1)
     } else {
-      await page.clock.runFor(5000)
+      await page.waitForTimeout(500)
       expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toEqual([])
       expect(await page.locator('.van-toast:visible').count()).toBe(0)
     }
+    await phone.context.close()
+  })
+
+  it('decodes a hand-written link once: "%2525" shows as "%25", "%252B" reaches the frame as "%2B"', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await openApp(phone, '#/pages/webview/index?url=https%3A%2F%2Fexample.org%2Fa%3Fq%3Da%252Bb&title=100%2525')
+    expect(await barTitle(page)).toBe('100%25')
+    expect(await frameOf(page).getAttribute('src')).toBe('https://example.org/a?q=a%2Bb')
+    // The same after a reload: the address keeps the link as it was written.
+    await page.reload({ waitUntil: 'domcontentloaded' })
+    await visiblePage(page).waitFor()
+    expect(await barTitle(page)).toBe('100%25')
+    expect(await frameOf(page).getAttribute('src')).toBe('https://example.org/a?q=a%2Bb')
+    await phone.context.close()
+  })
+
+  it('shows progress until the frame loads, and a way out to the browser also when the site refuses frames', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    await phone.context.route('https://refuses.example/**', async (route) => {
+      await answered
+      await route.fulfill({ contentType: 'text/html', headers: { 'X-Frame-Options': 'DENY' }, body: '<p>不许嵌入</p>' })
+    })
+    await page.goto(`${BASE_URL}/${webViewLink('https://refuses.example/page', '拒绝')}`, { waitUntil: 'domcontentloaded' })
+    await visiblePage(page).waitFor()
+    const progress = visiblePage(page).getByRole('progressbar', { name: '页面加载中' })
+    const wayOut = visiblePage(page).getByRole('button', { name: '在浏览器中打开' })
+    await progress.waitFor()
+    expect(await wayOut.isVisible()).toBe(true)
+    answer()
+    await progress.waitFor({ state: 'detached' })
+    expect(await wayOut.isVisible()).toBe(true)
+    const [opened] = await Promise.all([phone.context.waitForEvent('page'), wayOut.click()])
+    await opened.waitForURL('https://refuses.example/page')
     await phone.context.close()
   })
 

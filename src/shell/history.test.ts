@@ -47,3 +47,17 @@ describe('addresses in the history', () => {
     expect(new AppHistory(new MemorySession(hash)).currentAddress()).toBe('')
   })
 })
+
+describe('overlays before the app has written an entry', () => {
+  it('back closes a document over the consent prompt and leaves the address as it was', async () => {
+    const session = new MemorySession('#/pages/about/index')
+    const history = new AppHistory(session)
+    const closed: string[] = []
+    history.open(() => closed.push('document'))
+    expect(session.length).toBe(2)
+    session.go(-1)
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(closed).toEqual(['document'])
+    expect(history.currentAddress()).toBe('/pages/about/index')
+  })
+})

@@ -111,11 +111,11 @@ export class AppHistory implements BackLayers {
   }
 
   push(address: string, depth: number): void {
-    this.whenSettled(() => this.write('push', address, depth, false))
+    this.whenSettled(() => this.write('push', address, depth))
   }
 
   replace(address: string, depth: number): void {
-    this.whenSettled(() => this.write('replace', address, depth, false))
+    this.whenSettled(() => this.write('replace', address, depth))
   }
 
   /** One entry back, reported like the user's own back. */
@@ -148,14 +148,20 @@ export class AppHistory implements BackLayers {
   /** An overlay opened: its own entry, so that back closes it first. */
   open(close: () => void): () => void {
     const layer: OpenLayer = { id: this.nextLayer++, close }
+    const below = this.topLayer()
     this.layers.push(layer)
     this.whenSettled(() => {
+      if (!this.layers.includes(layer)) return
       // Before the app has written an entry (the consent prompt), the current one becomes ours.
-      if (this.current < 0) this.write('replace', this.currentAddress(), 0, false)
+      if (this.current < 0) this.write('replace', this.currentAddress(), 0, false, below)
       const top = this.entries[this.current]
-      this.write('push', top.address, top.depth, true)
+      this.write('push', top.address, top.depth, true, layer.id)
     })
     return () => this.release(layer)
+  }
+
+  private topLayer(): number {
+    return this.layers.length > 0 ? this.layers[this.layers.length - 1].id : 0
   }
 
   /** The overlay closed by itself (its own control, a choice made): its entry goes too. */
@@ -169,9 +175,8 @@ export class AppHistory implements BackLayers {
     })
   }
 
-  private write(how: 'push' | 'replace', address: string, depth: number, overlay: boolean): void {
+  private write(how: 'push' | 'replace', address: string, depth: number, overlay = false, layer = this.topLayer()): void {
     const index = how === 'push' ? this.current + 1 : Math.max(this.current, 0)
-    const layer = this.layers.length > 0 ? this.layers[this.layers.length - 1].id : 0
     const hash = this.session.hashOf(address)
     const entry: Entry = { run: this.run, index, depth, layer, overlay, address, hash }
     if (how === 'push') this.session.push(entry, hash)
@@ -233,7 +238,7 @@ export class AppHistory implements BackLayers {
     const address = this.currentAddress()
     this.closeLayersAbove(0)
     this.current += 1
-    this.write('replace', address, -1, false)
+    this.write('replace', address, -1)
     this.listener.arrive(address)
   }
 

@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page, Route } from 'playwright-core'
+import { BASE_URL, launchBrowser, openApp, openPhone, visiblePage } from './support'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser.close()
+})
+
+const GALLERY_CODE = /\/assets\/gallery-[^/]*\.js$/
+const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
+const markedTab = (page: Page) => page.locator('.tab-bar [aria-current="page"]').textContent()
+const tab = (page: Page, label: string) => page.locator('.tab-bar button', { hasText: label })
+
+describe('moves that fail or come slowly', () => {
+  it('a tab whose code cannot be fetched leaves the page, its tab and the address; the next tap works', async () => {
+    const phone = await openPhone(browser)
+    const { page, context } = phone
+    let refused = 0
+    await context.route(GALLERY_CODE, (route: Route) => {
+      refused += 1
+      return route.abort('internetdisconnected')
+    })
+    await openApp(phone)
+    await tab(page, '图库').click()
+    await page.locator('.van-toast', { hasText: '网络异常，请稍后重试' }).waitFor()
+    expect(refused).toBeGreaterThan(0)
+    expect(await topPath(page)).toBe('/pages/index/index')
+    expect(await markedTab(page)).toBe('首页')
+    expect(page.url()).toBe(`${BASE_URL}/#/pages/index/index`)
+
+    await context.unroute(GALLERY_CODE)
+    await tab(page, '图库').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/gallery/index')
+    await expect.poll(() => markedTab(page)).toBe('图库')
+    expect(page.url()).toContain('#/pages/gallery/index')
+    await phone.context.close()
+  })
+
+  it('a screen whose code is slow shows progress, then the screen', async () => {
+    const phone = await openPhone(browser)
+    const { page, context } = phone
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await context.route(GALLERY_CODE, async (route: Route) => {
+      await held
+      await route.continue()
+    })
+    await openApp(phone)
+    await tab(page, '图库').click()
+    const progress = page.getByRole('progressbar', { name: '正在加载' })
+    await expect.poll(() => progress.evaluate((el) => getComputedStyle(el).opacity), { timeout: 3000 }).toBe('1')
+    expect(await topPath(page)).toBe('/pages/index/index')
+    release()
+    await expect.poll(() => topPath(page)).toBe('/pages/gallery/index')
+    await expect.poll(() => progress.count()).toBe(0)
+    await phone.context.close()
+  })
+
+  it('a chunk gone after a new deployment reloads the app once, at the same address', async () => {
+    const phone = await openPhone(browser)
+    const { page, context } = phone
+    await context.route(GALLERY_CODE, (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' }))
+    await openApp(phone, '#/pages/about/index')
+    let loads = 0
+    page.on('load', () => (loads += 1))
+    await tab(page, '图库').click()
+    await expect.poll(() => loads, { timeout: 5000 }).toBe(1)
+    await visiblePage(page).waitFor()
+    expect(await topPath(page)).toBe('/pages/about/index')
+    // Still gone after the reload: no second reload, the failure is said and the page stays.
+    await tab(page, '图库').click()
+    await page.locator('.van-toast', { hasText: '网络异常，请稍后重试' }).waitFor()
+    await page.waitForTimeout(1000)
+    expect(loads).toBe(1)
+    expect(await topPath(page)).toBe('/pages/about/index')
+    await phone.context.close()
+  })
+})
+
+describe('the address names the top page', () => {
+  it.each([
+    ['a page is pushed on the open tab', '#/pages/prompts/detail?id=3', '/pages/prompts/detail', '/pages/about/index'],
+    ['a tab page is switched to', '#/pages/gallery/index', '/pages/gallery/index', null],
+  ])('an address set in an open tab: %s', async (_name, hash, path, backTo) => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await openApp(phone, '#/pages/about/index')
+    await page.evaluate((next) => (window.location.hash = next), hash)
+    await expect.poll(() => topPath(page)).toBe(path)
+    expect(page.url()).toContain(hash)
+    if (backTo) {
+      await page.goBack()
+      await expect.poll(() => topPath(page)).toBe(backTo)
+    } else {
+      await expect.poll(() => markedTab(page)).toBe('图库')
+    }
+    await phone.context.close()
+  })
+
+  it('a reload two pages deep, then back, goes to Home and then leaves the app', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await page.goto('data:text/html,<title>before</title>')
+    await openApp(phone, '#/pages/templates/index')
+    await visiblePage(page).locator('.template-card').first().click()
+    await expect.poll(() => topPath(page)).toBe('/pages/templates/detail')
+    await page.reload()
+    await expect.poll(() => topPath(page)).toBe('/pages/templates/detail')
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    await page.goBack()
+    await expect.poll(() => page.url()).toMatch(/^data:/)
+    await phone.context.close()
+  })
+
+  it('a cold start on a page mounts only that page; Home comes when the user goes back to it', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await openApp(phone, '#/pages/about/user-agreement')
+    await page.waitForTimeout(500)
+    expect(await page.locator('section[data-page]').evaluateAll((all) => all.map((el) => el.getAttribute('data-page')))).toEqual([
+      '/pages/about/user-agreement',
+    ])
+    expect(phone.pictureRequests).toEqual([])
+    await visiblePage(page).locator('.nav-bar__back').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    await expect.poll(() => phone.pictureRequests.length).toBeGreaterThan(0)
+    await phone.context.close()
+  })
+})
+
+describe('one tap, one move', () => {
+  it('a double tap on a gallery card opens one page, and one back returns to the gallery', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await openApp(phone, '#/pages/gallery/index')
+    const card = visiblePage(page).locator('.card:visible').first()
+    await card.waitFor()
+    const before = await page.evaluate(() => window.history.length)
+    await card.dblclick()
+    await expect.poll(() => topPath(page)).toBe('/pages/gallery/detail')
+    await page.waitForTimeout(300)
+    expect(await page.locator('section[data-page="/pages/gallery/detail"]').count()).toBe(1)
+    expect(await page.evaluate(() => window.history.length)).toBe(before + 1)
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/gallery/index')
+    await phone.context.close()
+  })
+})
+
+describe('back closes what is open first', () => {
+  it('the sort panel of the gallery', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await openApp(phone, '#/pages/gallery/index')
+    const filter = visiblePage(page).locator('.gallery__filter')
+    await filter.click()
+    await expect.poll(() => filter.getAttribute('aria-expanded')).toBe('true')
+    await page.goBack()
+    await expect.poll(() => filter.getAttribute('aria-expanded')).toBe('false')
+    expect(await topPath(page)).toBe('/pages/gallery/index')
+    // Chosen by a tap, the panel takes its entry along: one back then leaves the gallery.
+    await filter.click()
+    await visiblePage(page).locator('.gallery__sort', { hasText: '最多点赞' }).click()
+    await expect.poll(() => filter.getAttribute('aria-expanded')).toBe('false')
+    await expect.poll(() => page.evaluate(() => (window.history.state as { overlay?: boolean } | null)?.overlay)).toBe(false)
+    expect(page.url()).toContain('#/pages/gallery/index')
+    await phone.context.close()
+  })
+
+  it('the picture viewer of an image detail', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await openApp(phone, '#/pages/gallery/detail?id=1')
+    await visiblePage(page).getByRole('button', { name: '查看大图' }).click()
+    const viewer = page.locator('.van-image-preview')
+    await viewer.waitFor()
+    await page.goBack()
+    await viewer.waitFor({ state: 'hidden' })
+    expect(await topPath(page)).toBe('/pages/gallery/detail')
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    await phone.context.close()
+  })
+})
