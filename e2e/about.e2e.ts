@@ -44,8 +44,8 @@ describe('sharing list links', () => {
       await visiblePage(page).locator('.sdk__link-box', { hasText: address }).click()
       await expect.poll(() => shownPath(page)).toBe('/pages/webview/index')
       await expect.poll(() => barTitle(page)).toBe(title)
-      // The address bar holds the link through encodeURI; read back, it is the link that was pushed.
-      expect(decodeURI(new URL(page.url()).hash.slice(1))).toBe(
+      // The address bar holds the link exactly as it was pushed, so a reload decodes it only once.
+      expect(new URL(page.url()).hash.slice(1)).toBe(
         `/pages/webview/index?url=${percentEncode(address)}&title=${percentEncode(title)}`,
       )
       await visiblePage(page).locator('.nav-bar__back').click()
