@@ -128,9 +128,14 @@ async function writeClipboard(text: string): Promise<boolean> {
   return legacyCopy(text)
 }
 
-/** The address the app's history gives an in-app link, as a whole address. */
+/**
+ * The address the app's history gives an in-app link, as a whole address: the link as written,
+ * which the app reads back undecoded (the browser only escapes what a fragment cannot hold).
+ */
 function appAddress(link: string): string {
-  return `${location.origin}${location.pathname}${location.search}#${encodeURI(link)}`
+  const address = new URL(location.href)
+  address.hash = link
+  return address.href
 }
 
 async function shareLink(data: { readonly title: string; readonly url: string }): Promise<ShareResult> {
