@@ -4,7 +4,7 @@ import { findImage, images } from '../src/content/images'
 import { generateAIPrompt } from '../src/pages/gallery/drawing-prompt'
 import { GalleryPage } from '../src/pages/gallery/index'
 import { createTestContext } from '../src/shell/testing'
-import { openApp, openPhone, launchBrowser, visiblePage, type Phone } from './support'
+import { isPictureOf, openApp, openPhone, launchBrowser, visiblePage, type Phone } from './support'
 
 let browser: Browser
 beforeAll(async () => {
@@ -55,10 +55,11 @@ describe('gallery', () => {
     expect(await view.locator('.gallery-grid__column').nth(1).locator('.card:visible').count()).toBe(50)
     await phone.page.waitForTimeout(500)
     // Home, opened first, loads pictures of its own; count only the gallery's.
-    const thumbs = phone.pictureRequests.filter((address) => images.some((entry) => entry.thumb === address))
+    const thumbs = phone.pictureRequests.filter((address) => images.some((entry) => isPictureOf(address, entry.thumb)))
     expect(thumbs.length).toBeGreaterThan(0)
     expect(thumbs.length).toBeLessThan(40)
-    expect(phone.pictureRequests.filter((address) => images.some((entry) => entry.url === address))).toEqual([])
+    const fullSize = (address: string) => images.some((entry) => isPictureOf(address, entry.url) && !isPictureOf(address, entry.thumb))
+    expect(phone.pictureRequests.filter(fullSize)).toEqual([])
     // Entry 2 is portrait (400 × 500); a far card's box has its height though its picture never loaded.
     for (const index of [0, 49]) {
       const card = view.locator('.gallery-grid__column').nth(1).locator('.card').nth(index)
@@ -81,6 +82,13 @@ describe('gallery', () => {
     // Below the header, the mask is what a tap hits.
     const hit = await page.evaluate(() => document.elementFromPoint(200, 700)?.className)
     expect(hit).toContain('gallery__mask')
+    // The tab bar is under the mask too: a tap there closes the panel and switches nothing.
+    expect(await page.evaluate(() => document.elementFromPoint(60, 820)?.className)).toContain('gallery__mask')
+    await page.mouse.click(60, 820)
+    await expect.poll(() => view.locator('.gallery__mask').isVisible()).toBe(false)
+    expect(await topPath(page)).toBe(GALLERY)
+    await view.locator('.gallery__filter').click()
+    await expect.poll(() => view.locator('.gallery__mask').isVisible()).toBe(true)
     await view.locator('.gallery__mask').click({ position: { x: 200, y: 500 } })
     await expect.poll(() => view.locator('.gallery__mask').isVisible()).toBe(false)
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { HomeContent } from '../src/content/home'
-import { launchBrowser, openApp, openPhone, visiblePage, type Phone } from './support'
+import { isPictureOf, launchBrowser, openApp, openPhone, visiblePage, type Phone } from './support'
 
 let browser: Browser
 beforeAll(async () => {
@@ -62,12 +62,43 @@ describe('Home', () => {
   it('loads the banners at once and the last case cover only when it comes near', async () => {
     const phone = await home()
     const { page } = phone
-    for (const banner of HomeContent.banners) await expect.poll(() => phone.pictureRequests).toContain(banner.image)
+    const requested = (stored: string) => phone.pictureRequests.some((address) => isPictureOf(address, stored))
+    for (const banner of HomeContent.banners) await expect.poll(() => requested(banner.image)).toBe(true)
     const lastCase = HomeContent.cases[HomeContent.cases.length - 1].cover
     await page.waitForTimeout(500)
-    expect(phone.pictureRequests).not.toContain(lastCase)
+    expect(requested(lastCase)).toBe(false)
     await visiblePage(page).locator('.page-layer__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => phone.pictureRequests).toContain(lastCase)
+    await expect.poll(() => requested(lastCase)).toBe(true)
+    await phone.context.close()
+  })
+
+  it('asks the photo host for each picture at the size it is shown, the first banner first', async () => {
+    const phone = await home()
+    const view = visiblePage(phone.page)
+    await expect.poll(() => view.locator('.remote-picture.is-loaded').count()).toBeGreaterThan(4)
+    const shown = await view.locator('.remote-picture.is-loaded img').evaluateAll((imgs) =>
+      imgs.map((img) => {
+        const box = img.getBoundingClientRect()
+        const query = new URL((img as HTMLImageElement).currentSrc).searchParams
+        return { box: [box.width, box.height], asked: [Number(query.get('w')), Number(query.get('h'))], stored: img.getAttribute('src')! }
+      }),
+    )
+    for (const { box, asked, stored } of shown) {
+      const crop = /w=(\d+)&h=(\d+)/.exec(stored)!.slice(1).map(Number)
+      expect(asked[0]).toBeLessThanOrEqual(crop[0])
+      expect(asked[0] / asked[1]).toBeCloseTo(crop[0] / crop[1], 1)
+      // Screen pixels per picture pixel at the pixel ratio of 2: sharp enough unless the stored
+      // crop itself is smaller (the browser may take the candidate a step below when it is close),
+      // and never much more than the box needs.
+      const scale = Math.max((2 * box[0]) / asked[0], (2 * box[1]) / asked[1])
+      if (asked[0] < crop[0]) expect(scale, `${stored} in ${box} asked ${asked}`).toBeLessThan(1.2)
+      expect(scale, `${stored} in ${box} asked ${asked}`).toBeGreaterThan(0.75)
+      expect(phone.pictureRequests.some((address) => isPictureOf(address, stored))).toBe(true)
+    }
+    const first = view.locator('.peek-carousel__slide.is-current img')
+    expect(await first.getAttribute('fetchpriority')).toBe('high')
+    expect(await first.getAttribute('src')).toBe(HomeContent.banners[0].image)
+    expect(await view.locator('.case-card img, .template-card img, .article-card img').evaluateAll((imgs) => imgs.filter((img) => img.getAttribute('fetchpriority') === 'high').length)).toBe(0)
     await phone.context.close()
   })
 

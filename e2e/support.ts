@@ -84,3 +84,24 @@ export async function openApp(phone: Phone, hash = ''): Promise<void> {
 export function visiblePage(page: Page) {
   return page.locator('section[data-page]:visible')
 }
+
+/** The photo (host and path) and the size that a picture address asks for. */
+function pictureAsked(address: string): { photo: string; width: number; height: number } {
+  const url = new URL(address)
+  return { photo: `${url.origin}${url.pathname}`, width: Number(url.searchParams.get('w')), height: Number(url.searchParams.get('h')) }
+}
+
+/**
+ * Whether a requested address is the picture that a stored address names: the same photo and
+ * crop proportions, at the stored size or smaller (screens ask for the size they show).
+ */
+export function isPictureOf(requested: string, stored: string): boolean {
+  const asked = pictureAsked(requested)
+  const named = pictureAsked(stored)
+  return (
+    asked.photo === named.photo &&
+    asked.width > 0 &&
+    asked.width <= named.width &&
+    Math.abs(asked.width / asked.height - named.width / named.height) < 0.02
+  )
+}

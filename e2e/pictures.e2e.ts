@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { PHOTO_HOST } from '../src/content/photos'
+import { images } from '../src/content/images'
+import { BASE_URL, isPictureOf, launchBrowser, openApp, openPhone, visiblePage } from './support'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser.close()
+})
+
+const preconnects = `link[rel="preconnect"][href="${PHOTO_HOST}"]`
+
+describe('the connection to the photo host', () => {
+  it.each([
+    ['is opened ahead for a user who has agreed', true, 1],
+    ['is not opened before the user has agreed', false, 0],
+  ])('%s', async (_name, consented, count) => {
+    const phone = await openPhone(browser, { consented })
+    await phone.page.goto(`${BASE_URL}/`)
+    await phone.page.locator(consented ? 'section[data-page]' : '.consent-prompt').first().waitFor()
+    expect(await phone.page.locator(preconnects).count()).toBe(count)
+    await phone.context.close()
+  })
+})
+
+describe('gallery thumbnails', () => {
+  it('are asked at the width of their column at the pixel ratio, not the stored 400', async () => {
+    const phone = await openPhone(browser)
+    await openApp(phone, '#/pages/gallery/index')
+    const view = visiblePage(phone.page)
+    await expect.poll(() => view.locator('.card .remote-picture.is-loaded').count()).toBeGreaterThan(2)
+    const columnWidth = (await view.locator('.card').first().boundingBox())!.width
+    const thumbs = phone.pictureRequests.filter((address) => images.some((entry) => isPictureOf(address, entry.thumb)))
+    expect(thumbs.length).toBeGreaterThan(2)
+    for (const address of thumbs) {
+      const width = Number(new URL(address).searchParams.get('w'))
+      // 2 × 178px: the candidate at or one step below 356 device pixels.
+      expect(width).toBeGreaterThanOrEqual(Math.floor(columnWidth * 2 * 0.85))
+      expect(width).toBeLessThanOrEqual(400)
+    }
+    await phone.context.close()
+  })
+})
