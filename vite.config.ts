@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { iconsPlugin } from './scripts/icons-plugin.ts'
+import { preconnectPlugin } from './scripts/preconnect-plugin.ts'
 import { AppConfig } from './src/shell/config.ts'
 
 /** The web app manifest and the page's meta come from AppConfig, the one source of both. */
@@ -37,7 +38,7 @@ function manifestPlugin(): Plugin {
 export default defineConfig({
   // Static files keep their app paths: /static/… and /hybrid/html/….
   publicDir: 'public',
-  plugins: [vue(), iconsPlugin(), manifestPlugin()],
+  plugins: [vue(), iconsPlugin(), manifestPlugin(), preconnectPlugin()],
   build: {
     target: 'es2020',
     cssCodeSplit: true,
