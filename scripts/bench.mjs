@@ -1,111 +1,480 @@
 /**
- * Benchmark of the production build in headless Chromium at 390 × 844 with 4× CPU throttling,
- * every picture answered locally. Prints the first screen's weight and paint times (median of 5
- * cold loads), the size of each screen's own chunks, the time from a keystroke in the article and
- * gallery searches to the next frame, and what scrolling the whole gallery loads.
+ * Benchmark of the production build in headless Chromium at 390 × 844 (pixel ratio 2) with the
+ * CPU slowed 4× and, where the network matters, a 150 ms / 1.6 Mbps link; pictures come from a
+ * local stand-in of the photo host as JPEGs of the size each address asks for, over that link.
+ * Every figure is the median of RUNS runs, printed with its spread (lowest–highest).
  */
-import { readFileSync } from 'node:fs'
+import { readFileSync, mkdtempSync, writeFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { launchChromium } from './browser.mjs'
+import { chromium } from 'playwright-core'
+import { build, preview } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { CHROMIUM_ARGS, ensureChromium } from './browser.mjs'
+import { PICTURE_HOSTNAME, startPictureHost } from './picture-host.mjs'
 import { buildAndServe } from './serve-build.mjs'
 
-const RUNS = 5
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 3)
 const CPU_SLOWDOWN = 4
-const FIRST_SCREEN_BUDGET_KB = 100
-const HOME_BUDGET_KB = 150
-const FRAME_BUDGET_MS = 16
+const LINK = { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 }
 const VIEW = { width: 390, height: 844 }
-const picture = Buffer.from(readFileSync(new URL('../e2e/picture.b64', import.meta.url), 'utf8'), 'base64')
+const PIXEL_RATIO = 2
+const GOALS = {
+  homeKB: 60,
+  lcpRatio: 1.1,
+  deepLinkPictures: 0,
+  droppedPercent: 10,
+  worstKeyMs: 50,
+  keyWorkMs: 8,
+  tabInpMs: 100,
+  heapMB: 6,
+}
+const fallbackPicture = Buffer.from(readFileSync(new URL('../e2e/picture.b64', import.meta.url), 'utf8'), 'base64')
 
+// ---------------------------------------------------------------------------------------------
+// Small statistics
+
+const sorted = (values) => values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : NaN
+  const s = sorted(values)
+  if (s.length === 0) return NaN
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 const kb = (bytes) => (bytes / 1024).toFixed(1)
+/** "median (lowest–highest)" with a formatter. */
+const spread = (values, format = (v) => v.toFixed(0)) => {
+  const s = sorted(values)
+  if (s.length === 0) return 'n/a'
+  return `${format(median(s))} (${format(s[0])}–${format(s[s.length - 1])})`
+}
+const verdict = (value, goal, lowerIsBetter = true) =>
+  !Number.isFinite(value) ? 'not measured' : (lowerIsBetter ? value <= goal : value >= goal) ? 'goal met' : 'goal MISSED'
 
-async function phone(browser) {
-  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(() => window.localStorage.setItem('privacy_consent', JSON.stringify({ agreed: true, time: 0 })))
-  const pictures = []
-  await context.route('https://images.unsplash.com/**', (route) => {
-    pictures.push(route.request().url())
-    return route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture })
+// ---------------------------------------------------------------------------------------------
+// The phone
+
+let pictureHost
+async function phone(browser, { network = true, pictures = true, consent = true } = {}) {
+  const context = await browser.newContext({
+    viewport: VIEW,
+    deviceScaleFactor: PIXEL_RATIO,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    ignoreHTTPSErrors: true,
   })
+  if (consent) await context.addInitScript(() => window.localStorage.setItem('privacy_consent', JSON.stringify({ agreed: true, time: 0 })))
+  const requested = []
+  if (!pictures) {
+    await context.route(`https://${PICTURE_HOSTNAME}/**`, (route) => {
+      requested.push(route.request().url())
+      return route.abort('blockedbyclient')
+    })
+  } else if (!pictureHost) {
+    await context.route(`https://${PICTURE_HOSTNAME}/**`, (route) => {
+      requested.push(route.request().url())
+      return route.fulfill({ status: 200, contentType: 'image/jpeg', body: fallbackPicture })
+    })
+  } else {
+    context.on('request', (request) => {
+      if (new URL(request.url()).hostname === PICTURE_HOSTNAME) requested.push(request.url())
+    })
+  }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { context, page, pictures }
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK })
+  }
+  return { context, page, cdp, pictures: requested }
 }
 
-async function coldLoad(browser, url) {
-  const { context, page } = await phone(browser)
-  const weights = { script: 0, stylesheet: 0, font: 0 }
-  const pending = []
-  page.on('response', (response) => {
-    const type = response.request().resourceType()
-    if (!(type in weights)) return
-    pending.push(
-      response
-        .body()
-        .then((body) => {
-          weights[type] += gzipSync(body).length
-        })
-        .catch(() => undefined),
-    )
-  })
-  await page.goto(url, { waitUntil: 'load' })
-  await page.waitForTimeout(1500)
-  const paints = await page.evaluate(
+const visibleSection = 'section[data-page]:visible'
+
+/** Waits until the page has been quiet on the network for `quietMs`, at most `maxMs`. */
+async function networkQuiet(page, quietMs = 600, maxMs = 8000) {
+  let last = Date.now()
+  let open = 0
+  const onRequest = () => {
+    open++
+    last = Date.now()
+  }
+  const onDone = () => {
+    open = Math.max(0, open - 1)
+    last = Date.now()
+  }
+  page.on('request', onRequest)
+  page.on('requestfinished', onDone)
+  page.on('requestfailed', onDone)
+  const start = Date.now()
+  while (Date.now() - start < maxMs && (open > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(100)
+  page.off('request', onRequest)
+  page.off('requestfinished', onDone)
+  page.off('requestfailed', onDone)
+}
+
+async function paintTimes(page) {
+  return page.evaluate(
     () =>
       new Promise((resolve) => {
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
         new PerformanceObserver((list) => {
           const entries = list.getEntries()
-          resolve({ fcp, lcp: entries[entries.length - 1]?.startTime ?? NaN })
+          const last = entries[entries.length - 1]
+          resolve({ fcp, lcp: last?.startTime ?? NaN, lcpElement: last?.element ? `${last.element.tagName.toLowerCase()}.${[...last.element.classList].join('.')}` : (last?.url ?? '') })
         }).observe({ type: 'largest-contentful-paint', buffered: true })
-        setTimeout(() => resolve({ fcp, lcp: NaN }), 1000)
+        setTimeout(() => resolve({ fcp, lcp: NaN, lcpElement: '' }), 1000)
       }),
   )
-  await Promise.all(pending)
-  await context.close()
-  return { ...weights, total: weights.script + weights.stylesheet + weights.font, ...paints }
 }
 
+// ---------------------------------------------------------------------------------------------
+// Cold loads: weight and paint
+
 /**
- * Types into the visible page's search field. For each key it records the work of the keystroke
- * (from keydown until the list is updated, styled and laid out, which must fit in one frame) and
- * the time until the next painted frame (which adds the wait for the display's next refresh).
+ * A cold load of `url`: bytes from the app's own origin (JS, CSS, fonts; gzip as on the wire)
+ * until the largest paint and in all (with what is fetched when idle), paint times, and the
+ * pictures requested.
  */
-async function keystrokeLatency(page, text) {
+async function coldLoad(browser, url, options = {}) {
+  const { context, page, pictures } = await phone(browser, options)
+  const origin = new URL(url).origin
+  const fetched = []
+  const pending = []
+  page.on('response', (response) => {
+    const request = response.request()
+    const type = request.resourceType()
+    if (!['script', 'stylesheet', 'font'].includes(type) || new URL(request.url()).origin !== origin) return
+    const startedAt = Date.now()
+    pending.push(
+      response
+        .body()
+        .then((body) => fetched.push({ type, bytes: gzipSync(body).length, at: startedAt }))
+        .catch(() => undefined),
+    )
+  })
+  const navigationStart = Date.now()
+  await page.goto(url, { waitUntil: 'load' })
+  await networkQuiet(page)
+  await page.waitForTimeout(options.settleMs ?? 300)
+  const paints = await paintTimes(page)
+  await Promise.all(pending)
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin)
+  const lcpAt = (Number.isFinite(paints.lcp) ? timeOrigin + paints.lcp : Infinity) + 50
+  const sum = (list) => list.reduce((total, item) => total + item.bytes, 0)
+  const result = {
+    ...paints,
+    bytes: sum(fetched),
+    bytesBeforeLcp: sum(fetched.filter((item) => item.at <= lcpAt)),
+    byType: Object.fromEntries(['script', 'stylesheet', 'font'].map((type) => [type, sum(fetched.filter((item) => item.type === type))])),
+    pictures: [...pictures],
+    navigationStart,
+  }
+  if (options.inspect) result.inspected = await options.inspect(page)
+  await context.close()
+  return result
+}
+
+/** The pictures Home shows, each with the box it fills and the pixels it was asked for. */
+function pictureFit(page) {
+  return page.evaluate((ratio) => {
+    const rows = []
+    for (const img of document.querySelectorAll(`${'section[data-page="/pages/index/index"]'} img`)) {
+      const address = img.currentSrc || img.src
+      if (!address.includes('unsplash')) continue
+      const box = img.getBoundingClientRect()
+      const query = new URL(address).searchParams
+      rows.push({
+        asked: [Number(query.get('w')), Number(query.get('h'))],
+        needed: [Math.ceil(box.width * ratio), Math.ceil(box.height * ratio)],
+        priority: img.getAttribute('fetchpriority') ?? '',
+        natural: [img.naturalWidth, img.naturalHeight],
+      })
+    }
+    return rows
+  }, PIXEL_RATIO)
+}
+
+// ---------------------------------------------------------------------------------------------
+// The floor: a minimal Vue 3 page built with the same Vite
+
+async function buildFloor() {
+  const root = mkdtempSync(join(tmpdir(), 'zorvikai-floor-'))
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Floor</title></head><body><div id="app"></div><script type="module" src="/main.js"></script></body></html>',
+  )
+  writeFileSync(
+    join(root, 'App.vue'),
+    '<script setup>\nimport { ref } from "vue"\nconst count = ref(0)\n</script>\n<template><main class="floor"><h1>ZorvikAI</h1><p>集内容资讯、创作工具与素材库于一体的AI内容创作助手</p><button type="button" @click="count++">{{ count }}</button></main></template>\n<style>.floor{font-family:sans-serif;padding:16px}h1{font-size:20px}</style>\n',
+  )
+  writeFileSync(join(root, 'main.js'), 'import { createApp } from "vue"\nimport App from "./App.vue"\ncreateApp(App).mount("#app")\n')
+  const outDir = join(root, 'dist')
+  await build({ root, configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir, target: 'es2020' }, resolve: { alias: { vue: new URL('../node_modules/vue/dist/vue.runtime.esm-bundler.js', import.meta.url).pathname } } })
+  const server = await preview({ root, configFile: false, build: { outDir }, preview: { port: 4190, strictPort: false, host: '127.0.0.1' }, logLevel: 'warn' })
+  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? 'http://127.0.0.1:4190'
+  return {
+    url,
+    close: async () => {
+      await new Promise((resolve) => server.httpServer.close(resolve))
+      rmSync(root, { recursive: true, force: true })
+    },
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Interactions: Event Timing for latency to the next paint
+
+/** Starts collecting Event Timing entries (every event, however short) into window.__events. */
+async function recordEvents(page) {
+  await page.evaluate(() => {
+    window.__events = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__events.push({ name: entry.name, start: entry.startTime, duration: entry.duration, processing: entry.processingEnd - entry.processingStart, interaction: entry.interactionId ?? 0 })
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false })
+  })
+}
+const takeEvents = (page) => page.evaluate(() => window.__events.splice(0))
+/** The latency of one interaction: the longest of its events (Event Timing rounds to 8 ms). */
+const latencyOf = (events) => Math.max(0, ...events.filter((e) => e.interaction > 0 || ['click', 'keydown', 'input', 'pointerup'].includes(e.name)).map((e) => e.duration))
+
+/**
+ * Types into the visible page's search field, then deletes it all. For each key: the work
+ * (keydown until the list is updated, styled and laid out) and the latency to the next paint
+ * (Event Timing). The first key and the last backspace switch between the full and a filtered list.
+ */
+async function keystrokes(page, text) {
   await page.evaluate(() => {
     window.__work = []
-    window.__frame = []
     let start = 0
     window.addEventListener('keydown', () => (start = performance.now()), true)
     window.addEventListener('input', () => {
-      // Queued after the app's own input handler, so it runs after the view update.
+      // Queued after the app's own input handler and its view update.
       queueMicrotask(() => {
-        document.querySelector('section[data-page]:not([style*="display: none"]) .page-layer__scroll')?.getBoundingClientRect()
         void document.body.offsetHeight
         window.__work.push(performance.now() - start)
-        requestAnimationFrame(() => setTimeout(() => window.__frame.push(performance.now() - start), 0))
       })
     })
   })
-  const field = page.locator('section[data-page]:visible input[type="search"]')
-  if (!(await field.isVisible({ timeout: 5000 }).catch(() => false))) return { work: [], frame: [] }
+  const field = page.locator(`${visibleSection} input[type="search"]`)
+  if (!(await field.isVisible({ timeout: 8000 }).catch(() => false))) return undefined
   await field.click()
-  for (const char of text) {
-    await page.keyboard.type(char)
-    await page.waitForTimeout(150)
+  await page.waitForTimeout(300)
+  await recordEvents(page)
+  const latency = []
+  const press = async (key) => {
+    await page.keyboard.press(key)
+    await page.waitForTimeout(250)
+    latency.push(latencyOf(await takeEvents(page)))
   }
-  for (let i = 0; i < text.length; i++) {
-    await page.keyboard.press('Backspace')
-    await page.waitForTimeout(150)
-  }
-  return page.evaluate(() => ({ work: window.__work, frame: window.__frame }))
+  for (const char of text) await press(char)
+  for (let i = 0; i < text.length; i++) await press('Backspace')
+  const work = await page.evaluate(() => window.__work)
+  return { work, latency, first: latency[0], last: latency[latency.length - 1] }
 }
+
+/** Taps through the tab bar (first visits, then a second round) and measures each tap's latency. */
+async function tabTaps(browser, url) {
+  const { context, page } = await phone(browser, { network: false })
+  await page.goto(url, { waitUntil: 'load' })
+  await page.locator('section[data-page="/pages/index/index"]').waitFor()
+  await page.waitForTimeout(1000)
+  await recordEvents(page)
+  const first = []
+  const again = []
+  const labels = ['文章', '图库', '关于', '首页']
+  for (const round of [first, again]) {
+    for (const label of labels) {
+      await page.locator('.tab-bar__item', { hasText: label }).tap()
+      await page.waitForTimeout(1200)
+      round.push(latencyOf(await takeEvents(page)))
+    }
+  }
+  await context.close()
+  return { first, again, all: [...first, ...again] }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Gallery scrolling: frames and where they go
+
+async function galleryScrollFrames(browser, url, { trace = false } = {}) {
+  const { context, page, cdp, pictures } = await phone(browser, { network: false })
+  await page.goto(`${url}/#/pages/gallery/index`, { waitUntil: 'load' })
+  const scroller = page.locator('section[data-page="/pages/gallery/index"] .page-layer__scroll')
+  await page.locator('section[data-page="/pages/gallery/index"] .card').first().waitFor()
+  await page.waitForTimeout(1000)
+  const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+  await page.evaluate(() => {
+    window.__frames = []
+    const tick = (t) => {
+      window.__frames.push(t)
+      if (!window.__stopFrames) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  if (trace) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'benchmark'] })
+  // Smooth scrolls of a screen each, one after the other (headless Chromium does not scroll for synthetic touch).
+  const steps = Math.ceil(distance / 600)
+  for (let i = 0; i < steps; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -600, speed: 1800, gestureSourceType: 'mouse' })
+  }
+  const traceBuffer = trace ? await browser.stopTracing() : undefined
+  const { frames, atEnd } = await page.evaluate(() => {
+    window.__stopFrames = true
+    const el = document.querySelector('section[data-page="/pages/gallery/index"] .page-layer__scroll')
+    return { frames: window.__frames, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4 }
+  })
+  await context.close()
+  // The display's refresh: the shortest usual gap between frames.
+  const gaps = frames.slice(1).map((t, i) => t - frames[i])
+  const interval = median(gaps.filter((g) => g < 25)) || 1000 / 60
+  let dropped = 0
+  for (const gap of gaps) dropped += Math.max(0, Math.round(gap / interval) - 1)
+  const produced = gaps.length
+  const result = { droppedPercent: (100 * dropped) / (dropped + produced), produced, dropped, atEnd, thumbs: pictures.length }
+  if (traceBuffer) result.breakdown = traceBreakdown(traceBuffer)
+  return result
+}
+
+/** Time on the page's main thread by kind of work, from a trace. */
+function traceBreakdown(buffer) {
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? []
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const kinds = {
+    script: ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'v8.callFunction', 'RunMicrotasks'],
+    style: ['UpdateLayoutTree', 'RecalculateStyles'],
+    layout: ['Layout'],
+    'pre-paint': ['PrePaint'],
+    paint: ['Paint', 'PaintImage'],
+    layerize: ['Layerize', 'UpdateLayer', 'UpdateLayerTree', 'CompositeLayers'],
+    commit: ['Commit', 'ProxyMain::BeginMainFrame::commit'],
+    'image decode': ['Decode Image', 'ImageDecodeTask', 'Decode LazyPixelRef'],
+  }
+  const totals = Object.fromEntries(Object.keys(kinds).map((k) => [k, 0]))
+  for (const event of events) {
+    if (event.ph !== 'X' || !event.dur) continue
+    const onMain = main && event.pid === main.pid && event.tid === main.tid
+    for (const [kind, names] of Object.entries(kinds)) {
+      if (!names.includes(event.name)) continue
+      if (kind !== 'image decode' && !onMain) continue
+      totals[kind] += event.dur / 1000
+    }
+  }
+  return totals
+}
+
+/** Scrolls the whole gallery a screen at a time: what loads, and how far ahead. */
+async function galleryLoads(browser, url) {
+  const { context, page, pictures } = await phone(browser, { network: false })
+  await page.goto(`${url}/#/pages/gallery/index`, { waitUntil: 'load' })
+  await page.waitForTimeout(800)
+  const scroller = page.locator('section[data-page="/pages/gallery/index"] .page-layer__scroll')
+  let farthest = 0
+  for (;;) {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight))
+    await page.waitForTimeout(250)
+    const { atEnd, below } = await scroller.evaluate((el) => {
+      const viewBottom = window.innerHeight
+      let below = 0
+      for (const img of el.querySelectorAll('img')) {
+        if (!img.currentSrc && !img.getAttribute('src')) continue
+        below = Math.max(below, img.getBoundingClientRect().top - viewBottom)
+      }
+      return { atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, below }
+    })
+    farthest = Math.max(farthest, below)
+    if (atEnd) break
+  }
+  const size = (address) => {
+    const query = new URL(address).searchParams
+    return [Number(query.get('w')), Number(query.get('h'))]
+  }
+  // Full size is what the image detail shows: 800 wide; thumbnails are at most 400 wide.
+  const fullSize = pictures.filter((address) => size(address)[0] > 400).length
+  const thumbs = pictures.filter((address) => size(address)[0] <= 400).length
+  await context.close()
+  return { fullSize, thumbs, farthestScreens: farthest / VIEW.height }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Memory after every screen once
+
+/** Opens every screen once through the app's own controls, goes back to Home, and weighs the page. */
+async function memoryTour(browser, url) {
+  const { context, page, cdp } = await phone(browser, { network: false })
+  const visited = new Set()
+  const top = () => page.locator(visibleSection).getAttribute('data-page')
+  const settle = async () => {
+    await page.waitForTimeout(700)
+    const path = await top().catch(() => null)
+    if (path) visited.add(path)
+  }
+  const tapIn = async (selector, text) => {
+    const target = text ? page.locator(`${visibleSection} ${selector}`, { hasText: text }).first() : page.locator(`${visibleSection} ${selector}`).first()
+    await target.click({ timeout: 5000 })
+    await settle()
+  }
+  const tab = async (label) => {
+    await page.locator('.tab-bar__item', { hasText: label }).click()
+    await settle()
+  }
+  const back = async () => {
+    await page.goBack().catch(() => undefined)
+    await settle()
+  }
+  await page.goto(url, { waitUntil: 'load' })
+  await page.locator('section[data-page="/pages/index/index"]').waitFor()
+  await settle()
+  const steps = [
+    () => tapIn('.feature', 'AI提示词'),
+    () => tapIn('.prompt-card'),
+    back,
+    back,
+    () => tapIn('.feature', '模板中心'),
+    () => tapIn('.template-card'),
+    back,
+    back,
+    () => tab('文章'),
+    () => tapIn('.article-card'),
+    back,
+    () => tab('图库'),
+    () => tapIn('.card'),
+    back,
+    () => tab('关于'),
+    () => tapIn('.contact', '服务协议'),
+    back,
+    () => tapIn('.contact', '隐私政策'),
+    back,
+    () => tapIn('.contact', '意见反馈'),
+    back,
+    () => tapIn('.contact', '第三方共享清单'),
+    () => tapIn('.sdk__link-box'),
+    back,
+    back,
+    () => tab('首页'),
+  ]
+  for (const step of steps) await step().catch(() => undefined)
+  await page.waitForTimeout(500)
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await page.waitForTimeout(300)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const onHome = (await top().catch(() => '')) === '/pages/index/index'
+  await context.close()
+  return { heapMB: metric('JSHeapUsedSize') / 1048576, nodes: metric('Nodes'), elements, visited: visited.size, onHome }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Chunks
 
 /** The gzip size of the scripts and styles that index.html names: what the first paint waits for. */
 function entryWeight(dir) {
@@ -138,76 +507,146 @@ function ownChunks(dir) {
   return rows
 }
 
-async function galleryScroll(browser, url) {
-  const { context, page, pictures } = await phone(browser)
-  await page.goto(`${url}/#/pages/gallery/index`, { waitUntil: 'load' })
-  await page.waitForTimeout(800)
-  const scroller = page.locator('section[data-page="/pages/gallery/index"] .page-layer__scroll')
-  let farthest = 0
-  for (;;) {
-    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight))
-    await page.waitForTimeout(250)
-    const { atEnd, below } = await scroller.evaluate((el) => {
-      const viewBottom = window.innerHeight
-      let below = 0
-      for (const img of el.querySelectorAll('img')) {
-        if (!img.currentSrc && !img.getAttribute('src')) continue
-        below = Math.max(below, img.getBoundingClientRect().top - viewBottom)
-      }
-      return { atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, below }
-    })
-    farthest = Math.max(farthest, below)
-    if (atEnd) break
-  }
-  // Full-size gallery pictures are 800 wide with 600, 800 or 1000 high (Home's banners are 800 × 400).
-  const fullSize = pictures.filter((address) => /w=800&h=(600|800|1000)/.test(address)).length
-  const thumbs = pictures.filter((address) => address.includes('w=400')).length
-  await context.close()
-  return { fullSize, thumbs, farthestScreens: farthest / VIEW.height }
-}
+// ---------------------------------------------------------------------------------------------
 
+pictureHost = await startPictureHost()
 const server = await buildAndServe()
-const browser = await launchChromium()
+const floor = await buildFloor()
+const browser = await chromium.launch({
+  executablePath: await ensureChromium(),
+  headless: true,
+  args: [...CHROMIUM_ARGS, ...(pictureHost?.resolverArgs ?? [])],
+})
+await pictureHost?.drawWith(browser)
+const home = `${server.url}/`
 try {
-  const loads = []
-  for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser, `${server.url}/`))
-  const m = (key) => median(loads.map((load) => load[key]))
-  console.log(`First screen (Home), cold load, median of ${RUNS}, CPU ${CPU_SLOWDOWN}× slower:`)
-  console.log(`  JS ${kb(m('script'))} KB + CSS ${kb(m('stylesheet'))} KB + fonts ${kb(m('font'))} KB = ${kb(m('total'))} KB gzip`)
-  console.log(`    budget: shell ${FIRST_SCREEN_BUDGET_KB} KB, Home with its content ${HOME_BUDGET_KB} KB`)
-  console.log(`  of which the page itself loads (scripts and styles that index.html names): ${kb(entryWeight(server.dir))} KB; the rest follows it: the article catalogue (Home's load step) and the message pieces (fetched when idle)`)
-  console.log(`  first contentful paint ${m('fcp').toFixed(0)} ms, largest contentful paint ${m('lcp').toFixed(0)} ms`)
+  console.log(`ZorvikAI benchmark: ${VIEW.width} × ${VIEW.height} at pixel ratio ${PIXEL_RATIO}, CPU ${CPU_SLOWDOWN}× slower, link ${LINK.latency} ms / 1.6 Mbps; median of ${RUNS} (lowest–highest)`)
+  console.log(
+    pictureHost
+      ? `Pictures: JPEGs of the asked size from a local stand-in of ${PICTURE_HOSTNAME}, over the same link`
+      : 'Pictures: openssl not found, so one small JPEG answers every picture, outside the throttled link',
+  )
 
+  // A first load draws the pictures Home asks for, so that no measured load waits for a drawing.
+  await coldLoad(browser, home)
+
+  // Home cold loads: with pictures and with pictures refused, in pairs, and the floor.
+  const withPictures = []
+  const refused = []
+  const floors = []
+  for (let i = 0; i < RUNS; i++) {
+    withPictures.push(await coldLoad(browser, home, { inspect: i === 0 ? pictureFit : undefined }))
+    refused.push(await coldLoad(browser, home, { pictures: false }))
+    floors.push(await coldLoad(browser, `${floor.url}/`))
+  }
+  const of = (list, key) => list.map((load) => load[key])
+  const lcpRatios = withPictures.map((load, i) => load.lcp / refused[i].lcp)
+  const bytesBeforeLcp = of(withPictures, 'bytesBeforeLcp')
+  console.log('')
+  console.log('Home, cold load after consent:')
+  console.log(`  own JS + CSS + fonts until the largest paint: ${spread(bytesBeforeLcp, kb)} KB gzip (goal ≤ ${GOALS.homeKB} KB: ${verdict(median(bytesBeforeLcp) / 1024, GOALS.homeKB)})`)
+  const types = withPictures.map((load) => load.byType)
+  console.log(
+    `  in all, with what follows when idle: ${spread(of(withPictures, 'bytes'), kb)} KB ` +
+      `(JS ${kb(median(types.map((t) => t.script)))} + CSS ${kb(median(types.map((t) => t.stylesheet)))} + fonts ${kb(median(types.map((t) => t.font)))}); ` +
+      `scripts and styles that index.html names: ${kb(entryWeight(server.dir))} KB`,
+  )
+  console.log(`  first contentful paint ${spread(of(withPictures, 'fcp'))} ms; pictures refused ${spread(of(refused, 'fcp'))} ms`)
+  console.log(`  largest contentful paint ${spread(of(withPictures, 'lcp'))} ms (${withPictures[0].lcpElement || '?'}); pictures refused ${spread(of(refused, 'lcp'))} ms (${refused[0].lcpElement || '?'})`)
+  console.log(`  LCP with pictures ÷ LCP with pictures refused, same run: ${spread(lcpRatios, (v) => v.toFixed(2))} (goal ≤ ${GOALS.lcpRatio}: ${verdict(median(lcpRatios), GOALS.lcpRatio)})`)
+  const fit = withPictures[0].inspected ?? []
+  if (fit.length) {
+    const over = fit.map((row) => (row.asked[0] * row.asked[1]) / Math.max(1, row.needed[0] * row.needed[1]))
+    console.log(
+      `  Home's pictures in place: ${fit.length}; pixels asked ÷ pixels shown at ratio ${PIXEL_RATIO}: ${spread(over, (v) => v.toFixed(2))}; ` +
+        `high priority: ${fit.filter((row) => row.priority === 'high').length}`,
+    )
+  }
+  console.log(`  pictures requested on the first screen: ${spread(withPictures.map((load) => load.pictures.length))}`)
+  const floorRatio = (key) => spread(withPictures.map((load, i) => load[key] / floors[i][key]), (v) => v.toFixed(2))
+  console.log(`Floor, a minimal Vue 3 page built with the same Vite: ${spread(of(floors, 'bytes'), kb)} KB, FCP ${spread(of(floors, 'fcp'))} ms, LCP ${spread(of(floors, 'lcp'))} ms`)
+  console.log(`  Home ÷ floor: bytes ${floorRatio('bytes')}, FCP ${floorRatio('fcp')}, LCP ${floorRatio('lcp')}; with pictures refused, LCP ${spread(refused.map((load, i) => load.lcp / floors[i].lcp), (v) => v.toFixed(2))}`)
+
+  // A cold deep link.
+  const deep = []
+  for (let i = 0; i < RUNS; i++) deep.push(await coldLoad(browser, `${home}#/pages/about/user-agreement`, { settleMs: 1000 }))
+  const deepPictures = deep.map((load) => load.pictures.length)
+  console.log('')
+  console.log(`Cold deep link to /pages/about/user-agreement: pictures fetched ${spread(deepPictures)} (goal ${GOALS.deepLinkPictures}: ${verdict(median(deepPictures), GOALS.deepLinkPictures)}); own bytes ${spread(of(deep, 'bytes'), kb)} KB`)
+
+  console.log('')
   console.log('Own chunks of later screens (JS + CSS, gzip):')
   for (const [screen, bytes] of ownChunks(server.dir)) console.log(`  ${screen}: ${bytes === undefined ? 'not split' : `${kb(bytes)} KB`}`)
 
+  // Gallery scrolling.
+  const scrolls = []
+  for (let i = 0; i < RUNS; i++) scrolls.push(await galleryScrollFrames(browser, server.url, { trace: i === 0 }))
+  const dropped = scrolls.map((run) => run.droppedPercent)
+  console.log('')
+  console.log(
+    `Gallery, swiped through all 100 cards: frames dropped ${spread(dropped, (v) => `${v.toFixed(1)} %`)} ` +
+      `(goal ≤ ${GOALS.droppedPercent} %: ${verdict(median(dropped), GOALS.droppedPercent)}); frames ${spread(scrolls.map((run) => run.produced))}, reached the end: ${scrolls.every((run) => run.atEnd) ? 'yes' : 'no'}`,
+  )
+  const breakdown = scrolls[0].breakdown
+  if (breakdown) console.log(`  trace of the first run, main thread ms: ${Object.entries(breakdown).map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`).join(', ')}`)
+  const loads = await galleryLoads(browser, server.url)
+  console.log(
+    `  scrolled a screen at a time to the end: ${loads.thumbs} thumbnails, ${loads.fullSize} full-size pictures loaded; ` +
+      `farthest loaded thumbnail ${loads.farthestScreens.toFixed(2)} screens below the view (limit 2)`,
+  )
+
+  // Keystrokes.
+  console.log('')
   for (const [name, hash, text] of [
     // Latin keys only: the keyboard sends keydown for them (Chinese text arrives as composed input).
-    ['article search', '#/pages/articles/index', 'chatgpt capcut'],
-    ['gallery search', '#/pages/gallery/index', 'city light 3d'],
+    ['article search', '#/pages/articles/index', 'chatgpt'],
+    ['prompt search', '#/pages/prompts/index', 'vlog'],
+    ['gallery search', '#/pages/gallery/index', 'city'],
   ]) {
-    const { context, page } = await phone(browser)
-    await page.goto(`${server.url}/${hash}`, { waitUntil: 'load' })
-    await page.waitForTimeout(800)
-    const { work, frame } = await keystrokeLatency(page, text)
-    await context.close()
-    if (work.length === 0) {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await phone(browser, { network: false })
+      await page.goto(`${server.url}/${hash}`, { waitUntil: 'load' })
+      await page.waitForTimeout(1000)
+      const run = await keystrokes(page, text)
+      await context.close()
+      if (run) runs.push(run)
+    }
+    if (runs.length === 0) {
       console.log(`Keystroke, ${name}: no search field found`)
       continue
     }
+    const medianWork = runs.map((run) => median(run.work))
+    const worst = runs.map((run) => Math.max(...run.latency))
     console.log(
-      `Keystroke, ${name} (${work.length} keys): work until laid out median ${median(work).toFixed(1)} ms, ` +
-        `max ${Math.max(...work).toFixed(1)} ms (budget ${FRAME_BUDGET_MS} ms); ` +
-        `until the next painted frame median ${median(frame).toFixed(1)} ms`,
+      `Keystroke, ${name} ("${text}" typed and deleted): median work ${spread(medianWork, (v) => v.toFixed(1))} ms (goal ≤ ${GOALS.keyWorkMs}: ${verdict(median(medianWork), GOALS.keyWorkMs)}); ` +
+        `worst key to the next paint ${spread(worst)} ms (goal ≤ ${GOALS.worstKeyMs}: ${verdict(median(worst), GOALS.worstKeyMs)}); ` +
+        `first key ${spread(runs.map((run) => run.first))} ms, last backspace ${spread(runs.map((run) => run.last))} ms`,
     )
   }
 
-  const scroll = await galleryScroll(browser, server.url)
+  // Tab taps.
+  const taps = []
+  for (let i = 0; i < RUNS; i++) taps.push(await tabTaps(browser, home))
+  const inp = taps.map((run) => Math.max(...run.all))
+  console.log('')
   console.log(
-    `Gallery "全部" scrolled to the end: ${scroll.thumbs} thumbnails, ${scroll.fullSize} full-size pictures loaded; ` +
-      `farthest loaded thumbnail ${scroll.farthestScreens.toFixed(2)} screens below the view (limit 2)`,
+    `Tab bar tap to the next paint (INP, worst of 8 taps): ${spread(inp)} ms (goal ≤ ${GOALS.tabInpMs}: ${verdict(median(inp), GOALS.tabInpMs)}); ` +
+      `first visits ${spread(taps.map((run) => Math.max(...run.first)))} ms, later visits ${spread(taps.map((run) => Math.max(...run.again)))} ms`,
+  )
+
+  // Memory.
+  const tours = []
+  for (let i = 0; i < RUNS; i++) tours.push(await memoryTour(browser, home))
+  const heap = tours.map((run) => run.heapMB)
+  console.log(
+    `JS heap after every screen once, back on Home: ${spread(heap, (v) => v.toFixed(1))} MB (goal ≤ ${GOALS.heapMB} MB: ${verdict(median(heap), GOALS.heapMB)}); ` +
+      `DOM nodes ${spread(tours.map((run) => run.nodes))}, elements ${spread(tours.map((run) => run.elements))}; ` +
+      `screens visited ${spread(tours.map((run) => run.visited))} of 15, ended on Home: ${tours.every((run) => run.onHome) ? 'yes' : 'no'}`,
   )
 } finally {
   await browser.close()
+  await floor.close()
   await server.close()
+  await pictureHost?.close()
 }
