@@ -14,6 +14,7 @@ import vue from '@vitejs/plugin-vue'
 import { CHROMIUM_ARGS, ensureChromium } from './browser.mjs'
 import { PICTURE_HOSTNAME, startPictureHost } from './picture-host.mjs'
 import { buildAndServe } from './serve-build.mjs'
+import { benchFeedback } from './bench-feedback.mjs'
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 3)
 const CPU_SLOWDOWN = 4
@@ -644,6 +645,7 @@ try {
       `DOM nodes ${spread(tours.map((run) => run.nodes))}, elements ${spread(tours.map((run) => run.elements))}; ` +
       `screens visited ${spread(tours.map((run) => run.visited))} of 15, ended on Home: ${tours.every((run) => run.onHome) ? 'yes' : 'no'}`,
   )
+  await benchFeedback(browser, server.url, phone)
 } finally {
   await browser.close()
   await floor.close()
