@@ -187,4 +187,18 @@ describe('local data', () => {
     expect(await visiblePage(page).locator('.record').count()).toBe(0)
     await phone.context.close()
   })
+
+  it('the privacy policy leads to the same withdrawal; cancelling keeps everything', async () => {
+    const phone = await openPhone(browser)
+    const { page } = phone
+    await openApp(phone, '#/pages/about/privacy-policy')
+    await page.evaluate(() => window.localStorage.setItem('feedback_history', '[]'))
+    await visiblePage(page).getByRole('button', { name: '撤回同意并清除本地数据' }).click()
+    await expect.poll(() => page.locator('.van-dialog__header').textContent()).toBe('撤回同意并清除本地数据')
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(await page.evaluate(() => [localStorage.getItem('privacy_consent') !== null, localStorage.getItem('feedback_history')])).toEqual([true, '[]'])
+    expect(await visiblePage(page).getAttribute('data-page')).toBe('/pages/about/privacy-policy')
+    await phone.context.close()
+  })
 })
