@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { findArticle } from '../src/content/articles'
+import { findPrompt } from '../src/content/prompts'
 import { findTemplate } from '../src/content/templates'
 import { BASE_URL, launchBrowser, openApp, openPhone, visiblePage, type Phone } from './support'
 
@@ -134,4 +135,35 @@ describe('sharing by address', () => {
           Object.defineProperty(navigator, 'share', { configurable: true, value: undefined })
         }),
     ))
+})
+
+describe('fill-in prompts', () => {
+  it("fills prompt 1's fields, copies the filled text, and \"复制\" still copies the prompt as it stands", () =>
+    withPhone(async (phone) => {
+      const { page } = phone
+      const { prompt, example } = findPrompt(1)!
+      await openApp(phone, '#/pages/prompts/detail?id=1')
+      const panel = visiblePage(page).locator('.prompt-fill')
+      await button(page, '填写变量').click()
+      await panel.getByLabel('产品名', { exact: true }).fill('氨基酸洁面乳')
+      await panel.getByLabel('风格', { exact: true }).waitFor()
+      await panel.getByRole('button', { name: '闺蜜安利', exact: true }).click()
+      expect(await panel.getByLabel('风格', { exact: true }).inputValue()).toBe('闺蜜安利')
+      await expect.poll(() => panel.locator('.prompt-fill__preview').textContent()).toContain('产品名称：氨基酸洁面乳')
+
+      await page.evaluate(() => navigator.clipboard.writeText('before'))
+      await button(page, '复制填写后的提示词').click()
+      await toast(page, '已复制到剪贴板').waitFor()
+      const filled = prompt.replace('[产品名]', '氨基酸洁面乳').replace('[风格：真实测评/闺蜜安利/干货清单]', '闺蜜安利')
+      expect(await readClipboard(page)).toBe(filled)
+      expect(filled).toContain('核心卖点：[核心卖点]')
+
+      await button(page, '用示例填写').click()
+      await button(page, '复制填写后的提示词').click()
+      await expect.poll(() => readClipboard(page)).not.toBe(filled)
+      expect((await readClipboard(page)).split('\n').slice(2, 6)).toEqual(example.split('\n'))
+
+      await button(page, '复制').click()
+      await expect.poll(() => readClipboard(page)).toBe(prompt)
+    }))
 })

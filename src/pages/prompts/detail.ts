@@ -3,6 +3,7 @@ import { formatWanThousands } from '../../lib/count-format'
 import { leadingInteger } from '../../lib/numbers'
 import type { PageContext, PageModel, PageParams } from '../../shell/page'
 import { DetailControls } from '../favorites/detail-controls'
+import { PromptFillForm } from './fill-form'
 
 /** Shown until a record is found, and kept when none is. */
 function defaultPrompt(): PromptEntry {
@@ -26,6 +27,8 @@ export class PromptDetailPage implements PageModel {
   prompt: PromptEntry = defaultPrompt()
   /** 收藏 and 分享, once a record is found. */
   collection: DetailControls | null = null
+  /** "填写变量", once a record is found. */
+  fill: PromptFillForm | null = null
 
   constructor(readonly ctx: PageContext) {}
 
@@ -37,6 +40,7 @@ export class PromptDetailPage implements PageModel {
     this.prompt = found
     this.ctx.setTitle(found.title)
     this.collection = new DetailControls(this.ctx, { kind: 'prompt', id: found.id, title: found.title })
+    this.fill = new PromptFillForm(this.ctx.platform, found)
   }
 
   onShow(): void {

@@ -1,0 +1,80 @@
+import type { PromptEntry } from '../../content/prompts'
+import type { Platform } from '../../platform/types'
+import { fieldsOf, fillPrompt, parsePrompt, valueFor, valuesFromExample, type PlaceholderField } from './placeholders'
+
+/** A piece of the live preview: text as it stands, a value filled in, or a placeholder still open. */
+export interface PreviewPiece {
+  readonly text: string
+  readonly state: 'text' | 'filled' | 'open'
+}
+
+/**
+ * "填写变量": one field per placeholder of the prompt, a live preview, and a copy of the filled
+ * text. The prompt's own "复制" still copies the text as it stands; this form is extra.
+ */
+export class PromptFillForm {
+  open = false
+  values: Record<string, string> = {}
+  readonly fields: readonly PlaceholderField[]
+  private readonly exampleValues: Readonly<Record<string, string>>
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly entry: PromptEntry,
+  ) {
+    this.fields = fieldsOf(entry.prompt)
+    this.exampleValues = valuesFromExample(entry.prompt, entry.example)
+  }
+
+  /** The example can fill at least one field in one tap. */
+  get canUseExample(): boolean {
+    return Object.keys(this.exampleValues).length > 0
+  }
+
+  get filledText(): string {
+    return fillPrompt(this.entry.prompt, this.values)
+  }
+
+  get filledCount(): number {
+    return this.fields.filter((field) => valueFor(field, this.values[field.label]) !== '').length
+  }
+
+  get preview(): PreviewPiece[] {
+    return parsePrompt(this.entry.prompt).map((part) => {
+      if (part.kind === 'text') return { text: part.text, state: 'text' }
+      const value = valueFor(part.placeholder, this.values[part.placeholder.label])
+      return value === '' ? { text: part.placeholder.raw, state: 'open' } : { text: value, state: 'filled' }
+    })
+  }
+
+  toggle(): void {
+    this.open = !this.open
+  }
+
+  setValue(label: string, text: string): void {
+    this.values = { ...this.values, [label]: text }
+  }
+
+  /** A choice chip: the choice, or back to empty when it was the value already. */
+  choose(label: string, choice: string): void {
+    this.setValue(label, this.values[label] === choice ? '' : choice)
+  }
+
+  useExample(): void {
+    this.values = { ...this.values, ...this.exampleValues }
+  }
+
+  clear(): void {
+    this.values = {}
+  }
+
+  /** Copies the filled text; when the clipboard refuses, shows it so it can be copied by hand. */
+  async copy(): Promise<void> {
+    const text = this.filledText
+    if (await this.platform.clipboard.write(text)) {
+      this.platform.feedback.toast({ title: '已复制到剪贴板', icon: 'success' })
+      return
+    }
+    await this.platform.feedback.confirm({ title: '填写后的提示词', content: text, showCancel: false, confirmText: '知道了' })
+  }
+}
