@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createLocalStore, retryingLoader } from './browser'
+import { createLocalStore, retryingLoader, shareLink } from './browser'
 import { StoreError } from './types'
 import { isWebAddress } from './web-address'
 
@@ -90,5 +90,27 @@ describe('a module fetched on first use', () => {
     })
     expect(await Promise.all([loader.get(), loader.get()])).toEqual([1, 1])
     expect(fetches).toBe(1)
+  })
+})
+
+describe('the share sheet', () => {
+  const data = { title: '门店探访', url: 'https://app.example/#/pages/templates/detail?id=3' }
+  const refusal = (name: string) => () => Promise.reject(new DOMException('share', name))
+
+  it.each<[string, Partial<Pick<Navigator, 'share' | 'canShare'>>, string]>([
+    ['no share sheet', {}, 'unavailable'],
+    ['one that cannot take an address', { share: () => Promise.resolve(), canShare: () => false }, 'unavailable'],
+    ['shared', { share: () => Promise.resolve(), canShare: () => true }, 'shared'],
+    ['closed by the user', { share: refusal('AbortError') }, 'cancelled'],
+    ['refused, the tap having expired', { share: refusal('NotAllowedError') }, 'failed'],
+    ['failing otherwise', { share: () => Promise.reject(new Error('boom')) }, 'failed'],
+  ])('%s', async (_, system, result) => {
+    expect(await shareLink(data, system)).toBe(result)
+  })
+
+  it('hands over the title and the address alone', async () => {
+    const handed: unknown[] = []
+    await shareLink({ ...data, extra: 1 } as typeof data, { share: (shared) => (handed.push(shared), Promise.resolve()) })
+    expect(handed).toEqual([data])
   })
 })

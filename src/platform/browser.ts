@@ -138,12 +138,16 @@ function appAddress(link: string): string {
   return address.href
 }
 
-async function shareLink(data: { readonly title: string; readonly url: string }): Promise<ShareResult> {
+/** The system share sheet of `system` (the browser's navigator), told apart by how it ended. */
+export async function shareLink(
+  data: { readonly title: string; readonly url: string },
+  system: Partial<Pick<Navigator, 'share' | 'canShare'>> = navigator,
+): Promise<ShareResult> {
   const shared = { title: data.title, url: data.url }
-  if (typeof navigator.share !== 'function') return 'unavailable'
-  if (typeof navigator.canShare === 'function' && !navigator.canShare(shared)) return 'unavailable'
+  if (typeof system.share !== 'function') return 'unavailable'
+  if (typeof system.canShare === 'function' && !system.canShare(shared)) return 'unavailable'
   try {
-    await navigator.share(shared)
+    await system.share(shared)
     return 'shared'
   } catch (error) {
     return error instanceof DOMException && error.name === 'AbortError' ? 'cancelled' : 'failed'
@@ -237,7 +241,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
   return {
     store,
     clipboard: { write: writeClipboard },
-    sharing: { addressOf: appAddress, share: shareLink },
+    sharing: { addressOf: appAddress, share: (data) => shareLink(data) },
     feedback: {
       toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
         vant().then(
