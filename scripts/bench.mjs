@@ -645,7 +645,7 @@ try {
       `DOM nodes ${spread(tours.map((run) => run.nodes))}, elements ${spread(tours.map((run) => run.elements))}; ` +
       `screens visited ${spread(tours.map((run) => run.visited))} of 15, ended on Home: ${tours.every((run) => run.onHome) ? 'yes' : 'no'}`,
   )
-  await benchFeedback(browser, server.url, phone)
+  await benchFeedback(browser, server.url, (b) => phone(b, { network: false }))
 } finally {
   await browser.close()
   await floor.close()

@@ -1,31 +1,33 @@
 /** A field driven by input-method events, for unit tests of the text-field rule and its users. */
-import { TextEntry, type CommitText, type TextEntryEvent } from './text-entry'
+import { TextEntry, type CommitText, type InputFlags, type TextEntryEvent } from './text-entry'
 
-/**
- * Types into a field that holds `before`, at its end, sending each step's events as browsers do,
- * through the text-field rule; answers what the field shows afterwards.
- */
+const COMPOSING: InputFlags = { isComposing: true, inputType: 'insertCompositionText' }
+
 export type TypingStep =
   | { compose: string } // an input method shows these letters (compositionstart before the first)
   | { commit: string; order?: 'input-first' | 'end-first' } // the letters become this text
   | { cancel: true } // the composition is dropped (Escape)
   | { type: string } // plain keys, no input method
 
+/**
+ * Types into a field that holds `before`, at its end, sending each step's events as browsers do,
+ * through the text-field rule; answers what the field shows afterwards.
+ */
 export function typeInto(before: string, steps: readonly TypingStep[], commit: CommitText): string {
   const entry = new TextEntry(commit)
   let committed = before
   let field = before
   let composing = false
-  const fire = (event: TextEntryEvent, value: string, isComposing = false) => {
+  const fire = (event: TextEntryEvent, value: string, flags: InputFlags = {}) => {
     field = value
-    const shown = entry.handle(event, value, isComposing)
+    const shown = entry.handle(event, value, flags)
     if (shown !== undefined) field = shown
   }
   for (const step of steps) {
     if ('compose' in step) {
       if (!composing) fire('compositionstart', field)
       composing = true
-      fire('input', committed + step.compose, true)
+      fire('input', committed + step.compose, COMPOSING)
     } else if ('commit' in step) {
       composing = false
       const value = committed + step.commit
@@ -33,9 +35,9 @@ export function typeInto(before: string, steps: readonly TypingStep[], commit: C
       // Firefox end the composition first and send a plain input after it.
       if (step.order === 'end-first') {
         fire('compositionend', value)
-        fire('input', value)
+        fire('input', value, { inputType: 'insertFromComposition' })
       } else {
-        fire('input', value, true)
+        fire('input', value, COMPOSING)
         fire('compositionend', value)
       }
       committed = field
@@ -43,7 +45,8 @@ export function typeInto(before: string, steps: readonly TypingStep[], commit: C
       composing = false
       fire('compositionend', committed)
     } else {
-      fire('input', field + step.type)
+      composing = false
+      fire('input', field + step.type, { inputType: 'insertText' })
       committed = field
     }
   }

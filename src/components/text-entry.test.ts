@@ -10,4 +10,11 @@ describe('the text-field rule on composition events', () => {
     typeInto('', [{ compose: 'jianji' }, { commit: '剪辑' }], commit)
     expect(searches).toEqual(['剪辑'])
   })
+
+  it('a composition whose end never came does not keep the field from searching', () => {
+    const searches: string[] = []
+    const commit = (text: string) => (searches.push(text), text)
+    expect(typeInto('', [{ compose: 'jian' }, { type: 'AI' }], commit)).toBe('jianAI')
+    expect(searches).toEqual(['jianAI'])
+  })
 })

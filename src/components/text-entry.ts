@@ -10,6 +10,12 @@ export type CommitText = (text: string) => string
 
 export type TextEntryEvent = 'compositionstart' | 'compositionend' | 'input'
 
+/** The input event's own account of itself (`InputEvent.isComposing`, `InputEvent.inputType`). */
+export interface InputFlags {
+  readonly isComposing?: boolean
+  readonly inputType?: string
+}
+
 export class TextEntry {
   private composing = false
 
@@ -17,11 +23,12 @@ export class TextEntry {
 
   /**
    * One event of the field with the field's text after it. Answers the text the field must show
-   * instead, when the screen kept something else; undefined leaves the field alone.
-   * `isComposing` is the event's own flag: some browsers send the composition's last input
-   * event after `compositionend`, others before it with the flag still set.
+   * instead, when the screen kept something else; undefined leaves the field alone. `input` is
+   * what the input event says of itself: some browsers send the composition's last input event
+   * after `compositionend`, others before it with `isComposing` still set. A plain input (not
+   * composition text) ends a composition whose end never came, so the field cannot stay deaf.
    */
-  handle(event: TextEntryEvent, fieldText: string, isComposing = false): string | undefined {
+  handle(event: TextEntryEvent, fieldText: string, input: InputFlags = {}): string | undefined {
     switch (event) {
       case 'compositionstart':
         this.composing = true
@@ -30,7 +37,9 @@ export class TextEntry {
         this.composing = false
         return this.hand(fieldText)
       case 'input':
-        return this.composing || isComposing ? undefined : this.hand(fieldText)
+        if (input.isComposing || (this.composing && input.inputType === 'insertCompositionText')) return undefined
+        this.composing = false
+        return this.hand(fieldText)
     }
   }
 
@@ -47,7 +56,8 @@ export function textEntryListeners(commit: CommitText): Record<TextEntryEvent, (
   const entry = new TextEntry(commit)
   const on = (name: TextEntryEvent) => (event: Event) => {
     const field = event.target as FieldElement
-    const shown = entry.handle(name, field.value, (event as InputEvent).isComposing === true)
+    const { isComposing, inputType } = event as Partial<InputEvent>
+    const shown = entry.handle(name, field.value, { isComposing: isComposing === true, inputType })
     if (shown !== undefined) field.value = shown
   }
   return { compositionstart: on('compositionstart'), compositionend: on('compositionend'), input: on('input') }
