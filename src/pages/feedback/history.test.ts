@@ -27,48 +27,36 @@ describe('formatDate', () => {
 
 describe('mergeHistory', () => {
   it.each([
-    { name: 'nothing stored', stored: [], own: [rec(5), rec(3)], result: [5, 3] },
-    { name: 'the same list on both sides', stored: [rec(3), rec(1)], own: [rec(5), rec(3), rec(1)], result: [5, 3, 1] },
-    { name: 'another copy stored a record meanwhile', stored: [rec(4), rec(1)], own: [rec(5), rec(1)], result: [5, 4, 1] },
+    { name: 'nothing stored', stored: [], unsaved: [rec(5)], result: [5] },
+    { name: 'nothing unsaved', stored: [rec(3), rec(1)], unsaved: [], result: [3, 1] },
+    { name: 'the new record heads the stored list', stored: [rec(4), rec(1)], unsaved: [rec(5)], result: [5, 4, 1] },
     {
-      name: 'an own record the store lacks goes in its place by id',
+      name: 'an earlier record whose write failed goes in its place by id',
       stored: [rec(6), rec(4), rec(1)],
-      own: [rec(9), rec(5), rec(1)],
+      unsaved: [rec(9), rec(5)],
       result: [9, 6, 5, 4, 1],
     },
+    { name: 'the new record stays first even when a stored one has a later id', stored: [rec(8)], unsaved: [rec(7)], result: [7, 8] },
     {
-      name: 'the new record stays first even when a stored one has a later id',
-      stored: [rec(8)],
-      own: [rec(7)],
-      result: [7, 8],
-    },
-    {
-      name: 'stored entries without an id are kept once, not copied from the page',
+      name: 'stored entries of any kind are kept as they are',
       stored: ['odd', { note: 1 }, rec(1)],
-      own: [rec(5), 'odd', { note: 1 }, rec(1)],
+      unsaved: [rec(5)],
       result: [5, 'odd', { note: 1 }, 1],
     },
     {
       name: 'two stored records with one id are both kept',
       stored: [rec(4), { ...rec(4), content: '另一条' }, rec(1)],
-      own: [rec(6), rec(4), { ...rec(4), content: '另一条' }, rec(1)],
+      unsaved: [rec(6)],
       result: [6, 4, 4, 1],
     },
     {
-      name: 'an own record that failed to save is kept though another copy stored a different one with its id',
+      name: 'an unsaved record is kept though another copy stored a different one with its id',
       stored: [{ ...rec(5), content: '另一个窗口的' }, rec(1)],
-      own: [rec(9), rec(5), rec(1)],
+      unsaved: [rec(9), rec(5)],
       result: [9, 5, 5, 1],
     },
-    {
-      name: 'a record stored twice that the page holds once stays twice',
-      stored: [rec(2), rec(2)],
-      own: [rec(3), rec(2)],
-      result: [3, 2, 2],
-    },
-  ])('$name', ({ stored, own, result }) => {
-    const merged = mergeHistory(stored, own)
-    expect(ids(merged)).toEqual(result)
+  ])('$name', ({ stored, unsaved, result }) => {
+    expect(ids(mergeHistory(stored, unsaved))).toEqual(result)
   })
 
   it('keeps the stored entries themselves, unchanged', () => {

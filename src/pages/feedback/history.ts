@@ -36,15 +36,15 @@ function idOf(entry: unknown): unknown {
 }
 
 /**
- * An entry's encoded form, which tells two entries apart by all their fields; undefined for an
- * entry that cannot be encoded (a list nested so deep that encoding overflows the stack, a cycle).
- * The device store encodes its values as JSON, so what encodes here can be stored.
+ * Whether an entry can be written: not one nested so deep that encoding overflows the stack, nor
+ * one that holds itself. The device store encodes its values as JSON.
  */
-function encodingOf(entry: unknown): string | undefined {
+function encodable(entry: unknown): boolean {
   try {
-    return JSON.stringify(entry) ?? 'undefined'
+    JSON.stringify(entry)
+    return true
   } catch {
-    return undefined
+    return false
   }
 }
 
@@ -64,39 +64,25 @@ export function isShownRecord(entry: unknown): entry is FeedbackRecord {
 
 /**
  * The history to write after a submission, so that no copy of the app overwrites what another one
- * stored meanwhile. `own` is the page's list with the record just submitted at its head. Every
- * stored entry is kept as it is, in its order, also two with the same id; the page's entries that
- * the store lacks (the new record, an earlier write that failed) are woven in by id, newest first,
- * and the new record heads the list. An own entry counts as stored when the store holds one equal
- * to it in every field, once for each copy.
+ * stored meanwhile. `unsaved` holds this page's records that the store does not have yet, newest
+ * first: the one just submitted, then any whose write failed. Every stored entry is kept as it
+ * is, in its order, also two with the same id; the new record heads the list and the older
+ * unsaved ones are woven in by id, newest first. Records that were stored once are taken from
+ * the store alone, so one that another copy removed (consent withdrawn there) is not brought back.
  */
-export function mergeHistory(stored: readonly unknown[], own: readonly unknown[]): unknown[] {
-  const storedCopies = new Map<string, number>()
-  for (const entry of stored) {
-    const key = encodingOf(entry)
-    if (key !== undefined) storedCopies.set(key, (storedCopies.get(key) ?? 0) + 1)
-  }
-  // An own entry that cannot be encoded came from the store and cannot be written back anyway.
-  const missing = own.filter((entry) => {
-    const key = encodingOf(entry)
-    if (key === undefined) return false
-    const copies = storedCopies.get(key) ?? 0
-    if (copies === 0) return true
-    storedCopies.set(key, copies - 1)
-    return false
-  })
-  const merged: unknown[] = []
-  let o = 0
-  if (missing.length > 0 && missing[0] === own[0]) merged.push(missing[o++])
+export function mergeHistory(stored: readonly unknown[], unsaved: readonly unknown[]): unknown[] {
+  if (unsaved.length === 0) return [...stored]
+  const merged: unknown[] = [unsaved[0]]
   let s = 0
-  while (s < stored.length || o < missing.length) {
-    if (o >= missing.length) merged.push(stored[s++])
-    else if (s >= stored.length) merged.push(missing[o++])
+  let o = 1
+  while (s < stored.length || o < unsaved.length) {
+    if (o >= unsaved.length) merged.push(stored[s++])
+    else if (s >= stored.length) merged.push(unsaved[o++])
     else {
       const storedId = idOf(stored[s])
-      const ownId = idOf(missing[o])
+      const ownId = idOf(unsaved[o])
       const ownIsNewer = typeof storedId === 'number' && typeof ownId === 'number' && ownId > storedId
-      merged.push(ownIsNewer ? missing[o++] : stored[s++])
+      merged.push(ownIsNewer ? unsaved[o++] : stored[s++])
     }
   }
   return merged
@@ -104,7 +90,7 @@ export function mergeHistory(stored: readonly unknown[], own: readonly unknown[]
 
 /** The entries that can be written, and how many cannot (they are left out of the save). */
 export function storableEntries(list: readonly unknown[]): { entries: unknown[]; leftOut: number } {
-  const entries = list.filter((entry) => encodingOf(entry) !== undefined)
+  const entries = list.filter(encodable)
   return { entries, leftOut: list.length - entries.length }
 }
 

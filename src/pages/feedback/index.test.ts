@@ -321,7 +321,8 @@ describe('the stored history', () => {
     expect(openPage(platform).page.shownHistory.map((r) => r.id)).toEqual(shown)
   })
 
-  it('a store that cannot be read: an empty list and a log line; a submission then writes the page’s own list', () => {
+  // Writing the page's list over a store that could not be read would drop what it holds.
+  it('a store that cannot be read: an empty list and a log line; a submission keeps what the store holds', () => {
     const platform = new MemoryPlatform()
     platform.storage.set(KEY, JSON.stringify([record(1)]))
     platform.storeFailsOnRead = true
@@ -334,9 +335,32 @@ describe('the stored history', () => {
     fill(page, 0, '读取失败时也要能提交反馈')
     page.handleSubmit()
     platform.advance(1500)
-    expect(stored(platform)).toEqual(page.historyFeedbacks)
-    expect(page.historyFeedbacks.map((r) => r.content)).toEqual(['读取失败时也要能提交反馈'])
-    expect(platform.callsOf('log')).toHaveLength(1)
+    expect(stored(platform)).toEqual([record(1)])
+    expect(page.shownHistory.map((r) => r.content)).toEqual(['读取失败时也要能提交反馈'])
+    expect(platform.callsOf('toast').map((c) => c.options.title)).toEqual(['提交成功，但本机存储不可用，记录未能保存'])
+    expect(platform.callsOf('log').map((c) => c.parts[0])).toEqual(['加载反馈历史失败:', '保存反馈历史失败:'])
+
+    platform.storeFailsOnRead = false
+    fill(page, 1, '恢复以后第二次提交的反馈')
+    page.handleSubmit()
+    platform.advance(1500)
+    expect((stored(platform) as FeedbackRecord[]).map((r) => r.content)).toEqual([
+      '恢复以后第二次提交的反馈',
+      '读取失败时也要能提交反馈',
+      record(1).content,
+    ])
+  })
+
+  it('a record that another copy removed from the store (consent withdrawn there) is not written back', () => {
+    const platform = new MemoryPlatform()
+    platform.storage.set(KEY, JSON.stringify([record(2), record(1)]))
+    const { page } = openPage(platform)
+    platform.storage.clear()
+    fill(page, 0, '撤回同意之后提交的新反馈')
+    page.handleSubmit()
+    platform.advance(1500)
+    expect((stored(platform) as FeedbackRecord[]).map((r) => r.content)).toEqual(['撤回同意之后提交的新反馈'])
+    expect(page.shownHistory).toHaveLength(1)
   })
 
   it('a store that could not be read on opening but can at the save keeps the earlier history', () => {

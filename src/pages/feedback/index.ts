@@ -49,6 +49,8 @@ export class FeedbackPage implements PageModel {
    * keystroke in the form never goes over the list again.
    */
   shownHistory: FeedbackRecord[] = []
+  /** Records of this page that the store does not hold yet, newest first. */
+  private unsaved: FeedbackRecord[] = []
 
   constructor(readonly ctx: PageContext) {}
 
@@ -95,7 +97,8 @@ export class FeedbackPage implements PageModel {
     platform.timer.once(SUBMIT_DELAY_MS, () => {
       platform.feedback.hideLoading()
       this.historyFeedbacks.unshift(record)
-      const failure = this.saveHistoryFeedbacks(record)
+      this.unsaved.unshift(record)
+      const failure = this.saveHistoryFeedbacks()
       // A record the store refused stays on screen and goes with the next save; the user is told.
       if (failure === undefined) platform.feedback.toast({ title: SUBMITTED, icon: 'success' })
       else {
@@ -110,28 +113,32 @@ export class FeedbackPage implements PageModel {
 
   /**
    * Writes the history, newest record first, and answers the store's failure, if any. Another
-   * copy of the app (a second browser tab) may have stored records since this page loaded, so the
-   * list is merged with what the store holds now and the merged list is shown; only when the
-   * store cannot be read is the page's own list written as it stands. `fresh`, the record just
-   * put at the head, gets an id that no other entry uses. An entry that cannot be encoded is left
-   * out of the write, so that it cannot block every later save.
+   * copy of the app (a second browser tab) may have stored records since this page loaded, so
+   * the page's unsaved records are merged into what the store holds now, and the merged list is
+   * shown. The newest unsaved record gets an id that no other entry uses. A store that cannot be
+   * read is not written either, since that would drop what it holds. An entry that cannot be
+   * encoded is left out of the write, so that it cannot block every later save.
    */
-  saveHistoryFeedbacks(fresh?: FeedbackRecord): unknown {
+  saveHistoryFeedbacks(): unknown {
     const { store } = this.ctx.platform
-    let stored: unknown[] | undefined
+    let stored: unknown[]
     try {
       const value = store.get(HISTORY_KEY)
       stored = Array.isArray(value) ? value : []
-    } catch {
-      // unreadable just now: the page's own list is the best there is
+    } catch (error) {
+      this.setHistory(this.historyFeedbacks)
+      this.ctx.appLog('error', 'at pages/feedback/index:203', '保存反馈历史失败:', error)
+      return error
     }
-    if (fresh) fresh.id = unusedId(fresh.id, [stored ?? [], this.historyFeedbacks.slice(1)])
-    const list = stored ? mergeHistory(stored, this.historyFeedbacks) : this.historyFeedbacks
+    const [fresh, ...older] = this.unsaved
+    if (fresh) fresh.id = unusedId(fresh.id, [stored, older])
+    const list = mergeHistory(stored, this.unsaved)
     this.setHistory(list)
     const { entries, leftOut } = storableEntries(list)
     if (leftOut > 0) this.ctx.appLog('error', 'at pages/feedback/index:203', '反馈历史中有无法保存的记录，已跳过:', leftOut)
     try {
       store.set(HISTORY_KEY, entries)
+      this.unsaved = []
       return undefined
     } catch (error) {
       this.ctx.appLog('error', 'at pages/feedback/index:203', '保存反馈历史失败:', error)
