@@ -88,7 +88,8 @@ export async function benchFeedback(browser, url, newPhone) {
         `max ${Math.max(...work).toFixed(1)} ms; screen painted ${opened} ms after the tap on About's "意见反馈"`,
     )
   }
-  console.log(`  ratio ${(costs[1] / costs[0]).toFixed(2)} (goal ≤ ${RATIO_GOAL})`)
+  const ratio = costs[1] / costs[0]
+  console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}: goal ${ratio <= RATIO_GOAL ? "met" : "MISSED"})`)
 
   const deep = '['.repeat(50000) + ']'.repeat(50000)
   for (const [label, raw] of [
