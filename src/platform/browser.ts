@@ -3,6 +3,7 @@ import { isWebAddress } from './web-address'
 import { createConsentPrompt, type ConsentDocumentsLoader } from './consent-prompt'
 import { createBrowserLocalData } from './local-data'
 import { showFallbackLoading, showFallbackToast } from './fallback-toast'
+import { describeToast, holdDialog, holdViewer } from './vant-a11y'
 import {
   StoreError,
   type BackLayers,
@@ -105,6 +106,8 @@ function legacyCopy(text: string): boolean {
   field.setAttribute('readonly', '')
   field.style.position = 'fixed'
   field.style.opacity = '0'
+  // Selecting the text moves focus; it goes back to the control the user pressed.
+  const focused = document.activeElement
   document.body.appendChild(field)
   field.select()
   try {
@@ -113,6 +116,7 @@ function legacyCopy(text: string): boolean {
     return false
   } finally {
     field.remove()
+    if (focused instanceof HTMLElement) focused.focus({ preventScroll: true })
   }
 }
 
@@ -227,6 +231,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
         closeDialog()
         resolve('cancel')
       })
+      holdDialog()
       show().then(
         () => resolve('confirm'),
         () => resolve('cancel'),
@@ -245,12 +250,14 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     feedback: {
       toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
         vant().then(
-          ({ showToast, SUCCESS_ICON }) =>
+          ({ showToast, SUCCESS_ICON }) => {
             showToast(
               icon === 'success'
                 ? { message: title, icon: SUCCESS_ICON, iconSize: 36, duration, wordBreak: 'break-word' }
                 : { message: title, type: 'text', duration, wordBreak: 'break-word' },
-            ),
+            )
+            describeToast(title)
+          },
           () => showFallbackToast(title, duration),
         )
       },
@@ -259,6 +266,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
           ({ showLoadingToast }) => {
             closeLoading()
             loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+            describeToast(title)
           },
           () => {
             closeLoading()
@@ -337,6 +345,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
         vant().then(
           ({ showImagePreview, CLOSE_ICON }) => {
             let release = (): void => undefined
+            holdViewer()
             const viewer = showImagePreview({
               images: [...urls],
               startPosition: startIndex,

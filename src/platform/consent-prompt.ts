@@ -1,4 +1,5 @@
 import './consent-prompt.css'
+import { holdFocus } from './modal-focus'
 import type { BackLayers, ConsentPrompt, DeviceStore } from './types'
 
 /** The device-store key of the user's agreement. */
@@ -204,6 +205,7 @@ function showDocument(
   const close = (): void => {
     if (closed) return
     closed = true
+    hold.release(false)
     unmount?.()
     panel.remove()
     release?.()
@@ -212,8 +214,10 @@ function showDocument(
   back.addEventListener('click', close)
   const release = layers?.open(close)
   document.body.appendChild(panel)
-  // Focus moves into the document, so that screen readers and the keyboard follow it.
+  // Focus moves into the document, so that screen readers and the keyboard follow it, and stays
+  // there: the prompt behind is out of reach until the document closes.
   panel.focus()
+  const hold = holdFocus(panel, { inert: [document.querySelector('.consent-prompt')] })
 
   loadDocuments()
     .then(({ mountDocument }) => {

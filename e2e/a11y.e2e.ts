@@ -1,0 +1,159 @@
+/**
+ * axe-core over every screen and overlay. The default palette is the app's fixed look, so colour
+ * contrast is judged once more in high-contrast mode, where every rule applies.
+ */
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { RouteTable } from '../src/shell/routes'
+import { openApp, openPhone, launchBrowser, visiblePage, BASE_URL, type Phone } from './support'
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser.close()
+})
+
+interface Finding {
+  id: string
+  impact: string | null
+  help: string
+  targets: string[]
+}
+
+/** Serious and critical findings on the page as it is now (outside pages in the web view left out). */
+async function audit(page: Page, contrast: boolean): Promise<Finding[]> {
+  for (const frame of page.frames()) {
+    if (frame === page.mainFrame() || frame.url().startsWith(BASE_URL)) await frame.addScriptTag({ content: AXE_SOURCE })
+  }
+  const violations = await page.evaluate(async (contrast) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
+    const result = await axe.run(
+      { exclude: [['.webview iframe']] },
+      {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+        rules: { 'color-contrast': { enabled: contrast } },
+        resultTypes: ['violations'],
+      },
+    )
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? null,
+      help: v.help,
+      targets: v.nodes.slice(0, 4).map((n) => JSON.stringify(n.target)),
+    }))
+  }, contrast)
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALSO_FAILING.includes(v.id))
+}
+
+/** Moderate findings that still break navigation by landmarks and headings. */
+const ALSO_FAILING = ['region', 'heading-order', 'landmark-one-main', 'page-has-heading-one', 'landmark-unique']
+
+const addressOf = (path: string): string =>
+  ({
+    '/pages/webview/index': `#${path}?url=${encodeURIComponent('https://outside.example/page')}&title=${encodeURIComponent('外部页面')}`,
+  })[path] ?? (path.endsWith('/detail') ? `#${path}?id=1` : `#${path}`)
+
+const MODES = [
+  ['default palette, contrast left out', false],
+  ['high contrast, every rule', true],
+] as const
+
+/** Makes the clipboard refuse every write, so the copy buttons fall back to a dialog. */
+const refuseClipboard = (phone: Phone) =>
+  phone.context.addInitScript(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
+    document.execCommand = () => false
+  })
+
+/** Each overlay: how to open it from a fresh phone, and the element that shows it is open. */
+const OVERLAYS: [name: string, open: (phone: Phone) => Promise<unknown>][] = [
+  [
+    'the consent prompt',
+    async ({ page }) => {
+      await page.goto(`${BASE_URL}/`)
+      await page.frameLocator('iframe.consent-prompt__page').locator('#agree-btn').waitFor()
+    },
+  ],
+  [
+    'a document opened from the consent prompt',
+    async ({ page }) => {
+      await page.goto(`${BASE_URL}/`)
+      await page.frameLocator('iframe.consent-prompt__page').getByText('《服务协议》').click()
+      await page.locator('.consent-document article').waitFor()
+    },
+  ],
+  [
+    'the image viewer',
+    async (phone) => {
+      await openApp(phone, '#/pages/gallery/detail?id=1')
+      await visiblePage(phone.page).locator('.detail__picture').click()
+      await phone.page.locator('.van-image-preview').waitFor()
+    },
+  ],
+  [
+    'the drawing prompt dialog',
+    async (phone) => {
+      await refuseClipboard(phone)
+      await openApp(phone, '#/pages/gallery/detail?id=1')
+      await visiblePage(phone.page).getByRole('button', { name: '复制AI指令' }).click()
+      await phone.page.locator('.van-dialog').waitFor()
+    },
+  ],
+  [
+    'the video brief dialog',
+    async (phone) => {
+      await refuseClipboard(phone)
+      await openApp(phone, '#/pages/templates/detail?id=3')
+      await visiblePage(phone.page).getByRole('button', { name: '复制AI提示词' }).click()
+      await phone.page.locator('.van-dialog').waitFor()
+    },
+  ],
+  [
+    'a toast',
+    async (phone) => {
+      await openApp(phone, '#/pages/templates/detail?id=3')
+      await visiblePage(phone.page).getByRole('button', { name: '复制AI提示词' }).click()
+      await phone.page.locator('.van-toast', { hasText: 'AI提示词已复制' }).waitFor()
+    },
+  ],
+  [
+    'the gallery sort panel',
+    async (phone) => {
+      await openApp(phone, '#/pages/gallery/index')
+      await visiblePage(phone.page).locator('.gallery__filter').click()
+      await phone.page.locator('.gallery__panel[aria-hidden="false"]').waitFor()
+    },
+  ],
+]
+
+describe.each(MODES)('axe, %s', (_mode, highContrast) => {
+  async function phoneFor(consented = true): Promise<Phone> {
+    const phone = await openPhone(browser, { consented })
+    if (highContrast) await phone.page.emulateMedia({ contrast: 'more' })
+    return phone
+  }
+
+  it.each(RouteTable.map((route) => route.path))('%s', async (path) => {
+    const phone = await phoneFor()
+    await openApp(phone, addressOf(path))
+    // Pictures in, carousel settled.
+    await phone.page.waitForTimeout(400)
+    expect(await audit(phone.page, highContrast)).toEqual([])
+    await phone.context.close()
+  })
+
+  it.each(OVERLAYS)('%s', async (name, open) => {
+    const phone = await phoneFor(!name.includes('consent'))
+    await open(phone)
+    // Past the opening transition.
+    await phone.page.waitForTimeout(400)
+    expect(await audit(phone.page, highContrast)).toEqual([])
+    await phone.context.close()
+  })
+})
