@@ -15,6 +15,7 @@ import { CHROMIUM_ARGS, ensureChromium } from './browser.mjs'
 import { PICTURE_HOSTNAME, startPictureHost } from './picture-host.mjs'
 import { buildAndServe } from './serve-build.mjs'
 import { benchFeedback } from './bench-feedback.mjs'
+import { benchMemory } from './bench-memory.mjs'
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 3)
 const CPU_SLOWDOWN = 4
@@ -646,6 +647,7 @@ try {
       `screens visited ${spread(tours.map((run) => run.visited))} of 15, ended on Home: ${tours.every((run) => run.onHome) ? 'yes' : 'no'}`,
   )
   await benchFeedback(browser, server.url, (b) => phone(b, { network: false }))
+  await benchMemory(browser, server.url)
 } finally {
   await browser.close()
   await floor.close()

@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { RouteTable } from '../src/shell/routes'
+import { BASE_URL, launchBrowser, openApp, openPhone, visiblePage, type Phone } from './support'
+
+let browser: Browser
+let phone: Phone
+beforeAll(async () => {
+  browser = await launchBrowser()
+  phone = await openPhone(browser)
+})
+afterAll(async () => {
+  await browser.close()
+})
+
+/** Values nobody should write into a link, each as it would stand in the address. */
+const HOSTILE: readonly (readonly [string, string | null])[] = [
+  ['missing', null],
+  ['empty', ''],
+  ['zero', '0'],
+  ['minus one', '-1'],
+  ['beyond a double', '1e309'],
+  ['100 kB', '9'.repeat(100 * 1024)],
+  ['a cut percent escape', '%E0%A4%A'],
+  ['a bad percent escape', '%zz'],
+  ['markup', encodeURIComponent('"><img src=x onerror=window.__pwned=1>')],
+  ['a script address', encodeURIComponent('javascript:window.__pwned=1')],
+]
+
+/** Every parameter that some page reads; each case writes its value into all of them. */
+const PARAMETERS = ['id', 'url', 'title', 'category'] as const
+
+const cases = RouteTable.flatMap((route) =>
+  HOSTILE.map(([name, value]) => {
+    const query = value === null ? '' : `?${PARAMETERS.map((key) => `${key}=${value}`).join('&')}`
+    return [route.path, name, `#${route.path}${query}`] as const
+  }),
+)
+
+interface Outcome {
+  errors: string[]
+  dialogs: string[]
+}
+
+async function openHostile(context: BrowserContext, hash: string): Promise<{ page: Page; outcome: Outcome }> {
+  const page = await context.newPage()
+  const outcome: Outcome = { errors: [], dialogs: [] }
+  page.on('pageerror', (error) => outcome.errors.push(error.message))
+  page.on('dialog', (dialog) => {
+    outcome.dialogs.push(dialog.message())
+    void dialog.dismiss()
+  })
+  await page.goto(`${BASE_URL}/${hash}`)
+  await visiblePage(page).waitFor()
+  // Late failures (a picture's handler, a load step's promise) surface within a few frames.
+  await page.waitForTimeout(250)
+  return { page, outcome }
+}
+
+describe('hostile page parameters', () => {
+  it.concurrent.each(cases)('%s with %s: no error, no blank screen, no dialog', async (_path, _name, hash) => {
+    const { page, outcome } = await openHostile(phone.context, hash)
+    try {
+      const shown = visiblePage(page)
+      expect(await shown.count()).toBe(1)
+      const view = await shown.evaluate((section) => ({
+        text: (section as HTMLElement).innerText.trim().length,
+        height: section.getBoundingClientRect().height,
+      }))
+      expect(view.text).toBeGreaterThan(0)
+      expect(view.height).toBeGreaterThan(400)
+      expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
+      expect(outcome).toEqual({ errors: [], dialogs: [] })
+    } finally {
+      await page.close()
+    }
+  })
+})
+
+/** Live DOM nodes and JS heap after forced garbage collection. */
+async function memory(cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
+  return { nodes: metric('Nodes'), heap: metric('JSHeapUsedSize') }
+}
+
+describe('closed pages are freed', () => {
+  it('keeps nodes and heap flat over 30 article visits from Home and back', async () => {
+    const visitor = await openPhone(browser)
+    const { page } = visitor
+    await openApp(visitor)
+    const cdp = await visitor.context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const card = visiblePage(page).locator('.article-card').first()
+    await card.waitFor()
+    const visit = async () => {
+      await card.click()
+      const detail = page.locator('section[data-page="/pages/articles/detail"]:visible')
+      await detail.waitFor()
+      // Let its lazy pictures (related articles) register and load.
+      await detail.locator('.remote-picture').first().waitFor()
+      await page.waitForTimeout(50)
+      await detail.locator('.nav-bar__back').click()
+      await detail.waitFor({ state: 'detached' })
+    }
+    for (let i = 0; i < 5; i++) await visit()
+    const early = await memory(cdp)
+    for (let i = 0; i < 25; i++) await visit()
+    const late = await memory(cdp)
+    console.log(`after 5 visits: ${early.nodes} nodes, ${(early.heap / 1024).toFixed(0)} KB; after 30: ${late.nodes} nodes, ${(late.heap / 1024).toFixed(0)} KB`)
+    // A page left behind costs about 70 nodes and 36 KB: 25 of them would be 1,800 nodes and 900 KB.
+    // The heap also takes in what the browser itself keeps (compiled code, timing entries): a few KB a visit.
+    expect(late.nodes - early.nodes).toBeLessThan(150)
+    expect(late.heap - early.heap).toBeLessThan(600 * 1024)
+    await visitor.context.close()
+  })
+
+  it("removes the web page screen's message listener when the screen closes", async () => {
+    const visitor = await openPhone(browser)
+    const { page } = visitor
+    await openApp(visitor, `#/pages/webview/index?url=${encodeURIComponent('https://example.org/')}&title=x`)
+    const cdp = await visitor.context.newCDPSession(page)
+    const messageListeners = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' })
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! })
+      return listeners.filter((l) => l.type === 'message').length
+    }
+    const open = await messageListeners()
+    expect(open).toBeGreaterThan(0)
+    await visiblePage(page).locator('.nav-bar__back').click()
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    expect(await messageListeners()).toBe(open - 1)
+    await visitor.context.close()
+  })
+})
