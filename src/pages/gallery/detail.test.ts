@@ -234,6 +234,31 @@ describe('image detail: download and save', () => {
     expect(entry7.downloads).toBe(before + added)
   })
 
+  it('closing the screen mid-download lifts the indicator; the result still reports and counts', async () => {
+    const { page, platform } = openDetail({ id: '7' })
+    let answer: (result: DownloadResult) => void = () => undefined
+    platform.files.download = (url, timeoutMs) => {
+      platform.calls.push({ kind: 'download', url, timeoutMs })
+      return new Promise((resolve) => (answer = resolve))
+    }
+    const before = entry7.downloads
+    const running = page.handleDownload()
+    page.onClose()
+    expect(platform.calls.map(brief)).toEqual(['showLoading 下载中...', 'download 60000', 'hideLoading'])
+    answer(ok200)
+    await running
+    expect(platform.calls.map(brief).slice(3)).toEqual(['save', 'hideLoading', 'toast 已保存到相册 (success)'])
+    expect(entry7.downloads).toBe(before + 1)
+  })
+
+  it('closing the screen with no download under way leaves any indicator alone', async () => {
+    const { page, platform } = openDetail({ id: '7' })
+    await page.handleDownload()
+    const calls = platform.calls.length
+    page.onClose()
+    expect(platform.calls).toHaveLength(calls)
+  })
+
   it('downloads the full-size picture and saves the downloaded file', async () => {
     const { page, platform } = openDetail({ id: '7' })
     platform.downloadAnswer = ok200

@@ -72,6 +72,9 @@ export class ImageDetailPage implements PageModel {
     if (this.imageInfo) this.ctx.platform.imageViewer.preview([this.imageInfo.url], 0)
   }
 
+  /** Downloads started here and not yet answered; only for the indicator when the screen closes. */
+  private downloadsUnderWay = 0
+
   /** No busy flag on purpose: every tap starts a download of its own. */
   async handleDownload(): Promise<void> {
     const { feedback } = this.ctx.platform
@@ -81,7 +84,20 @@ export class ImageDetailPage implements PageModel {
       return
     }
     feedback.showLoading('下载中...')
-    await this.downloadForApp(url)
+    this.downloadsUnderWay++
+    try {
+      await this.downloadForApp(url)
+    } finally {
+      this.downloadsUnderWay--
+    }
+  }
+
+  /**
+   * The screen closes. A download still under way goes on and reports as usual, but its
+   * indicator, which keeps taps off the screen, must not hold the screen below for up to a minute.
+   */
+  onClose(): void {
+    if (this.downloadsUnderWay > 0) this.ctx.platform.feedback.hideLoading()
   }
 
   /** Downloads `url` and saves it to the album; expects the loading indicator to be showing. */
