@@ -50,8 +50,9 @@ async function openHostile(context: BrowserContext, hash: string): Promise<{ pag
     outcome.dialogs.push(dialog.message())
     void dialog.dismiss()
   })
-  await page.goto(`${BASE_URL}/${hash}`)
-  await visiblePage(page).waitFor()
+  // Many pages load at once here, some with addresses of 400 kB: give each more than the usual time.
+  await page.goto(`${BASE_URL}/${hash}`, { timeout: 20000 })
+  await visiblePage(page).waitFor({ timeout: 20000 })
   // Late failures (a picture's handler, a load step's promise) surface within a few frames.
   await page.waitForTimeout(250)
   return { page, outcome }
