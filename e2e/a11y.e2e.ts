@@ -157,3 +157,18 @@ describe.each(MODES)('axe, %s', (_mode, highContrast) => {
     await phone.context.close()
   })
 })
+
+describe('reduced motion', () => {
+  it('keeps the Home carousel still when the phone asks for less motion', async () => {
+    const phone = await openPhone(browser)
+    await phone.page.emulateMedia({ reducedMotion: 'reduce' })
+    await openApp(phone)
+    const current = () =>
+      phone.page.locator('.peek-carousel__dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('is-current')))
+    expect(await current()).toBe(0)
+    // Past the 4 s after which it would have moved on.
+    await phone.page.waitForTimeout(4800)
+    expect(await current()).toBe(0)
+    await phone.context.close()
+  })
+})

@@ -68,7 +68,12 @@ describe('keyboard', () => {
   ])('Tab goes through %s, each stop showing its focus and none hidden', (_name, address, count) =>
     withPhone(async (phone) => {
       await openApp(phone, address)
-      await phone.page.waitForTimeout(300)
+      // Vant's sheets, which take the outline off every focused control, are in (fetched when idle).
+      await expect
+        .poll(() => phone.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-dialog-width')), {
+          timeout: 5000,
+        })
+        .not.toBe('')
       const stops = await tabThrough(phone.page, count)
       expect(stops.length).toBe(count)
       expect(stops.filter((stop) => !stop.ringed).map((stop) => stop.what)).toEqual([])
