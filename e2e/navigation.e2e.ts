@@ -172,6 +172,26 @@ describe('back closes what is open first', () => {
     await phone.context.close()
   })
 
+  it('a dialog: back answers it as cancelled and closes it, then leaves the page', async () => {
+    const phone = await openPhone(browser)
+    const { page, context } = phone
+    // A clipboard that refuses: the detail shows the drawing prompt in a dialog instead.
+    await context.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('denied')) } })
+      document.execCommand = () => false
+    })
+    await openApp(phone, '#/pages/gallery/detail?id=1')
+    await visiblePage(page).getByRole('button', { name: '复制AI指令' }).click()
+    const dialog = page.locator('.van-dialog', { hasText: 'AI绘图指令' })
+    await dialog.waitFor()
+    await page.goBack()
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await topPath(page)).toBe('/pages/gallery/detail')
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    await phone.context.close()
+  })
+
   it('the picture viewer of an image detail', async () => {
     const phone = await openPhone(browser)
     const { page } = phone
