@@ -222,7 +222,7 @@ export class AppHistory implements BackLayers {
       return
     }
     if (this.ownTraversal) {
-      // Back onto an entry of an earlier run (the session could not be rebuilt): ours now.
+      // Our own move landed on an entry of an earlier run: the rebuild after a reload.
       this.ownTraversal()
       return
     }
