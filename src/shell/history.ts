@@ -66,8 +66,12 @@ interface OpenLayer {
   readonly close: () => void
 }
 
-/** How long to wait for a move through the history that the browser may silently refuse. */
-const TRAVERSAL_GIVE_UP_MS = 1000
+/**
+ * How long to wait for a move through the history that the browser may silently refuse (a step
+ * past either end). Generous: a busy phone can take a while to deliver the popstate, and giving
+ * up early would leave the address naming the wrong page.
+ */
+const TRAVERSAL_GIVE_UP_MS = 5000
 
 export class AppHistory implements BackLayers {
   private readonly run = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`
