@@ -98,8 +98,9 @@ describe('gallery: filterImages', () => {
   it('runs the filter again when the selected chip is tapped again', () => {
     const { page } = openGallery()
     page.switchCate(3)
-    page.leftList = []
+    const before = page.leftList
     page.switchCate(3)
+    expect(page.leftList).not.toBe(before)
     expect(page.totalCount).toBe(15)
     expect(page.leftList[0].id).toBe(7)
   })

@@ -1,6 +1,6 @@
 import { imageCategories, images, type ImageEntry } from '../../content/images'
+import { SearchableCatalogueList, lastResult, type Order } from '../../lib/catalogue-list'
 import { formatWanThousandsCompact } from '../../lib/count-format'
-import { matchesKey, searchKey } from '../../lib/search'
 import type { PageContext, PageModel } from '../../shell/page'
 
 export type SortValue = 'default' | 'likes' | 'downloads' | 'newest'
@@ -17,45 +17,70 @@ export const SORT_OPTIONS: readonly SortOption[] = [
   { label: '最新发布', value: 'newest' },
 ]
 
-// Array.prototype.sort is stable, so equal counts keep catalogue order.
-const ORDERS: Readonly<Record<Exclude<SortValue, 'default'>, (a: ImageEntry, b: ImageEntry) => number>> = {
+const ORDERS: Readonly<Record<SortValue, Order<ImageEntry> | undefined>> = {
+  default: undefined,
   likes: (a, b) => b.likes - a.likes,
   downloads: (a, b) => b.downloads - a.downloads,
   newest: (a, b) => b.id - a.id,
 }
 
+const NOTHING: readonly ImageEntry[] = []
+
 /** The gallery tab: a two-column waterfall narrowed by category and search, in one of four orders. */
-export class GalleryPage implements PageModel {
-  readonly categories: readonly string[] = imageCategories
+export class GalleryPage extends SearchableCatalogueList<ImageEntry> implements PageModel {
   readonly allImages: readonly ImageEntry[] = images
-  currentCate = 0
-  searchKeyword = ''
-  leftList: ImageEntry[] = []
-  rightList: ImageEntry[] = []
-  totalCount = 0
   showFilterPanel = false
   selectedSort: SortValue = 'default'
   readonly sortOptions: readonly SortOption[] = SORT_OPTIONS
+  /** Counts the runs of `filterImages`: each run computes the result anew, even from the same state. */
+  private filterRuns = 0
   private releasePanel: (() => void) | null = null
 
-  constructor(readonly ctx: PageContext) {}
+  constructor(readonly ctx: PageContext) {
+    super(imageCategories, images, (entry) => [entry.title, entry.description])
+  }
 
   onLoad(): void {
     this.filterImages()
   }
+
+  /** Entries at the even positions of the result (0, 2 …), in result order. */
+  get leftList(): readonly ImageEntry[] {
+    return this.columns(this.result).left
+  }
+
+  /** Entries at the odd positions of the result. */
+  get rightList(): readonly ImageEntry[] {
+    return this.columns(this.result).right
+  }
+
+  get totalCount(): number {
+    return this.result.length
+  }
+
+  /** Nothing shows before the first run (the load step). */
+  private get result(): readonly ImageEntry[] {
+    return this.filterRuns === 0 ? NOTHING : this.shown(ORDERS[this.selectedSort], this.filterRuns)
+  }
+
+  /** By position, not by height: reading the grid row by row follows the sort order. */
+  private readonly columns = lastResult((result: readonly ImageEntry[]) => ({
+    left: result.filter((_, position) => position % 2 === 0),
+    right: result.filter((_, position) => position % 2 === 1),
+  }))
 
   /** The option shown by the sort indicator. */
   get selectedSortLabel(): string {
     return this.sortOptions.find((option) => option.value === this.selectedSort)?.label ?? ''
   }
 
-  switchCate(position: number): void {
-    this.currentCate = position
+  override switchCate(position: number): void {
+    super.switchCate(position)
     this.filterImages()
   }
 
-  onSearchInput(text: string): void {
-    this.searchKeyword = text
+  override onSearchInput(text: string): void {
+    super.onSearchInput(text)
     this.filterImages()
   }
 
@@ -63,8 +88,8 @@ export class GalleryPage implements PageModel {
     this.filterImages()
   }
 
-  clearSearch(): void {
-    this.searchKeyword = ''
+  override clearSearch(): void {
+    super.clearSearch()
     this.filterImages()
   }
 
@@ -107,21 +132,11 @@ export class GalleryPage implements PageModel {
     await this.ctx.nav.push(`/pages/gallery/detail?id=${entry.id}`)
   }
 
-  /** Recomputes both columns from the whole catalogue; cheap enough to run on every keystroke. */
+  /**
+   * Narrows, sorts and splits the whole catalogue again from the current state, so that counts
+   * changed since (a picture saved on its detail screen) are seen; cheap enough for every keystroke.
+   */
   filterImages(): void {
-    const allCategories = this.currentCate === 0
-    const category = this.categories[this.currentCate]
-    const key = searchKey(this.searchKeyword)
-    const result = this.allImages.filter(
-      (entry) => (allCategories || entry.category === category) && matchesKey(key, [entry.title, entry.description]),
-    )
-    if (this.selectedSort !== 'default') result.sort(ORDERS[this.selectedSort])
-    const left: ImageEntry[] = []
-    const right: ImageEntry[] = []
-    // By position, not by height: reading the grid row by row follows the sort order.
-    result.forEach((entry, position) => (position % 2 === 0 ? left : right).push(entry))
-    this.totalCount = result.length
-    this.leftList = left
-    this.rightList = right
+    this.filterRuns++
   }
 }

@@ -1,6 +1,6 @@
 import { promptCategories, prompts, type PromptEntry } from '../../content/prompts'
 import { formatWanThousands } from '../../lib/count-format'
-import { matchesKey, searchKey } from '../../lib/search'
+import { SearchableCatalogueList } from '../../lib/catalogue-list'
 import type { PageContext } from '../../shell/page'
 
 /** Icon names of the category chips, drawn in the solid style ("fas " + name). */
@@ -16,37 +16,17 @@ const OTHER_CATE_ICON = 'fa-folder'
  * The prompt library by category and keyword. It has no load or show step: its state starts
  * fresh with each instance and survives a visit to a prompt's detail screen.
  */
-export class PromptListPage {
-  readonly categories: readonly string[] = promptCategories
+export class PromptListPage extends SearchableCatalogueList<PromptEntry> {
   readonly prompts: readonly PromptEntry[] = prompts
-  /** Position in `categories`; 0 is "全部". */
-  currentCate = 0
-  searchKeyword = ''
 
-  constructor(readonly ctx: PageContext) {}
-
-  /** The shown records, in catalogue order. Only title, description and tags are searched. */
-  get filteredPrompts(): PromptEntry[] {
-    const category = this.currentCate === 0 ? undefined : this.categories[this.currentCate]
-    const key = searchKey(this.searchKeyword)
-    return this.prompts.filter(
-      (entry) =>
-        (category === undefined || entry.category === category) &&
-        matchesKey(key, [entry.title, entry.description, ...entry.tags]),
-    )
+  constructor(readonly ctx: PageContext) {
+    // Only title, description and tags are searched.
+    super(promptCategories, prompts, (entry) => [entry.title, entry.description, ...entry.tags])
   }
 
-  switchCate(index: number): void {
-    this.currentCate = index
-  }
-
-  /** Receives the field's text at every change; the list follows it. */
-  onSearchInput(text: string): void {
-    this.searchKeyword = text
-  }
-
-  clearSearch(): void {
-    this.searchKeyword = ''
+  /** The shown records, in catalogue order. */
+  get filteredPrompts(): readonly PromptEntry[] {
+    return this.shown()
   }
 
   getCateIcon(name: string): string {
