@@ -22,6 +22,11 @@ export interface PhoneOptions {
   consented?: boolean
   /** Answer the photo host with this status instead of 200 (for download failures). */
   pictureStatus?: () => number
+  /**
+   * Let the app's service worker run (default false). Blocked, every request reaches the routes
+   * below; allowed, the worker answers from its caches and the routes see only what it fetches.
+   */
+  serviceWorkers?: boolean
 }
 
 export interface Phone {
@@ -43,6 +48,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     hasTouch: true,
     locale: 'zh-CN',
     permissions: ['clipboard-read', 'clipboard-write'],
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   })
   // Fail fast: a missing element should fail its test, not stall it.
   context.setDefaultTimeout(5000)

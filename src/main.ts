@@ -8,6 +8,7 @@ import { Navigator } from './shell/navigator'
 import { reloadOnceForMissingCode } from './shell/stale-code'
 import { createBrowserPlatform, preloadFeedback } from './platform/browser'
 import { pageLoaders } from './pages/registry'
+import { registerServiceWorker } from './shell/service-worker'
 
 reloadOnceForMissingCode()
 const history = new AppHistory(browserSession())
@@ -22,6 +23,7 @@ async function start(): Promise<void> {
   createApp(AppFrame, { navigator }).mount('#app')
   await navigator.start()
   preloadFeedback()
+  registerServiceWorker(appLog)
 }
 
 void start()

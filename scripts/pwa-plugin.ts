@@ -1,0 +1,101 @@
+/**
+ * The installable, offline app: the web app manifest and a Workbox service worker, both made by
+ * vite-plugin-pwa from the app's configuration.
+ *
+ * - The whole built app is precached (entry, every page and content chunk, CSS, static/ and the
+ *   consent page), so after one visit every screen opens offline, also screens never opened.
+ * - Pictures of the photo host are cached as they are shown, bounded; none is fetched ahead.
+ * - A new version installs in the background and waits: it takes over when the user taps "刷新"
+ *   on the notice, or on the next start. The picture cache and the device store survive it.
+ */
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa'
+import type { PluginOption } from 'vite'
+import { AppConfig } from '../src/shell/config.ts'
+import { PHOTO_HOST } from '../src/content/photos.ts'
+
+/** Cache Storage name of the pictures kept for offline use. */
+export const PICTURE_CACHE = 'pictures'
+export const PICTURE_CACHE_ENTRIES = 300
+export const PICTURE_CACHE_DAYS = 30
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+const shortcut = (name: string, path: string) => ({ name, short_name: name, url: `/#${path}` })
+
+const manifest: Partial<ManifestOptions> & Record<string, unknown> = {
+  id: '/',
+  name: AppConfig.appName,
+  short_name: AppConfig.appName,
+  description: AppConfig.description,
+  lang: 'zh-CN',
+  dir: 'ltr',
+  scope: '/',
+  start_url: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  background_color: AppConfig.backgroundColor,
+  theme_color: AppConfig.statusBar.backgroundColor,
+  version: AppConfig.versionName,
+  version_code: AppConfig.versionCode,
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+  shortcuts: [
+    shortcut('文章', '/pages/articles/index'),
+    shortcut('图库', '/pages/gallery/index'),
+    shortcut('AI提示词', '/pages/prompts/index'),
+    shortcut('意见反馈', '/pages/feedback/index'),
+  ],
+}
+
+export function pwaPlugin(): PluginOption {
+  return VitePWA({
+    registerType: 'prompt',
+    // Registered from the app's entry once the first screen is up (src/shell/service-worker.ts).
+    injectRegister: false,
+    manifest,
+    // The install icons are for the launcher, not for the app's screens.
+    includeManifestIcons: false,
+    workbox: {
+      // The manifest is added by the plugin itself.
+      globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+      globIgnores: ['icons/icon-512.png', 'icons/icon-maskable-512.png', 'icons/apple-touch-icon.png'],
+      navigateFallback: 'index.html',
+      // The consent page is precached at its own address; it is never the app's fallback.
+      navigateFallbackDenylist: [/^\/hybrid\//],
+      cleanupOutdatedCaches: true,
+      // The first visit is controlled at once, so a screen opened after it already works offline.
+      clientsClaim: true,
+      skipWaiting: false,
+      runtimeCaching: [
+        {
+          urlPattern: new RegExp(`^${escapeRegExp(PHOTO_HOST)}/`),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: PICTURE_CACHE,
+            // Fetched with CORS, so the kept copy can be read, not just shown: saving a picture
+            // seen before works offline too. (The download already needs CORS from the host.)
+            fetchOptions: { mode: 'cors', credentials: 'omit' },
+            // A picture shown by <img> and the same one downloaded differ only in their Accept.
+            matchOptions: { ignoreVary: true },
+            cacheableResponse: { statuses: [0, 200] },
+            expiration: {
+              maxEntries: PICTURE_CACHE_ENTRIES,
+              maxAgeSeconds: PICTURE_CACHE_DAYS * 24 * 60 * 60,
+              purgeOnQuotaError: true,
+            },
+            plugins: [
+              {
+                // Should the host ever refuse CORS, <img> still gets the picture (uncached).
+                handlerDidError: async ({ request }: { request: Request }) =>
+                  request.mode === 'no-cors' ? fetch(request.url, { mode: 'no-cors', credentials: 'omit' }) : undefined,
+              },
+            ],
+          },
+        },
+      ],
+    },
+  })
+}

@@ -1,0 +1,81 @@
+/// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
+import './update-notice.css'
+import type { AppLog } from './log'
+
+export const UPDATE_NOTICE = '发现新版本'
+export const UPDATE_ACTION = '刷新'
+
+/** If the new version has not taken over this long after "刷新", the page reloads all the same. */
+const TAKE_OVER_MS = 4000
+
+/**
+ * Registers the service worker of the production build once the first screen is up and the app is
+ * idle, so it costs the first screen nothing. A new version is looked for whenever the app comes
+ * back online or to the foreground; once it has installed, a small notice offers "刷新", and the
+ * new version takes over on the next start if the user lets it be.
+ */
+export function registerServiceWorker(appLog: AppLog): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
+  whenIdle(() => {
+    import('virtual:pwa-register')
+      .then(({ registerSW }) => {
+        const takeOver = registerSW({
+          immediate: true,
+          onNeedRefresh: () => showUpdateNotice(() => void takeOver()),
+          onRegisteredSW: (_url, registration) => {
+            if (registration) watchForUpdates(registration)
+          },
+          onRegisterError: (error: unknown) => appLog('error', 'at shell/service-worker:25', 'service worker:', error),
+        })
+      })
+      .catch((error: unknown) => appLog('error', 'at shell/service-worker:28', 'service worker:', error))
+  })
+}
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 })
+  else setTimeout(run, 2000)
+}
+
+function watchForUpdates(registration: ServiceWorkerRegistration): void {
+  const check = () => void registration.update().catch(() => undefined)
+  window.addEventListener('online', check)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible' && navigator.onLine) check()
+  })
+}
+
+let notice: HTMLElement | null = null
+
+/** "发现新版本" with "刷新" (take the new version now) and a close button (take it next start). */
+function showUpdateNotice(takeOver: () => void): void {
+  if (notice) return
+  notice = document.createElement('div')
+  notice.className = 'update-notice'
+  notice.setAttribute('role', 'status')
+  const text = document.createElement('span')
+  text.className = 'update-notice__text'
+  text.textContent = UPDATE_NOTICE
+  const refresh = document.createElement('button')
+  refresh.type = 'button'
+  refresh.className = 'update-notice__refresh'
+  refresh.textContent = UPDATE_ACTION
+  refresh.addEventListener('click', () => {
+    refresh.disabled = true
+    // The new worker takes over and the page reloads on that (registerSW's own listener).
+    takeOver()
+    window.setTimeout(() => window.location.reload(), TAKE_OVER_MS)
+  })
+  const close = document.createElement('button')
+  close.type = 'button'
+  close.className = 'update-notice__close'
+  close.setAttribute('aria-label', '关闭')
+  close.textContent = '×'
+  close.addEventListener('click', () => {
+    notice?.remove()
+    notice = null
+  })
+  notice.append(text, refresh, close)
+  document.body.append(notice)
+}
