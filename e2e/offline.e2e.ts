@@ -1,0 +1,215 @@
+/**
+ * The installed app offline, with its service worker running. The build is served through a small
+ * proxy of this file's own, which can drop off the network entirely (so that nothing the worker
+ * has not kept can load) and can hand out a changed service worker (a new deployment).
+ */
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { RouteTable } from '../src/shell/routes'
+import { launchBrowser, openPhone, visiblePage, BASE_URL, type Phone } from './support'
+
+/** What the next deployment adds to the service worker: it answers which version it is. */
+const NEXT_VERSION = `
+self.addEventListener('message', (event) => {
+  if (event.data === 'version?') event.source.postMessage('next')
+})`
+
+interface Deployment {
+  url: string
+  offline: boolean
+  next: boolean
+  /** Requests that arrived while offline (and were dropped). */
+  droppedWhileOffline: string[]
+  close(): Promise<void>
+}
+
+async function deploy(): Promise<Deployment> {
+  const state = { offline: false, next: false, droppedWhileOffline: [] as string[] }
+  const server: Server = createServer(async (req, res) => {
+    if (state.offline) {
+      state.droppedWhileOffline.push(req.url ?? '')
+      req.socket.destroy()
+      return
+    }
+    try {
+      const upstream = await fetch(`${BASE_URL}${req.url}`, { headers: { accept: req.headers.accept ?? '*/*' } })
+      let body = Buffer.from(await upstream.arrayBuffer())
+      if (state.next && req.url === '/sw.js') body = Buffer.concat([body, Buffer.from(NEXT_VERSION)])
+      const headers: Record<string, string> = {}
+      upstream.headers.forEach((value, name) => {
+        if (!['content-encoding', 'content-length', 'transfer-encoding', 'etag', 'last-modified'].includes(name)) headers[name] = value
+      })
+      res.writeHead(upstream.status, headers)
+      res.end(body)
+    } catch {
+      res.writeHead(502).end()
+    }
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as AddressInfo
+  return Object.assign(state, {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  })
+}
+
+let browser: Browser
+let deployment: Deployment
+beforeAll(async () => {
+  browser = await launchBrowser()
+  deployment = await deploy()
+})
+afterAll(async () => {
+  await browser.close()
+  await deployment.close()
+})
+beforeEach(() => {
+  Object.assign(deployment, { offline: false, next: false, droppedWhileOffline: [] })
+})
+
+const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
+const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null)
+
+/** A phone with the service worker allowed, whose requests to the proxy go to it unchanged. */
+async function installedPhone(): Promise<Phone> {
+  const phone = await openPhone(browser, { serviceWorkers: true })
+  await phone.context.route(`${deployment.url}/**`, (route) => route.continue())
+  // Offline, the photo host is out of reach too: what shows then came from the worker's cache.
+  await phone.context.route('https://images.unsplash.com/**', (route) => (deployment.offline ? route.abort('internetdisconnected') : route.fallback()))
+  return phone
+}
+
+/** Starts the app afresh at an address. */
+async function open(page: Page, hash: string, path: string): Promise<void> {
+  await page.goto(`${deployment.url}/${hash}`)
+  await page.reload()
+  await expect.poll(() => topPath(page), { timeout: 5000 }).toBe(path)
+}
+
+/** Every picture shown in the visible page has arrived. */
+const picturesShown = (page: Page) =>
+  visiblePage(page)
+    .locator('img.remote-picture__img:visible')
+    .evaluateAll((pictures) => pictures.length > 0 && pictures.every((img) => (img as HTMLImageElement).naturalWidth > 0))
+
+const keptPictures = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((request) => request.url))
+
+function goOffline(phone: Phone, offline: boolean): Promise<void> {
+  deployment.offline = offline
+  return phone.context.setOffline(offline)
+}
+
+/** Each of the fifteen pages, with a parameter where it takes one. */
+const ADDRESSES = RouteTable.map(({ path }) => {
+  const query = path.endsWith('/detail') ? '?id=3' : path === '/pages/webview/index' ? `?title=${encodeURIComponent('网页')}` : ''
+  return { path, hash: `#${path}${query}` }
+})
+
+describe('offline', () => {
+  it('is controlled after the first visit and installable', async () => {
+    const phone = await installedPhone()
+    const { page } = phone
+    await open(page, '', '/pages/index/index')
+    await expect.poll(() => controlled(page), { timeout: 15000 }).toBe(true)
+    const cdp = await phone.context.newCDPSession(page)
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors' as never)) as {
+      installabilityErrors: { errorId: string }[]
+    }
+    // The test browser's contexts are private windows, where nothing installs; that is the only objection.
+    expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito'])
+    const manifest = (await cdp.send('Page.getAppManifest' as never)) as { errors: unknown[]; data: string }
+    expect(manifest.errors).toEqual([])
+    const icons = (JSON.parse(manifest.data) as { icons: { sizes: string; purpose: string }[] }).icons
+    expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable'])
+    await phone.context.close()
+  })
+
+  it('opens every screen after one visit with the network gone, with the pictures seen before', async () => {
+    const phone = await installedPhone()
+    const { page } = phone
+    await open(page, '', '/pages/index/index')
+    await expect.poll(() => controlled(page), { timeout: 15000 }).toBe(true)
+    // Pictures are kept as they are shown: Home's, then the gallery's first screen.
+    await page.reload()
+    await expect.poll(() => picturesShown(page)).toBe(true)
+    await open(page, '#/pages/gallery/index', '/pages/gallery/index')
+    await expect.poll(() => picturesShown(page)).toBe(true)
+    const seen = await visiblePage(page)
+      .locator('img.remote-picture__img:visible')
+      .evaluateAll((pictures) => pictures.map((img) => (img as HTMLImageElement).src))
+    await expect.poll(() => keptPictures(page)).toEqual(expect.arrayContaining(seen))
+    await goOffline(phone, true)
+    await page.reload()
+    await expect.poll(() => topPath(page)).toBe('/pages/gallery/index')
+    await expect.poll(() => picturesShown(page)).toBe(true)
+    for (const { path, hash } of ADDRESSES) {
+      await open(page, hash, path)
+      expect(await visiblePage(page).innerText(), path).not.toBe('')
+    }
+    await open(page, '', '/pages/index/index')
+    await expect.poll(() => picturesShown(page)).toBe(true)
+    // Nothing reached the server: all of the app came from the worker's precache.
+    expect(deployment.droppedWhileOffline).toEqual([])
+    await goOffline(phone, false)
+    await phone.context.close()
+  })
+
+  /** Which service worker controls the page: the first deployment's or the next one's. */
+  const version = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const worker = navigator.serviceWorker.controller
+          if (!worker) return resolve('none')
+          navigator.serviceWorker.addEventListener('message', (event) => resolve(String(event.data)), { once: true })
+          worker.postMessage('version?')
+          setTimeout(() => resolve('first'), 500)
+        }),
+    )
+
+  it.each([
+    { way: 'at once on "刷新"', restart: false },
+    { way: 'on the next start when the notice is left alone', restart: true },
+  ])('takes a new deployment found back online $way, keeping the stored data and the kept pictures', async ({ restart }) => {
+    const phone = await installedPhone()
+    let page = phone.page
+    await open(page, '', '/pages/index/index')
+    await expect.poll(() => controlled(page), { timeout: 15000 }).toBe(true)
+    await page.reload()
+    await expect.poll(async () => (await keptPictures(page)).length).toBeGreaterThan(0)
+    const kept = await keptPictures(page)
+    const record = JSON.stringify([{ type: '功能问题', content: '更新前写下的反馈', time: 1 }])
+    await page.evaluate((value) => window.localStorage.setItem('feedback_history', value), record)
+    expect(await version(page)).toBe('first')
+
+    await goOffline(phone, true)
+    deployment.next = true
+    await goOffline(phone, false)
+    const notice = page.locator('.update-notice')
+    await expect.poll(() => notice.textContent(), { timeout: 15000 }).toContain('发现新版本')
+    // Until the user chooses, the page keeps the version it started with.
+    expect(await version(page)).toBe('first')
+
+    if (restart) {
+      await page.close()
+      page = await phone.context.newPage()
+      await expect
+        .poll(async () => {
+          await open(page, '', '/pages/index/index')
+          return version(page)
+        }, { timeout: 15000 })
+        .toBe('next')
+    } else {
+      await notice.getByRole('button', { name: '刷新' }).click()
+      await expect.poll(() => version(page), { timeout: 15000 }).toBe('next')
+      await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    }
+    expect(await page.locator('.update-notice').count()).toBe(0)
+    expect(await page.evaluate(() => window.localStorage.getItem('feedback_history'))).toBe(record)
+    expect(await keptPictures(page)).toEqual(expect.arrayContaining(kept))
+    await phone.context.close()
+  })
+})
