@@ -83,8 +83,9 @@ async function installedPhone(): Promise<Phone> {
 
 /** Starts the app afresh at an address. */
 async function open(page: Page, hash: string, path: string): Promise<void> {
+  // Through a blank page: a jump to another hash of the same document would be a move in the app.
+  await page.goto('about:blank')
   await page.goto(`${deployment.url}/${hash}`)
-  await page.reload()
   await expect.poll(() => topPath(page), { timeout: 5000 }).toBe(path)
 }
 
@@ -108,7 +109,8 @@ const ADDRESSES = RouteTable.map(({ path }) => {
   return { path, hash: `#${path}${query}` }
 })
 
-describe('offline', () => {
+// Each test starts the app many times over, on a machine that may be busy.
+describe('offline', { timeout: 60000 }, () => {
   it('is controlled after the first visit and installable', async () => {
     const phone = await installedPhone()
     const { page } = phone
@@ -151,9 +153,41 @@ describe('offline', () => {
     }
     await open(page, '', '/pages/index/index')
     await expect.poll(() => picturesShown(page)).toBe(true)
-    // Nothing reached the server: all of the app came from the worker's precache.
-    expect(deployment.droppedWhileOffline).toEqual([])
+    // Nothing of the app reached the server, all came from the worker's precache; what did knock
+    // was the browser's own check for a new worker script, at each start.
+    expect(deployment.droppedWhileOffline.filter((path) => path !== '/sw.js')).toEqual([])
     await goOffline(phone, false)
+    await phone.context.close()
+  })
+
+  it('says plainly what needs the network: a picture never seen cannot be saved, an outside page cannot open', async () => {
+    const phone = await installedPhone()
+    const { page } = phone
+    const toast = (text: string) => page.locator('.van-toast', { hasText: text })
+    await open(page, '#/pages/gallery/detail?id=2', '/pages/gallery/detail')
+    await expect.poll(() => controlled(page), { timeout: 15000 }).toBe(true)
+    await page.reload()
+    await expect.poll(() => picturesShown(page)).toBe(true)
+    await expect.poll(async () => (await keptPictures(page)).length).toBeGreaterThan(0)
+
+    await goOffline(phone, true)
+    // The picture on screen was kept as it was shown, so it can be saved offline as well.
+    await open(page, '#/pages/gallery/detail?id=2', '/pages/gallery/detail')
+    await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
+    await expect.poll(() => toast('已保存到相册').isVisible()).toBe(true)
+    await open(page, '#/pages/gallery/detail?id=90', '/pages/gallery/detail')
+    await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
+    await expect.poll(() => toast('下载失败，请检查网络').isVisible()).toBe(true)
+    expect(phone.logs.filter((line) => line.includes('下载失败:'))).toEqual([
+      expect.stringContaining('downloadFile:fail network unavailable'),
+    ])
+
+    await open(page, `#/pages/webview/index?url=${encodeURIComponent('https://outside.example/sdk')}`, '/pages/webview/index')
+    await expect.poll(() => toast('网络不可用，无法打开网页').isVisible()).toBe(true)
+    // Built in, the rest goes on working: a prompt is still copied.
+    await open(page, '#/pages/prompts/detail?id=1', '/pages/prompts/detail')
+    await visiblePage(page).getByRole('button', { name: /复制/ }).first().click()
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(1)
     await phone.context.close()
   })
 
@@ -203,7 +237,10 @@ describe('offline', () => {
         }, { timeout: 15000 })
         .toBe('next')
     } else {
+      // The new worker takes over and the page starts again on it.
+      const reloaded = page.waitForEvent('load', { timeout: 15000 })
       await notice.getByRole('button', { name: '刷新' }).click()
+      await reloaded
       await expect.poll(() => version(page), { timeout: 15000 }).toBe('next')
       await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     }

@@ -167,7 +167,9 @@ async function download(url: string, timeoutMs: number): Promise<DownloadResult>
     const data = await response.blob()
     return { ok: true, status: response.status, file: { url, data } }
   } catch (error) {
-    const reason = controller.signal.aborted ? 'timeout' : error instanceof Error ? error.message : String(error)
+    let reason = error instanceof Error ? error.message : String(error)
+    if (controller.signal.aborted) reason = 'timeout'
+    else if (!navigator.onLine) reason = 'network unavailable'
     return { ok: false, error: `downloadFile:fail ${reason}` }
   } finally {
     window.clearTimeout(timeout)
@@ -366,6 +368,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
         if (isWebAddress(address)) window.open(address, '_blank', 'noopener,noreferrer')
       },
     },
+    network: { online: () => navigator.onLine },
     consent: createConsentPrompt(store, loadConsentDocuments, layers),
     localData: createBrowserLocalData(),
   }

@@ -61,6 +61,8 @@ export class MemoryPlatform implements Platform {
     file: { url: '', data: new Blob(['picture']) },
   }
   saveAnswer: SaveResult = { ok: true, saved: 'album' }
+  /** Whether the device has a network connection. */
+  online = true
   clock = Date.UTC(2025, 11, 27, 1, 2, 3)
   private timers: PendingTimer[] = []
 
@@ -179,6 +181,8 @@ export class MemoryPlatform implements Platform {
     canLoad: isWebAddress,
     openExternal: (address: string) => this.record({ kind: 'openExternal', address }),
   }
+
+  readonly network = { online: () => this.online }
 
   readonly consent = { ensureConsent: () => Promise.resolve() }
 

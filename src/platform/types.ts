@@ -129,6 +129,11 @@ export interface BackLayers {
   open(close: () => void): () => void
 }
 
+export interface Network {
+  /** False when the device has no network connection at all, so outside addresses cannot load. */
+  online(): boolean
+}
+
 export interface ConsentPrompt {
   /** Resolves once the user has agreed (at once when they agreed before). */
   ensureConsent(): Promise<void>
@@ -157,6 +162,7 @@ export interface Platform {
   readonly timer: Timer
   readonly imageViewer: ImageViewer
   readonly webView: WebView
+  readonly network: Network
   readonly consent: ConsentPrompt
   readonly localData: LocalData
   /** The runtime's log hook; absent in a browser, where `appLog` writes to the console. */

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { MemoryPlatform } from '../../platform/memory'
 import { createTestContext } from '../../shell/testing'
 import type { PageParams } from '../../shell/page'
 import { frameSandbox, OUTSIDE_SANDBOX, OWN_ORIGIN_SANDBOX } from './frame'
 import { WebViewPage } from './index'
 
-function load(params: PageParams) {
-  const test = createTestContext()
+function load(params: PageParams, platform = new MemoryPlatform()) {
+  const test = createTestContext(platform)
   const page = new WebViewPage(test.ctx)
   page.onLoad(params)
   return { ...test, page }
@@ -162,6 +163,25 @@ describe('web page screen: events and the way out', () => {
       ['error', 'at pages/webview/index:35', 'webview error:', { errMsg: 'second' }],
     ])
     expect(platform.callsOf('toast').map((call) => call.options)).toEqual([FAILURE_TOAST, FAILURE_TOAST])
+  })
+})
+
+describe('web page screen: offline', () => {
+  it('says the network is unavailable and logs it, keeping the address and the way out', () => {
+    const platform = new MemoryPlatform()
+    platform.online = false
+    const { page, barActions } = load({ url: 'https%3A%2F%2Fa.example%2F' }, platform)
+    expect(page.src).toBe('https://a.example/')
+    expect(platform.callsOf('toast').map((call) => call.options)).toEqual([{ title: '网络不可用，无法打开网页', icon: 'none', duration: 2000 }])
+    expect(platform.callsOf('log')).toEqual([
+      {
+        kind: 'log',
+        level: 'error',
+        location: 'at pages/webview/index:35',
+        parts: ['webview error:', { url: 'https://a.example/', errMsg: 'network unavailable' }],
+      },
+    ])
+    expect(barActions).toHaveLength(1)
   })
 })
 

@@ -1,6 +1,8 @@
 import { percentDecode } from '../../lib/percent'
 import type { PageContext, PageModel, PageParams } from '../../shell/page'
 
+export const OFFLINE_NOTICE = '网络不可用，无法打开网页'
+
 /** What the screen logs when an address cannot be shown. */
 export interface WebViewFailure {
   readonly url: string
@@ -32,6 +34,10 @@ export class WebViewPage implements PageModel {
     this.ctx.setTitle(this.title || '详情')
     if (this.url !== '' && this.src === '') {
       this.handleError({ url: this.url, errMsg: 'address not allowed in the web view' })
+    } else if (this.src !== '' && !this.ctx.platform.network.online()) {
+      // Offline the frame can only show the browser's error page; say why instead of hiding it.
+      this.ctx.appLog('error', 'at pages/webview/index:35', 'webview error:', { url: this.src, errMsg: 'network unavailable' })
+      this.ctx.platform.feedback.toast({ title: OFFLINE_NOTICE, icon: 'none', duration: 2000 })
     }
   }
 
