@@ -16,6 +16,7 @@ import { PICTURE_HOSTNAME, startPictureHost } from './picture-host.mjs'
 import { buildAndServe } from './serve-build.mjs'
 import { benchFeedback } from './bench-feedback.mjs'
 import { benchMemory } from './bench-memory.mjs'
+import { benchPwa } from './bench-pwa.mjs'
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 3)
 const CPU_SLOWDOWN = 4
@@ -648,6 +649,7 @@ try {
   )
   await benchFeedback(browser, server.url, (b) => phone(b, { network: false }))
   await benchMemory(browser, server.url)
+  await benchPwa({ browser, url: server.url, dir: server.dir })
 } finally {
   await browser.close()
   await floor.close()

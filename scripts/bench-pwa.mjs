@@ -1,0 +1,73 @@
+/**
+ * Benchmark of the offline app: what the service worker precaches (files, bytes and gzip bytes),
+ * and on a cold visit with the CPU slowed 4× the time from navigation until the page is
+ * controlled, then the first paint of a repeat visit answered by the worker (median of 3).
+ */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const RUNS = 3
+const CPU_SLOWDOWN = 4
+const VIEW = { width: 390, height: 844 }
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : NaN
+}
+
+/** The files the built service worker precaches, read from its precache list. */
+export function precacheSize(dir) {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8')
+  const files = [...new Set([...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]))]
+  let bytes = 0
+  let gzip = 0
+  for (const file of files) {
+    const body = readFileSync(join(dir, file))
+    bytes += body.length
+    gzip += gzipSync(body).length
+  }
+  return { files: files.length, bytes, gzip }
+}
+
+async function visit(browser, url, picture) {
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(() => window.localStorage.setItem('privacy_consent', JSON.stringify({ agreed: true, time: 0 })))
+  await context.route('https://images.unsplash.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(url, { waitUntil: 'load' })
+  const controlledAt = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        if (navigator.serviceWorker.controller) resolve(performance.now())
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(performance.now()), { once: true })
+        setTimeout(() => resolve(NaN), 30000)
+      }),
+  )
+  // Let the worker finish its precache before the repeat visit.
+  await page.evaluate(() => navigator.serviceWorker.ready)
+  await page.reload({ waitUntil: 'load' })
+  await page.waitForTimeout(500)
+  const repeatFcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
+  const fromWorker = await page.evaluate(() =>
+    performance.getEntriesByType('resource').filter((entry) => entry.initiatorType === 'script' || entry.initiatorType === 'link').every((entry) => entry.workerStart > 0),
+  )
+  await context.close()
+  return { controlledAt, repeatFcp, fromWorker }
+}
+
+export async function benchPwa({ browser, url, dir }) {
+  const { files, bytes, gzip } = precacheSize(dir)
+  console.log(`Service worker precache: ${files} files, ${(bytes / 1024).toFixed(1)} KB (${(gzip / 1024).toFixed(1)} KB gzip)`)
+  const picture = Buffer.from(readFileSync(new URL('../e2e/picture.b64', import.meta.url), 'utf8'), 'base64')
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, `${url}/`, picture))
+  console.log(
+    `Cold visit, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}: page controlled by the service worker after ` +
+      `${median(runs.map((run) => run.controlledAt)).toFixed(0)} ms; repeat visit first contentful paint ` +
+      `${median(runs.map((run) => run.repeatFcp)).toFixed(0)} ms` +
+      (runs.every((run) => run.fromWorker) ? ' (scripts and styles from the worker)' : ' (NOT all from the worker)'),
+  )
+}
