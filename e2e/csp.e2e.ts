@@ -43,7 +43,10 @@ describe('content security policy', () => {
     // The header adds only what a <meta> policy cannot carry.
     expect(header).toBe(`${meta}; frame-ancestors 'self'`)
     const directives = new Map(meta.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]))
-    expect(directives.get('script-src')).toEqual(["'self'"])
+    // The app's own files, and the build's own inline scripts by hash: nothing inline or evaluated otherwise.
+    const [self, ...inlineScripts] = directives.get('script-src') ?? []
+    expect(self).toBe("'self'")
+    for (const source of inlineScripts) expect(source).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/)
     expect(directives.get('object-src')).toEqual(["'none'"])
     expect(directives.get('base-uri')).toEqual(["'self'"])
     expect(directives.get('frame-src')).toEqual(expect.arrayContaining(['http:', 'https:']))
@@ -51,9 +54,11 @@ describe('content security policy', () => {
     expect(directives.get('connect-src')).toContain('https://images.unsplash.com')
     expect(response.headers.get('referrer-policy')).toBe('same-origin')
     expect(html).toContain('<meta name="referrer" content="same-origin" />')
-    // The consent page, a document of its own, is under the same header.
-    const consent = await fetch(`${BASE_URL}/hybrid/html/privacy-popup.html`)
-    expect(consent.headers.get('content-security-policy')).toBe(header)
+    // The app's other documents are under the same policy.
+    for (const address of ['/hybrid/html/privacy-popup.html', '/hybrid/about/user-agreement.html']) {
+      const other = await fetch(`${BASE_URL}${address}`)
+      expect(other.headers.get('content-security-policy'), address).toBe(header)
+    }
   })
 
   it('refuses inline scripts and pictures from elsewhere, and reports it', async () => {

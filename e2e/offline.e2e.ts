@@ -141,7 +141,7 @@ describe('offline', { timeout: 60000 }, () => {
     await expect.poll(() => picturesShown(page)).toBe(true)
     const seen = await visiblePage(page)
       .locator('img.remote-picture__img:visible')
-      .evaluateAll((pictures) => pictures.map((img) => (img as HTMLImageElement).src))
+      .evaluateAll((pictures) => pictures.map((img) => (img as HTMLImageElement).currentSrc))
     await expect.poll(() => keptPictures(page)).toEqual(expect.arrayContaining(seen))
     await goOffline(phone, true)
     await page.reload()
@@ -163,7 +163,7 @@ describe('offline', { timeout: 60000 }, () => {
   it('says plainly what needs the network: a picture never seen cannot be saved, an outside page cannot open', async () => {
     const phone = await installedPhone()
     const { page } = phone
-    const toast = (text: string) => page.locator('.van-toast', { hasText: text })
+    const toast = (text: string | RegExp) => page.locator('.van-toast', { hasText: text })
     await open(page, '#/pages/gallery/detail?id=2', '/pages/gallery/detail')
     await expect.poll(() => controlled(page), { timeout: 15000 }).toBe(true)
     await page.reload()
@@ -174,7 +174,8 @@ describe('offline', { timeout: 60000 }, () => {
     // The picture on screen was kept as it was shown, so it can be saved offline as well.
     await open(page, '#/pages/gallery/detail?id=2', '/pages/gallery/detail')
     await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
-    await expect.poll(() => toast('已保存到相册').isVisible()).toBe(true)
+    // (Saved to the album on a phone, downloaded as a file in this browser.)
+    await expect.poll(() => toast(/已保存到相册|图片已下载/).isVisible()).toBe(true)
     await open(page, '#/pages/gallery/detail?id=90', '/pages/gallery/detail')
     await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
     await expect.poll(() => toast('下载失败，请检查网络').isVisible()).toBe(true)

@@ -1,11 +1,13 @@
 /**
- * The content security policy and the referrer policy of the production build: written into
- * index.html as <meta> by the build, and sent as headers by the preview server that serves it.
+ * The content security policy and the referrer policy of the production build: written into every
+ * built HTML page as <meta> by the build, and sent as headers by the preview server that serves it.
+ * One policy for every page, since the header covers them all.
  *
- * Scripts come only from the app's origin and nothing is evaluated. Style elements are the app's
- * own files and the two inline blocks of its HTML pages, by hash. Style attributes stay allowed
- * ('unsafe-inline' in style-src): the article bodies are HTML with inline styles, Vue writes
- * static markup with its style attributes in one go, and Vant positions its pieces with them.
+ * Scripts come only from the app's origin (and the build's own inline scripts, by hash); nothing
+ * is evaluated. Style elements are the app's own files and the inline blocks of its pages, by
+ * hash. Style attributes stay allowed ('unsafe-inline' in style-src): the article bodies are HTML
+ * with inline styles, Vue writes static markup with its style attributes in one go, and Vant
+ * positions its pieces with them.
  */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
@@ -14,27 +16,34 @@ import type { Plugin } from 'vite'
 
 export const REFERRER_POLICY = 'same-origin'
 
-const STYLE_ELEMENT = /<style[^>]*>([\s\S]*?)<\/style>/g
+const STYLE_ELEMENT = /<style\b[^>]*>([\s\S]*?)<\/style>/gi
+const SCRIPT_ELEMENT = /<script\b([^>]*)>([\s\S]*?)<\/script>/gi
+const CHARSET = /\s*<meta charset="UTF-8"\s*\/?>/i
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/
 
-/** The CSP source of each inline <style> element of an HTML page. */
-export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(STYLE_ELEMENT)].map(
-    ([, css]) => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`,
-  )
+const hashSource = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+
+/** The CSP hash sources of a page's inline style elements and of its inline scripts. */
+export function inlineHashes(html: string): { styles: string[]; scripts: string[] } {
+  return {
+    styles: [...html.matchAll(STYLE_ELEMENT)].map(([, css]) => hashSource(css)),
+    scripts: [...html.matchAll(SCRIPT_ELEMENT)]
+      .filter(([, attributes, body]) => !/\bsrc\s*=/i.test(attributes) && body.trim() !== '')
+      .map(([, , body]) => hashSource(body)),
+  }
 }
 
 export interface PolicyOptions {
   /** Origin of the remote pictures (shown, and downloaded to be saved). */
   readonly pictureHost: string
-  /** Hash sources of the inline style elements that may apply. */
   readonly styleHashes: readonly string[]
+  readonly scriptHashes: readonly string[]
 }
 
-export function contentSecurityPolicy({ pictureHost, styleHashes }: PolicyOptions): string {
+export function contentSecurityPolicy({ pictureHost, styleHashes, scriptHashes }: PolicyOptions): string {
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...new Set(scriptHashes)],
     'style-src': ["'self'", "'unsafe-inline'"],
     'style-src-elem': ["'self'", ...new Set(styleHashes)],
     'img-src': ["'self'", 'data:', pictureHost],
@@ -56,9 +65,17 @@ export function contentSecurityPolicy({ pictureHost, styleHashes }: PolicyOption
 /** Only a header can say who may frame the app; a <meta> policy ignores this directive. */
 const HEADER_ONLY = "frame-ancestors 'self'"
 
+/** The page with the policy first in <head> (after the charset), so that it covers every element. */
+export function withPolicy(html: string, policy: string): string {
+  const metas =
+    `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
+    `\n    <meta name="referrer" content="${REFERRER_POLICY}" />`
+  return html.replace(CHARSET, '').replace(/<head>/i, (head) => `${head}\n    ${metas}`)
+}
+
 export interface CspPluginOptions {
   readonly pictureHost: string
-  /** Other HTML pages served beside index.html (files under publicDir), whose inline styles the policy allows. */
+  /** HTML pages copied from publicDir as they are, whose inline styles and scripts the policy allows. */
   readonly otherPages: readonly string[]
 }
 
@@ -73,20 +90,22 @@ export function cspPlugin({ pictureHost, otherPages }: CspPluginOptions): Plugin
       outDir = resolve(config.root, config.build.outDir)
       publicDir = config.publicDir
     },
-    transformIndexHtml: {
+    generateBundle: {
+      // After every plugin has written its part of the pages.
       order: 'post',
-      handler(html) {
-        const styleHashes = [html, ...otherPages.map((page) => readFileSync(resolve(publicDir, page), 'utf8'))].flatMap(
-          inlineStyleHashes,
+      handler(_options, bundle) {
+        const pages = Object.values(bundle).filter(
+          (file): file is typeof file & { type: 'asset'; source: string } =>
+            file.type === 'asset' && file.fileName.endsWith('.html') && typeof file.source === 'string',
         )
-        const policy = contentSecurityPolicy({ pictureHost, styleHashes })
-        // First in <head>, so that it covers every element after it.
-        return html.replace(
-          /<meta charset="UTF-8" \/>/i,
-          (charset) =>
-            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
-            `\n    <meta name="referrer" content="${REFERRER_POLICY}" />`,
-        )
+        const sources = [...pages.map((page) => page.source), ...otherPages.map((page) => readFileSync(resolve(publicDir, page), 'utf8'))]
+        const hashes = sources.map(inlineHashes)
+        const policy = contentSecurityPolicy({
+          pictureHost,
+          styleHashes: hashes.flatMap((page) => page.styles),
+          scriptHashes: hashes.flatMap((page) => page.scripts),
+        })
+        for (const page of pages) page.source = withPolicy(page.source, policy)
       },
     },
     configurePreviewServer(server) {
