@@ -170,7 +170,7 @@ describe('web page screen: offline', () => {
   it('says the network is unavailable and logs it, keeping the address and the way out', () => {
     const platform = new MemoryPlatform()
     platform.online = false
-    const { page, barActions } = load({ url: 'https%3A%2F%2Fa.example%2F' }, platform)
+    const { page } = load({ url: 'https%3A%2F%2Fa.example%2F' }, platform)
     expect(page.src).toBe('https://a.example/')
     expect(platform.callsOf('toast').map((call) => call.options)).toEqual([{ title: '网络不可用，无法打开网页', icon: 'none', duration: 2000 }])
     expect(platform.callsOf('log')).toEqual([
@@ -181,7 +181,7 @@ describe('web page screen: offline', () => {
         parts: ['webview error:', { url: 'https://a.example/', errMsg: 'network unavailable' }],
       },
     ])
-    expect(barActions).toHaveLength(1)
+    expect(page.canOpenInBrowser).toBe(true)
   })
 })
 
