@@ -24,13 +24,16 @@ async function watchedPhone(options: Parameters<typeof openPhone>[1] = {}): Prom
 }
 
 const violations = (phone: Phone) => phone.logs.filter((line) => line.includes(MARK))
+/** Polls wait this long on a busy machine. */
+const PATIENT = { timeout: 10000 }
+
 const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
 
 /** Loads the app afresh at an address and waits for the page it names. */
 async function load(page: Page, hash: string, path: string): Promise<void> {
   await page.goto(`${BASE_URL}/${hash}`)
   await page.reload()
-  await expect.poll(() => topPath(page)).toBe(path)
+  await expect.poll(() => topPath(page), PATIENT).toBe(path)
 }
 
 describe('content security policy', () => {
@@ -76,7 +79,7 @@ describe('content security policy', () => {
       return !(window as { __injected?: boolean }).__injected
     })
     expect(refused).toBe(true)
-    await expect.poll(() => violations(phone).some((line) => line.includes('img-src https://elsewhere.example/tracker.png'))).toBe(true)
+    await expect.poll(() => violations(phone).some((line) => line.includes('img-src https://elsewhere.example/tracker.png')), PATIENT).toBe(true)
     expect(violations(phone).some((line) => line.includes('script-src'))).toBe(true)
     await phone.context.close()
   })
@@ -87,13 +90,13 @@ describe('content security policy', () => {
     await page.goto(`${BASE_URL}/`)
     const consent = page.frameLocator('.consent-prompt__page')
     await consent.locator('#agree-btn').click()
-    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    await expect.poll(() => topPath(page), PATIENT).toBe('/pages/index/index')
     await visiblePage(page).locator('img').first().waitFor()
 
     await page.locator('.tab-bar').getByText('图库').click()
-    await expect.poll(() => topPath(page)).toBe('/pages/gallery/index')
+    await expect.poll(() => topPath(page), PATIENT).toBe('/pages/gallery/index')
     await visiblePage(page).locator('.card:visible').first().click()
-    await expect.poll(() => topPath(page)).toBe('/pages/gallery/detail')
+    await expect.poll(() => topPath(page), PATIENT).toBe('/pages/gallery/detail')
     // The full-screen viewer and a message: Vant's pieces, positioned by inline styles.
     await visiblePage(page).getByRole('button', { name: '查看大图' }).click()
     await page.locator('.van-image-preview').waitFor()

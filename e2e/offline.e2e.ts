@@ -69,6 +69,9 @@ beforeEach(() => {
   Object.assign(deployment, { offline: false, next: false, droppedWhileOffline: [] })
 })
 
+/** Polls wait this long: the worker's install and every start of the app run on a shared machine. */
+const PATIENT = { timeout: 15000 }
+
 const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null)
 
@@ -86,7 +89,7 @@ async function open(page: Page, hash: string, path: string): Promise<void> {
   // Through a blank page: a jump to another hash of the same document would be a move in the app.
   await page.goto('about:blank')
   await page.goto(`${deployment.url}/${hash}`)
-  await expect.poll(() => topPath(page), { timeout: 5000 }).toBe(path)
+  await expect.poll(() => topPath(page), PATIENT).toBe(path)
 }
 
 /** Every picture shown in the visible page has arrived. */
@@ -110,12 +113,12 @@ const ADDRESSES = RouteTable.map(({ path }) => {
 })
 
 // Each test starts the app many times over, on a machine that may be busy.
-describe('offline', { timeout: 60000 }, () => {
+describe('offline', { timeout: 120000 }, () => {
   it('is controlled after the first visit and installable', async () => {
     const phone = await installedPhone()
     const { page } = phone
     await open(page, '', '/pages/index/index')
-    await expect.poll(() => controlled(page), { timeout: 15000 }).toBe(true)
+    await expect.poll(() => controlled(page), PATIENT).toBe(true)
     const cdp = await phone.context.newCDPSession(page)
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors' as never)) as {
       installabilityErrors: { errorId: string }[]
@@ -133,26 +136,26 @@ describe('offline', { timeout: 60000 }, () => {
     const phone = await installedPhone()
     const { page } = phone
     await open(page, '', '/pages/index/index')
-    await expect.poll(() => controlled(page), { timeout: 15000 }).toBe(true)
+    await expect.poll(() => controlled(page), PATIENT).toBe(true)
     // Pictures are kept as they are shown: Home's, then the gallery's first screen.
     await page.reload()
-    await expect.poll(() => picturesShown(page)).toBe(true)
+    await expect.poll(() => picturesShown(page), PATIENT).toBe(true)
     await open(page, '#/pages/gallery/index', '/pages/gallery/index')
-    await expect.poll(() => picturesShown(page)).toBe(true)
+    await expect.poll(() => picturesShown(page), PATIENT).toBe(true)
     const seen = await visiblePage(page)
       .locator('img.remote-picture__img:visible')
       .evaluateAll((pictures) => pictures.map((img) => (img as HTMLImageElement).currentSrc))
-    await expect.poll(() => keptPictures(page)).toEqual(expect.arrayContaining(seen))
+    await expect.poll(() => keptPictures(page), PATIENT).toEqual(expect.arrayContaining(seen))
     await goOffline(phone, true)
     await page.reload()
-    await expect.poll(() => topPath(page)).toBe('/pages/gallery/index')
-    await expect.poll(() => picturesShown(page)).toBe(true)
+    await expect.poll(() => topPath(page), PATIENT).toBe('/pages/gallery/index')
+    await expect.poll(() => picturesShown(page), PATIENT).toBe(true)
     for (const { path, hash } of ADDRESSES) {
       await open(page, hash, path)
       expect(await visiblePage(page).innerText(), path).not.toBe('')
     }
     await open(page, '', '/pages/index/index')
-    await expect.poll(() => picturesShown(page)).toBe(true)
+    await expect.poll(() => picturesShown(page), PATIENT).toBe(true)
     // Nothing of the app reached the server, all came from the worker's precache; what did knock
     // was the browser's own check for a new worker script, at each start.
     expect(deployment.droppedWhileOffline.filter((path) => path !== '/sw.js')).toEqual([])
@@ -165,30 +168,30 @@ describe('offline', { timeout: 60000 }, () => {
     const { page } = phone
     const toast = (text: string | RegExp) => page.locator('.van-toast', { hasText: text })
     await open(page, '#/pages/gallery/detail?id=2', '/pages/gallery/detail')
-    await expect.poll(() => controlled(page), { timeout: 15000 }).toBe(true)
+    await expect.poll(() => controlled(page), PATIENT).toBe(true)
     await page.reload()
-    await expect.poll(() => picturesShown(page)).toBe(true)
-    await expect.poll(async () => (await keptPictures(page)).length).toBeGreaterThan(0)
+    await expect.poll(() => picturesShown(page), PATIENT).toBe(true)
+    await expect.poll(async () => (await keptPictures(page)).length, PATIENT).toBeGreaterThan(0)
 
     await goOffline(phone, true)
     // The picture on screen was kept as it was shown, so it can be saved offline as well.
     await open(page, '#/pages/gallery/detail?id=2', '/pages/gallery/detail')
     await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
     // (Saved to the album on a phone, downloaded as a file in this browser.)
-    await expect.poll(() => toast(/已保存到相册|图片已下载/).isVisible()).toBe(true)
+    await expect.poll(() => toast(/已保存到相册|图片已下载/).isVisible(), PATIENT).toBe(true)
     await open(page, '#/pages/gallery/detail?id=90', '/pages/gallery/detail')
     await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
-    await expect.poll(() => toast('下载失败，请检查网络').isVisible()).toBe(true)
+    await expect.poll(() => toast('下载失败，请检查网络').isVisible(), PATIENT).toBe(true)
     expect(phone.logs.filter((line) => line.includes('下载失败:'))).toEqual([
       expect.stringContaining('downloadFile:fail network unavailable'),
     ])
 
     await open(page, `#/pages/webview/index?url=${encodeURIComponent('https://outside.example/sdk')}`, '/pages/webview/index')
-    await expect.poll(() => toast('网络不可用，无法打开网页').isVisible()).toBe(true)
+    await expect.poll(() => toast('网络不可用，无法打开网页').isVisible(), PATIENT).toBe(true)
     // Built in, the rest goes on working: a prompt is still copied.
     await open(page, '#/pages/prompts/detail?id=1', '/pages/prompts/detail')
     await visiblePage(page).getByRole('button', { name: /复制/ }).first().click()
-    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(1)
+    await expect.poll(() => page.locator('.van-toast:visible').count(), PATIENT).toBe(1)
     await phone.context.close()
   })
 
@@ -212,9 +215,9 @@ describe('offline', { timeout: 60000 }, () => {
     const phone = await installedPhone()
     let page = phone.page
     await open(page, '', '/pages/index/index')
-    await expect.poll(() => controlled(page), { timeout: 15000 }).toBe(true)
+    await expect.poll(() => controlled(page), PATIENT).toBe(true)
     await page.reload()
-    await expect.poll(async () => (await keptPictures(page)).length).toBeGreaterThan(0)
+    await expect.poll(async () => (await keptPictures(page)).length, PATIENT).toBeGreaterThan(0)
     const kept = await keptPictures(page)
     const record = JSON.stringify([{ type: '功能问题', content: '更新前写下的反馈', time: 1 }])
     await page.evaluate((value) => window.localStorage.setItem('feedback_history', value), record)
@@ -224,7 +227,7 @@ describe('offline', { timeout: 60000 }, () => {
     deployment.next = true
     await goOffline(phone, false)
     const notice = page.locator('.update-notice')
-    await expect.poll(() => notice.textContent(), { timeout: 15000 }).toContain('发现新版本')
+    await expect.poll(() => notice.textContent(), PATIENT).toContain('发现新版本')
     // Until the user chooses, the page keeps the version it started with.
     expect(await version(page)).toBe('first')
 
@@ -235,15 +238,15 @@ describe('offline', { timeout: 60000 }, () => {
         .poll(async () => {
           await open(page, '', '/pages/index/index')
           return version(page)
-        }, { timeout: 15000 })
+        }, PATIENT)
         .toBe('next')
     } else {
       // The new worker takes over and the page starts again on it.
-      const reloaded = page.waitForEvent('load', { timeout: 15000 })
+      const reloaded = page.waitForEvent('load', PATIENT)
       await notice.getByRole('button', { name: '刷新' }).click()
       await reloaded
-      await expect.poll(() => version(page), { timeout: 15000 }).toBe('next')
-      await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+      await expect.poll(() => version(page), PATIENT).toBe('next')
+      await expect.poll(() => topPath(page), PATIENT).toBe('/pages/index/index')
     }
     expect(await page.locator('.update-notice').count()).toBe(0)
     expect(await page.evaluate(() => window.localStorage.getItem('feedback_history'))).toBe(record)
