@@ -134,7 +134,8 @@ const OVERLAYS: [name: string, open: (phone: Phone) => Promise<unknown>][] = [
 
 describe.each(MODES)('axe, %s', (_mode, highContrast) => {
   async function phoneFor(consented = true): Promise<Phone> {
-    const phone = await openPhone(browser, { consented })
+    // axe is injected as an inline script, which the app's policy refuses.
+    const phone = await openPhone(browser, { consented, bypassCSP: true })
     if (highContrast) await phone.page.emulateMedia({ contrast: 'more' })
     return phone
   }

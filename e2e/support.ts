@@ -27,6 +27,11 @@ export interface PhoneOptions {
    * below; allowed, the worker answers from its caches and the routes see only what it fetches.
    */
   serviceWorkers?: boolean
+  /**
+   * Let the test inject scripts of its own (an audit tool) past the app's content security
+   * policy (default false: the policy is in force, as for a user).
+   */
+  bypassCSP?: boolean
 }
 
 export interface Phone {
@@ -49,6 +54,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     locale: 'zh-CN',
     permissions: ['clipboard-read', 'clipboard-write'],
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    bypassCSP: options.bypassCSP ?? false,
   })
   // Fail fast: a missing element should fail its test, not stall it.
   context.setDefaultTimeout(5000)
