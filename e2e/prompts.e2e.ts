@@ -25,7 +25,7 @@ async function withPhone(hash: string, run: (page: Page, phone: Phone) => Promis
 }
 
 const shownPage = (page: Page) => visiblePage(page).getAttribute('data-page')
-const cardTitles = (page: Page) => visiblePage(page).locator('.prompt-card__title').allTextContents()
+const cardTitles = (page: Page) => visiblePage(page).locator('.prompt-card__title:visible').allTextContents()
 const chip = (page: Page, name: string) => visiblePage(page).getByRole('tab', { name })
 const searchField = (page: Page) => visiblePage(page).getByRole('searchbox')
 const clearIcon = (page: Page) => visiblePage(page).getByRole('button', { name: '清除' })
@@ -44,7 +44,7 @@ describe('prompt list', () => {
       expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(102, 126, 234)')
       expect(await bar.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
       expect(await bar.locator('.nav-bar__title').textContent()).toBe('AI提示词')
-      await expect.poll(() => visiblePage(page).locator('.prompt-card').count()).toBe(100)
+      await expect.poll(() => visiblePage(page).locator('.prompt-card:visible').count()).toBe(100)
       expect(await chip(page, '全部').getAttribute('aria-selected')).toBe('true')
       expect(await searchField(page).getAttribute('placeholder')).toBe('搜索提示词...')
     })
@@ -53,18 +53,18 @@ describe('prompt list', () => {
   it('shows the clear icon for blanks alone, and clearing keeps the category', async () => {
     await withPhone(`#${LIST}`, async (page) => {
       await chip(page, '文案生成').click()
-      await expect.poll(() => visiblePage(page).locator('.prompt-card').count()).toBe(25)
+      await expect.poll(() => visiblePage(page).locator('.prompt-card:visible').count()).toBe(25)
       expect(await clearIcon(page).count()).toBe(0)
       await searchField(page).fill('   ')
       await clearIcon(page).waitFor()
-      expect(await visiblePage(page).locator('.prompt-card').count()).toBe(25)
+      expect(await visiblePage(page).locator('.prompt-card:visible').count()).toBe(25)
       await searchField(page).fill('小红书')
       await expect.poll(() => cardTitles(page)).toEqual([findPrompt(1)!.title, findPrompt(32)!.title])
       await clearIcon(page).click()
       expect(await searchField(page).inputValue()).toBe('')
       await expect.poll(() => clearIcon(page).count()).toBe(0)
       expect(await chip(page, '文案生成').getAttribute('aria-selected')).toBe('true')
-      await expect.poll(() => visiblePage(page).locator('.prompt-card').count()).toBe(25)
+      await expect.poll(() => visiblePage(page).locator('.prompt-card:visible').count()).toBe(25)
     })
   })
 
@@ -75,7 +75,7 @@ describe('prompt list', () => {
       const empty = visiblePage(page).locator('.empty-state')
       await empty.waitFor()
       expect(await empty.locator('p').allTextContents()).toEqual(['未找到相关提示词', '换个关键词试试吧'])
-      expect(await visiblePage(page).locator('.prompt-card').count()).toBe(0)
+      expect(await visiblePage(page).locator('.prompt-card:visible').count()).toBe(0)
       await chip(page, '全部').click()
       await expect.poll(() => cardTitles(page)).toEqual(VLOG_TITLES)
       expect(await empty.count()).toBe(0)
@@ -84,7 +84,7 @@ describe('prompt list', () => {
 
   it('draws a card with its tint, category chip, two tags and the usage count', async () => {
     await withPhone(`#${LIST}`, async (page) => {
-      const card = visiblePage(page).locator('.prompt-card').first()
+      const card = visiblePage(page).locator('.prompt-card:visible').first()
       const record = findPrompt(1)!
       expect(await card.locator('.prompt-card__cate').textContent()).toContain(record.category)
       expect(await card.locator('.prompt-card__tag').allTextContents()).toEqual(record.tags.slice(0, 2))
@@ -103,7 +103,7 @@ describe('prompt detail', () => {
       await chip(page, '视频脚本').click()
       await searchField(page).fill(' VLOG ')
       await expect.poll(() => cardTitles(page)).toEqual(VLOG_TITLES)
-      await visiblePage(page).locator('.prompt-card').first().click()
+      await visiblePage(page).locator('.prompt-card:visible').first().click()
       await expect.poll(() => shownPage(page)).toBe(DETAIL)
       expect(page.url()).toContain(`#${DETAIL}?id=61`)
       const record = findPrompt(61)!
