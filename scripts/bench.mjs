@@ -19,9 +19,14 @@ import { benchMemory } from './bench-memory.mjs'
 import { benchPwa } from './bench-pwa.mjs'
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 3)
+/** BENCH_ONLY=gallery,keys runs those parts alone: home, deep, chunks, gallery, keys, tabs, memory. */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim())
+const part = (name) => !ONLY || ONLY.includes(name)
 const CPU_SLOWDOWN = 4
 const LINK = { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 }
 const VIEW = { width: 390, height: 844 }
+/** In a scroll, a pause longer than this between two shown frames is idle time, not missed frames. */
+const IDLE_GAP_MS = 250
 const PIXEL_RATIO = 2
 const GOALS = {
   homeKB: 60,
@@ -52,6 +57,7 @@ const spread = (values, format = (v) => v.toFixed(0)) => {
   if (s.length === 0) return 'n/a'
   return `${format(median(s))} (${format(s[0])}–${format(s[s.length - 1])})`
 }
+const of = (list, key) => list.map((item) => item[key])
 const verdict = (value, goal, lowerIsBetter = true) =>
   !Number.isFinite(value) ? 'not measured' : (lowerIsBetter ? value <= goal : value >= goal) ? 'goal met' : 'goal MISSED'
 
@@ -305,68 +311,69 @@ async function tabTaps(browser, url) {
 // ---------------------------------------------------------------------------------------------
 // Gallery scrolling: frames and where they go
 
-async function galleryScrollFrames(browser, url, { trace = false } = {}) {
-  const { context, page, cdp, pictures } = await phone(browser, { network: false })
+/**
+ * Smooth scrolls through the whole gallery with a trace running. Frames are those the display
+ * showed (the compositor scrolls on its own, so a slow main thread shows as late pictures and
+ * content, and as dropped frames only when it holds up the compositor); a dropped frame is a
+ * refresh slot in which nothing new was shown while scrolling. The trace also gives the main
+ * thread's CPU time by kind of work (thread time, which a busy machine does not inflate).
+ */
+async function galleryScrollFrames(browser, url) {
+  const { context, page, cdp } = await phone(browser, { network: false })
   await page.goto(`${url}/#/pages/gallery/index`, { waitUntil: 'load' })
   const scroller = page.locator('section[data-page="/pages/gallery/index"] .page-layer__scroll')
   await page.locator('section[data-page="/pages/gallery/index"] .card').first().waitFor()
   await page.waitForTimeout(1000)
   const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
-  await page.evaluate(() => {
-    window.__frames = []
-    const tick = (t) => {
-      window.__frames.push(t)
-      if (!window.__stopFrames) requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
-  if (trace) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'benchmark'] })
-  // Smooth scrolls of a screen each, one after the other (headless Chromium does not scroll for synthetic touch).
-  const steps = Math.ceil(distance / 600)
-  for (let i = 0; i < steps; i++) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline', 'benchmark', 'cc', 'viz', 'gpu'] })
+  // Smooth scrolls of a screen each, one after the other (headless Chromium does not scroll for
+  // synthetic touch; the wheel's smooth scroll runs on the compositor all the same).
+  for (let i = 0; i < Math.ceil(distance / 600); i++) {
     await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -600, speed: 1800, gestureSourceType: 'mouse' })
   }
-  const traceBuffer = trace ? await browser.stopTracing() : undefined
-  const { frames, atEnd } = await page.evaluate(() => {
-    window.__stopFrames = true
-    const el = document.querySelector('section[data-page="/pages/gallery/index"] .page-layer__scroll')
-    return { frames: window.__frames, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 4 }
-  })
+  const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents ?? []
+  const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4)
   await context.close()
-  // The display's refresh: the shortest usual gap between frames.
-  const gaps = frames.slice(1).map((t, i) => t - frames[i])
-  const interval = median(gaps.filter((g) => g < 25)) || 1000 / 60
-  let dropped = 0
-  for (const gap of gaps) dropped += Math.max(0, Math.round(gap / interval) - 1)
-  const produced = gaps.length
-  const result = { droppedPercent: (100 * dropped) / (dropped + produced), produced, dropped, atEnd, thumbs: pictures.length }
-  if (traceBuffer) result.breakdown = traceBreakdown(traceBuffer)
-  return result
+  // Frames the display showed, and the refresh slots in between that showed nothing new. A gap
+  // longer than IDLE_GAP_MS is the pause between two scrolls, not a stall.
+  const shown = events.filter((e) => e.name === 'Display::FrameDisplayed').map((e) => e.ts / 1000).sort((a, b) => a - b)
+  const interval = median(shown.slice(1).map((t, i) => t - shown[i]).filter((gap) => gap > 5 && gap < 25)) || 1000 / 60
+  let missed = 0
+  let frames = 0
+  for (let i = 1; i < shown.length; i++) {
+    const gap = shown[i] - shown[i - 1]
+    if (gap > IDLE_GAP_MS) continue
+    frames++
+    missed += Math.max(0, Math.round(gap / interval) - 1)
+  }
+  return {
+    droppedPercent: (100 * missed) / (missed + frames),
+    frames,
+    atEnd,
+    breakdown: mainThreadWork(events),
+  }
 }
 
-/** Time on the page's main thread by kind of work, from a trace. */
-function traceBreakdown(buffer) {
-  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? []
+/** CPU time of the page's main thread by kind of work, from a trace (thread time, in ms). */
+function mainThreadWork(events) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
   const kinds = {
-    script: ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'v8.callFunction', 'RunMicrotasks'],
-    style: ['UpdateLayoutTree', 'RecalculateStyles'],
+    all: ['ThreadControllerImpl::RunTask'],
+    script: ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch'],
+    'intersection observers': ['IntersectionObserverController::computeIntersections'],
+    style: ['UpdateLayoutTree'],
     layout: ['Layout'],
     'pre-paint': ['PrePaint'],
-    paint: ['Paint', 'PaintImage'],
-    layerize: ['Layerize', 'UpdateLayer', 'UpdateLayerTree', 'CompositeLayers'],
-    commit: ['Commit', 'ProxyMain::BeginMainFrame::commit'],
-    'image decode': ['Decode Image', 'ImageDecodeTask', 'Decode LazyPixelRef'],
+    paint: ['Paint'],
+    layerize: ['Layerize'],
+    commit: ['Commit'],
   }
   const totals = Object.fromEntries(Object.keys(kinds).map((k) => [k, 0]))
+  if (!main) return totals
   for (const event of events) {
-    if (event.ph !== 'X' || !event.dur) continue
-    const onMain = main && event.pid === main.pid && event.tid === main.tid
-    for (const [kind, names] of Object.entries(kinds)) {
-      if (!names.includes(event.name)) continue
-      if (kind !== 'image decode' && !onMain) continue
-      totals[kind] += event.dur / 1000
-    }
+    if (event.ph !== 'X' || event.pid !== main.pid || event.tid !== main.tid) continue
+    const ms = (event.tdur ?? event.dur ?? 0) / 1000
+    for (const [kind, names] of Object.entries(kinds)) if (names.includes(event.name)) totals[kind] += ms
   }
   return totals
 }
@@ -512,7 +519,7 @@ function ownChunks(dir) {
 
 // ---------------------------------------------------------------------------------------------
 
-pictureHost = await startPictureHost()
+pictureHost = process.env.BENCH_NO_HOST ? undefined : await startPictureHost()
 const server = await buildAndServe()
 const floor = await buildFloor()
 const browser = await chromium.launch({
@@ -520,7 +527,9 @@ const browser = await chromium.launch({
   headless: true,
   args: [...CHROMIUM_ARGS, ...(pictureHost?.resolverArgs ?? [])],
 })
-await pictureHost?.drawWith(browser)
+// The pictures are drawn in a browser of their own, apart from the one that is measured.
+const drawingBrowser = pictureHost ? await chromium.launch({ executablePath: await ensureChromium(), headless: true, args: CHROMIUM_ARGS }) : undefined
+if (drawingBrowser) await pictureHost.drawWith(drawingBrowser)
 const home = `${server.url}/`
 try {
   console.log(`ZorvikAI benchmark: ${VIEW.width} × ${VIEW.height} at pixel ratio ${PIXEL_RATIO}, CPU ${CPU_SLOWDOWN}× slower, link ${LINK.latency} ms / 1.6 Mbps; median of ${RUNS} (lowest–highest)`)
@@ -530,123 +539,138 @@ try {
       : 'Pictures: openssl not found, so one small JPEG answers every picture, outside the throttled link',
   )
 
-  // A first load draws the pictures Home asks for, so that no measured load waits for a drawing.
-  await coldLoad(browser, home)
+  if (part('home')) {
+    // A first load draws the pictures Home asks for, so that no measured load waits for a drawing.
+    await coldLoad(browser, home)
 
-  // Home cold loads: with pictures and with pictures refused, in pairs, and the floor.
-  const withPictures = []
-  const refused = []
-  const floors = []
-  for (let i = 0; i < RUNS; i++) {
-    withPictures.push(await coldLoad(browser, home, { inspect: i === 0 ? pictureFit : undefined }))
-    refused.push(await coldLoad(browser, home, { pictures: false }))
-    floors.push(await coldLoad(browser, `${floor.url}/`))
-  }
-  const of = (list, key) => list.map((load) => load[key])
-  const lcpRatios = withPictures.map((load, i) => load.lcp / refused[i].lcp)
-  const bytesBeforeLcp = of(withPictures, 'bytesBeforeLcp')
-  console.log('')
-  console.log('Home, cold load after consent:')
-  console.log(`  own JS + CSS + fonts until the largest paint: ${spread(bytesBeforeLcp, kb)} KB gzip (goal ≤ ${GOALS.homeKB} KB: ${verdict(median(bytesBeforeLcp) / 1024, GOALS.homeKB)})`)
-  const types = withPictures.map((load) => load.byType)
-  console.log(
-    `  in all, with what follows when idle: ${spread(of(withPictures, 'bytes'), kb)} KB ` +
-      `(JS ${kb(median(types.map((t) => t.script)))} + CSS ${kb(median(types.map((t) => t.stylesheet)))} + fonts ${kb(median(types.map((t) => t.font)))}); ` +
-      `scripts and styles that index.html names: ${kb(entryWeight(server.dir))} KB`,
-  )
-  console.log(`  first contentful paint ${spread(of(withPictures, 'fcp'))} ms; pictures refused ${spread(of(refused, 'fcp'))} ms`)
-  console.log(`  largest contentful paint ${spread(of(withPictures, 'lcp'))} ms (${withPictures[0].lcpElement || '?'}); pictures refused ${spread(of(refused, 'lcp'))} ms (${refused[0].lcpElement || '?'})`)
-  console.log(`  LCP with pictures ÷ LCP with pictures refused, same run: ${spread(lcpRatios, (v) => v.toFixed(2))} (goal ≤ ${GOALS.lcpRatio}: ${verdict(median(lcpRatios), GOALS.lcpRatio)})`)
-  const fit = withPictures[0].inspected ?? []
-  if (fit.length) {
-    const over = fit.map((row) => (row.asked[0] * row.asked[1]) / Math.max(1, row.needed[0] * row.needed[1]))
-    console.log(
-      `  Home's pictures in place: ${fit.length}; pixels asked ÷ pixels shown at ratio ${PIXEL_RATIO}: ${spread(over, (v) => v.toFixed(2))}; ` +
-        `high priority: ${fit.filter((row) => row.priority === 'high').length}`,
-    )
-  }
-  console.log(`  pictures requested on the first screen: ${spread(withPictures.map((load) => load.pictures.length))}`)
-  const floorRatio = (key) => spread(withPictures.map((load, i) => load[key] / floors[i][key]), (v) => v.toFixed(2))
-  console.log(`Floor, a minimal Vue 3 page built with the same Vite: ${spread(of(floors, 'bytes'), kb)} KB, FCP ${spread(of(floors, 'fcp'))} ms, LCP ${spread(of(floors, 'lcp'))} ms`)
-  console.log(`  Home ÷ floor: bytes ${floorRatio('bytes')}, FCP ${floorRatio('fcp')}, LCP ${floorRatio('lcp')}; with pictures refused, LCP ${spread(refused.map((load, i) => load.lcp / floors[i].lcp), (v) => v.toFixed(2))}`)
-
-  // A cold deep link.
-  const deep = []
-  for (let i = 0; i < RUNS; i++) deep.push(await coldLoad(browser, `${home}#/pages/about/user-agreement`, { settleMs: 1000 }))
-  const deepPictures = deep.map((load) => load.pictures.length)
-  console.log('')
-  console.log(`Cold deep link to /pages/about/user-agreement: pictures fetched ${spread(deepPictures)} (goal ${GOALS.deepLinkPictures}: ${verdict(median(deepPictures), GOALS.deepLinkPictures)}); own bytes ${spread(of(deep, 'bytes'), kb)} KB`)
-
-  console.log('')
-  console.log('Own chunks of later screens (JS + CSS, gzip):')
-  for (const [screen, bytes] of ownChunks(server.dir)) console.log(`  ${screen}: ${bytes === undefined ? 'not split' : `${kb(bytes)} KB`}`)
-
-  // Gallery scrolling.
-  const scrolls = []
-  for (let i = 0; i < RUNS; i++) scrolls.push(await galleryScrollFrames(browser, server.url, { trace: i === 0 }))
-  const dropped = scrolls.map((run) => run.droppedPercent)
-  console.log('')
-  console.log(
-    `Gallery, swiped through all 100 cards: frames dropped ${spread(dropped, (v) => `${v.toFixed(1)} %`)} ` +
-      `(goal ≤ ${GOALS.droppedPercent} %: ${verdict(median(dropped), GOALS.droppedPercent)}); frames ${spread(scrolls.map((run) => run.produced))}, reached the end: ${scrolls.every((run) => run.atEnd) ? 'yes' : 'no'}`,
-  )
-  const breakdown = scrolls[0].breakdown
-  if (breakdown) console.log(`  trace of the first run, main thread ms: ${Object.entries(breakdown).map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`).join(', ')}`)
-  const loads = await galleryLoads(browser, server.url)
-  console.log(
-    `  scrolled a screen at a time to the end: ${loads.thumbs} thumbnails, ${loads.fullSize} full-size pictures loaded; ` +
-      `farthest loaded thumbnail ${loads.farthestScreens.toFixed(2)} screens below the view (limit 2)`,
-  )
-
-  // Keystrokes.
-  console.log('')
-  for (const [name, hash, text] of [
-    // Latin keys only: the keyboard sends keydown for them (Chinese text arrives as composed input).
-    ['article search', '#/pages/articles/index', 'chatgpt'],
-    ['prompt search', '#/pages/prompts/index', 'vlog'],
-    ['gallery search', '#/pages/gallery/index', 'city'],
-  ]) {
-    const runs = []
+    // Home cold loads: with pictures and with pictures refused, in pairs, and the floor.
+    const withPictures = []
+    const refused = []
+    const floors = []
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await phone(browser, { network: false })
-      await page.goto(`${server.url}/${hash}`, { waitUntil: 'load' })
-      await page.waitForTimeout(1000)
-      const run = await keystrokes(page, text)
-      await context.close()
-      if (run) runs.push(run)
+      withPictures.push(await coldLoad(browser, home, { inspect: i === 0 ? pictureFit : undefined }))
+      refused.push(await coldLoad(browser, home, { pictures: false }))
+      floors.push(await coldLoad(browser, `${floor.url}/`))
     }
-    if (runs.length === 0) {
-      console.log(`Keystroke, ${name}: no search field found`)
-      continue
-    }
-    const medianWork = runs.map((run) => median(run.work))
-    const worst = runs.map((run) => Math.max(...run.latency))
+    const lcpRatios = withPictures.map((load, i) => load.lcp / refused[i].lcp)
+    const bytesBeforeLcp = of(withPictures, 'bytesBeforeLcp')
+    console.log('')
+    console.log('Home, cold load after consent:')
+    console.log(`  own JS + CSS + fonts until the largest paint: ${spread(bytesBeforeLcp, kb)} KB gzip (goal ≤ ${GOALS.homeKB} KB: ${verdict(median(bytesBeforeLcp) / 1024, GOALS.homeKB)})`)
+    const types = withPictures.map((load) => load.byType)
     console.log(
-      `Keystroke, ${name} ("${text}" typed and deleted): median work ${spread(medianWork, (v) => v.toFixed(1))} ms (goal ≤ ${GOALS.keyWorkMs}: ${verdict(median(medianWork), GOALS.keyWorkMs)}); ` +
-        `worst key to the next paint ${spread(worst)} ms (goal ≤ ${GOALS.worstKeyMs}: ${verdict(median(worst), GOALS.worstKeyMs)}); ` +
-        `first key ${spread(runs.map((run) => run.first))} ms, last backspace ${spread(runs.map((run) => run.last))} ms`,
+      `  in all, with what follows when idle: ${spread(of(withPictures, 'bytes'), kb)} KB ` +
+        `(JS ${kb(median(types.map((t) => t.script)))} + CSS ${kb(median(types.map((t) => t.stylesheet)))} + fonts ${kb(median(types.map((t) => t.font)))}); ` +
+        `scripts and styles that index.html names: ${kb(entryWeight(server.dir))} KB`,
+    )
+    console.log(`  first contentful paint ${spread(of(withPictures, 'fcp'))} ms; pictures refused ${spread(of(refused, 'fcp'))} ms`)
+    console.log(`  largest contentful paint ${spread(of(withPictures, 'lcp'))} ms (${withPictures[0].lcpElement || '?'}); pictures refused ${spread(of(refused, 'lcp'))} ms (${refused[0].lcpElement || '?'})`)
+    console.log(`  LCP with pictures ÷ LCP with pictures refused, same run: ${spread(lcpRatios, (v) => v.toFixed(2))} (goal ≤ ${GOALS.lcpRatio}: ${verdict(median(lcpRatios), GOALS.lcpRatio)})`)
+    const fit = withPictures[0].inspected ?? []
+    if (fit.length) {
+      const over = fit.map((row) => (row.asked[0] * row.asked[1]) / Math.max(1, row.needed[0] * row.needed[1]))
+      console.log(
+        `  Home's pictures in place: ${fit.length}; pixels asked ÷ pixels shown at ratio ${PIXEL_RATIO}: ${spread(over, (v) => v.toFixed(2))}; ` +
+          `high priority: ${fit.filter((row) => row.priority === 'high').length}`,
+      )
+    }
+    console.log(`  pictures requested on the first screen: ${spread(withPictures.map((load) => load.pictures.length))}`)
+    const floorRatio = (key) => spread(withPictures.map((load, i) => load[key] / floors[i][key]), (v) => v.toFixed(2))
+    console.log(`Floor, a minimal Vue 3 page built with the same Vite: ${spread(of(floors, 'bytes'), kb)} KB, FCP ${spread(of(floors, 'fcp'))} ms, LCP ${spread(of(floors, 'lcp'))} ms`)
+    console.log(`  Home ÷ floor: bytes ${floorRatio('bytes')}, FCP ${floorRatio('fcp')}, LCP ${floorRatio('lcp')}; with pictures refused, LCP ${spread(refused.map((load, i) => load.lcp / floors[i].lcp), (v) => v.toFixed(2))}`)
+  }
+
+  if (part('deep')) {
+    // A cold deep link.
+    const deep = []
+    for (let i = 0; i < RUNS; i++) deep.push(await coldLoad(browser, `${home}#/pages/about/user-agreement`, { settleMs: 1000 }))
+    const deepPictures = deep.map((load) => load.pictures.length)
+    console.log('')
+    console.log(`Cold deep link to /pages/about/user-agreement: pictures fetched ${spread(deepPictures)} (goal ${GOALS.deepLinkPictures}: ${verdict(median(deepPictures), GOALS.deepLinkPictures)}); own bytes ${spread(of(deep, 'bytes'), kb)} KB`)
+  }
+
+  if (part('chunks')) {
+    console.log('')
+    console.log('Own chunks of later screens (JS + CSS, gzip):')
+    for (const [screen, bytes] of ownChunks(server.dir)) console.log(`  ${screen}: ${bytes === undefined ? 'not split' : `${kb(bytes)} KB`}`)
+  }
+
+  if (part('gallery')) {
+    // Gallery scrolling.
+    const scrolls = []
+    for (let i = 0; i < RUNS; i++) scrolls.push(await galleryScrollFrames(browser, server.url))
+    const dropped = scrolls.map((run) => run.droppedPercent)
+    console.log('')
+    console.log(
+      `Gallery, scrolled smoothly through all 100 cards: frames dropped ${spread(dropped, (v) => `${v.toFixed(1)} %`)} ` +
+        `(goal ≤ ${GOALS.droppedPercent} %: ${verdict(median(dropped), GOALS.droppedPercent)}); ` +
+          `frames ${spread(scrolls.map((run) => run.frames))}, reached the end: ${scrolls.every((run) => run.atEnd) ? 'yes' : 'no'}`,
+    )
+    const kinds = Object.keys(scrolls[0].breakdown)
+    console.log(`  main thread CPU during the scroll, ms: ${kinds.map((kind) => `${kind} ${median(scrolls.map((run) => run.breakdown[kind])).toFixed(0)}`).join(', ')}`)
+    const loads = await galleryLoads(browser, server.url)
+    console.log(
+      `  scrolled a screen at a time to the end: ${loads.thumbs} thumbnails, ${loads.fullSize} full-size pictures loaded; ` +
+        `farthest loaded thumbnail ${loads.farthestScreens.toFixed(2)} screens below the view (limit 2)`,
     )
   }
 
-  // Tab taps.
-  const taps = []
-  for (let i = 0; i < RUNS; i++) taps.push(await tabTaps(browser, home))
-  const inp = taps.map((run) => Math.max(...run.all))
-  console.log('')
-  console.log(
-    `Tab bar tap to the next paint (INP, worst of 8 taps): ${spread(inp)} ms (goal ≤ ${GOALS.tabInpMs}: ${verdict(median(inp), GOALS.tabInpMs)}); ` +
-      `first visits ${spread(taps.map((run) => Math.max(...run.first)))} ms, later visits ${spread(taps.map((run) => Math.max(...run.again)))} ms`,
-  )
+  if (part('keys')) {
+    // Keystrokes.
+    console.log('')
+    for (const [name, hash, text] of [
+      // Latin keys only: the keyboard sends keydown for them (Chinese text arrives as composed input).
+      ['article search', '#/pages/articles/index', 'chatgpt'],
+      ['prompt search', '#/pages/prompts/index', 'vlog'],
+      ['gallery search', '#/pages/gallery/index', 'city'],
+    ]) {
+      const runs = []
+      for (let i = 0; i < RUNS; i++) {
+        const { context, page } = await phone(browser, { network: false })
+        await page.goto(`${server.url}/${hash}`, { waitUntil: 'load' })
+        await page.waitForTimeout(1000)
+        const run = await keystrokes(page, text)
+        await context.close()
+        if (run) runs.push(run)
+      }
+      if (runs.length === 0) {
+        console.log(`Keystroke, ${name}: no search field found`)
+        continue
+      }
+      const medianWork = runs.map((run) => median(run.work))
+      const worst = runs.map((run) => Math.max(...run.latency))
+      console.log(
+        `Keystroke, ${name} ("${text}" typed and deleted): median work ${spread(medianWork, (v) => v.toFixed(1))} ms (goal ≤ ${GOALS.keyWorkMs}: ${verdict(median(medianWork), GOALS.keyWorkMs)}); ` +
+          `worst key to the next paint ${spread(worst)} ms (goal ≤ ${GOALS.worstKeyMs}: ${verdict(median(worst), GOALS.worstKeyMs)}); ` +
+          `first key ${spread(runs.map((run) => run.first))} ms, last backspace ${spread(runs.map((run) => run.last))} ms`,
+      )
+    }
+  }
 
-  // Memory.
-  const tours = []
-  for (let i = 0; i < RUNS; i++) tours.push(await memoryTour(browser, home))
-  const heap = tours.map((run) => run.heapMB)
-  console.log(
-    `JS heap after every screen once, back on Home: ${spread(heap, (v) => v.toFixed(1))} MB (goal ≤ ${GOALS.heapMB} MB: ${verdict(median(heap), GOALS.heapMB)}); ` +
-      `DOM nodes ${spread(tours.map((run) => run.nodes))}, elements ${spread(tours.map((run) => run.elements))}; ` +
-      `screens visited ${spread(tours.map((run) => run.visited))} of 15, ended on Home: ${tours.every((run) => run.onHome) ? 'yes' : 'no'}`,
-  )
+  if (part('tabs')) {
+    // Tab taps.
+    const taps = []
+    for (let i = 0; i < RUNS; i++) taps.push(await tabTaps(browser, home))
+    const inp = taps.map((run) => Math.max(...run.all))
+    console.log('')
+    console.log(
+      `Tab bar tap to the next paint (INP, worst of 8 taps): ${spread(inp)} ms (goal ≤ ${GOALS.tabInpMs}: ${verdict(median(inp), GOALS.tabInpMs)}); ` +
+        `first visits ${spread(taps.map((run) => Math.max(...run.first)))} ms, later visits ${spread(taps.map((run) => Math.max(...run.again)))} ms`,
+    )
+  }
+
+  if (part('memory')) {
+    // Memory.
+    const tours = []
+    for (let i = 0; i < RUNS; i++) tours.push(await memoryTour(browser, home))
+    const heap = tours.map((run) => run.heapMB)
+    console.log(
+      `JS heap after every screen once, back on Home: ${spread(heap, (v) => v.toFixed(1))} MB (goal ≤ ${GOALS.heapMB} MB: ${verdict(median(heap), GOALS.heapMB)}); ` +
+        `DOM nodes ${spread(tours.map((run) => run.nodes))}, elements ${spread(tours.map((run) => run.elements))}; ` +
+        `screens visited ${spread(tours.map((run) => run.visited))} of 15, ended on Home: ${tours.every((run) => run.onHome) ? 'yes' : 'no'}`,
+    )
+  }
+
   await benchFeedback(browser, server.url, (b) => phone(b, { network: false }))
   await benchMemory(browser, server.url)
   await benchPwa({ browser, url: server.url, dir: server.dir })
@@ -655,4 +679,5 @@ try {
   await floor.close()
   await server.close()
   await pictureHost?.close()
+  await drawingBrowser?.close()
 }
