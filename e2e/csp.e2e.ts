@@ -31,8 +31,9 @@ const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
 
 /** Loads the app afresh at an address and waits for the page it names. */
 async function load(page: Page, hash: string, path: string): Promise<void> {
+  // Through a blank page: a jump to another hash of the same document would be a move in the app.
+  await page.goto('about:blank')
   await page.goto(`${BASE_URL}/${hash}`)
-  await page.reload()
   await expect.poll(() => topPath(page), PATIENT).toBe(path)
 }
 
@@ -84,11 +85,16 @@ describe('content security policy', () => {
     await phone.context.close()
   })
 
-  it('is not violated by the consent prompt, Home, the gallery, a picture, an article, the web page screen and feedback', async () => {
+  it('is not violated by the consent prompt and its documents, Home, the gallery, a picture, an article, the web page screen and feedback', async () => {
     const phone = await watchedPhone({ consented: false })
     const { page } = phone
     await page.goto(`${BASE_URL}/`)
     const consent = page.frameLocator('.consent-prompt__page')
+    // A document opened from the prompt, and the page that serves it on its own.
+    await consent.getByText('《服务协议》').click()
+    await page.locator('.consent-document article').waitFor()
+    await page.goBack()
+    await expect.poll(() => page.locator('.consent-document').count(), PATIENT).toBe(0)
     await consent.locator('#agree-btn').click()
     await expect.poll(() => topPath(page), PATIENT).toBe('/pages/index/index')
     await visiblePage(page).locator('img').first().waitFor()
@@ -117,6 +123,9 @@ describe('content security policy', () => {
     await view.getByLabel('问题描述').fill('图库页面下拉刷新没有反应')
     await view.getByRole('button', { name: '提交反馈' }).click()
     await expect.poll(() => page.getByText('提交成功').count(), { timeout: 4000 }).toBe(1)
+
+    await page.goto(`${BASE_URL}/hybrid/about/user-agreement.html`)
+    await page.locator('main').getByText('服务协议').first().waitFor()
 
     expect(violations(phone)).toEqual([])
     await phone.context.close()

@@ -26,10 +26,10 @@ export function registerServiceWorker(appLog: AppLog): void {
           onRegisteredSW: (_url, registration) => {
             if (registration) watchForUpdates(registration)
           },
-          onRegisterError: (error: unknown) => appLog('error', 'at shell/service-worker:25', 'service worker:', error),
+          onRegisterError: (error: unknown) => appLog('error', 'at shell/service-worker:29', 'service worker:', error),
         })
       })
-      .catch((error: unknown) => appLog('error', 'at shell/service-worker:28', 'service worker:', error))
+      .catch((error: unknown) => appLog('error', 'at shell/service-worker:32', 'service worker:', error))
   })
 }
 
