@@ -80,7 +80,9 @@ describe('hostile page parameters', () => {
 })
 
 /** Live DOM nodes and JS heap after forced garbage collection. */
-async function memory(cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
+async function memory(page: Page, cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
+  // The browser's own buffer of request timings is no part of the app's memory.
+  await page.evaluate(() => performance.clearResourceTimings())
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
@@ -107,12 +109,12 @@ describe('closed pages are freed', () => {
       await detail.waitFor({ state: 'detached' })
     }
     for (let i = 0; i < 5; i++) await visit()
-    const early = await memory(cdp)
+    const early = await memory(page, cdp)
     for (let i = 0; i < 25; i++) await visit()
-    const late = await memory(cdp)
+    const late = await memory(page, cdp)
     console.log(`after 5 visits: ${early.nodes} nodes, ${(early.heap / 1024).toFixed(0)} KB; after 30: ${late.nodes} nodes, ${(late.heap / 1024).toFixed(0)} KB`)
     // A page left behind costs about 70 nodes and 36 KB: 25 of them would be 1,800 nodes and 900 KB.
-    // The heap also takes in what the browser itself keeps (compiled code, timing entries): a few KB a visit.
+    // The heap also takes in what the browser itself keeps (compiled code, timeline entries): a few KB a visit.
     expect(late.nodes - early.nodes).toBeLessThan(150)
     expect(late.heap - early.heap).toBeLessThan(600 * 1024)
     await visitor.context.close()

@@ -80,5 +80,5 @@ export async function benchMemory(browser, baseUrl) {
     )
   }
   console.log('  (a closed page kept in memory adds its whole DOM, 70 to 200 nodes and 35 to 100 KB, on every cycle;')
-  console.log('   the few KB a cycle that remain are the browser\'s own: compiled code and the test harness\'s request log)')
+  console.log('   the few KB a cycle that remain are the browser\'s own: compiled code, timeline entries, the harness\'s request log)')
 }
