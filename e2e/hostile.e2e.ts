@@ -37,6 +37,22 @@ const cases = RouteTable.flatMap((route) =>
   }),
 )
 
+/** At most this many cases load at once, so the suite's other files keep their timing. */
+const AT_ONCE = 2
+let free = AT_ONCE
+const queued: (() => void)[] = []
+async function inTurn<T>(run: () => Promise<T>): Promise<T> {
+  if (free > 0) free--
+  else await new Promise<void>((resolve) => queued.push(resolve))
+  try {
+    return await run()
+  } finally {
+    const next = queued.shift()
+    if (next) next()
+    else free++
+  }
+}
+
 interface Outcome {
   errors: string[]
   dialogs: string[]
@@ -59,24 +75,26 @@ async function openHostile(context: BrowserContext, hash: string): Promise<{ pag
 }
 
 describe('hostile page parameters', () => {
-  it.concurrent.each(cases)('%s with %s: no error, no blank screen, no dialog', async (_path, _name, hash) => {
-    const { page, outcome } = await openHostile(phone.context, hash)
-    try {
-      const shown = visiblePage(page)
-      expect(await shown.count()).toBe(1)
-      const view = await shown.evaluate((section) => ({
-        text: (section as HTMLElement).innerText.trim().length,
-        height: section.getBoundingClientRect().height,
-      }))
-      expect(view.text).toBeGreaterThan(0)
-      expect(view.height).toBeGreaterThan(400)
-      expect(await page.locator('.van-dialog:visible').count()).toBe(0)
-      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
-      expect(outcome).toEqual({ errors: [], dialogs: [] })
-    } finally {
-      await page.close()
-    }
-  })
+  it.concurrent.each(cases)('%s with %s: no error, no blank screen, no dialog', (_path, _name, hash) =>
+    inTurn(async () => {
+      const { page, outcome } = await openHostile(phone.context, hash)
+      try {
+        const shown = visiblePage(page)
+        expect(await shown.count()).toBe(1)
+        const view = await shown.evaluate((section) => ({
+          text: (section as HTMLElement).innerText.trim().length,
+          height: section.getBoundingClientRect().height,
+        }))
+        expect(view.text).toBeGreaterThan(0)
+        expect(view.height).toBeGreaterThan(400)
+        expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+        expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
+        expect(outcome).toEqual({ errors: [], dialogs: [] })
+      } finally {
+        await page.close()
+      }
+    }),
+  )
 })
 
 /** Live DOM nodes and JS heap after forced garbage collection. */
