@@ -94,9 +94,9 @@ describe('template detail: operations', () => {
     expect(load({}).page.formatNumber(n)).toBe(text)
   })
 
-  it('replaces the page when a related template is chosen', () => {
+  it('replaces the page when a related template is chosen', async () => {
     const { page, moves } = load({ id: '1' })
-    page.goToDetail(7)
+    await page.goToDetail(7)
     expect(moves).toEqual([{ kind: 'replace', link: '/pages/templates/detail?id=7' }])
   })
 

@@ -84,7 +84,7 @@ export class TemplateDetailPage implements PageModel {
     await platform.feedback.confirm({ title: '视频创作AI提示词', content: text, showCancel: false, confirmText: '知道了' })
   }
 
-  goToDetail(id: number): void {
-    void this.ctx.nav.replace(`/pages/templates/detail?id=${id}`)
+  async goToDetail(id: number): Promise<void> {
+    await this.ctx.nav.replace(`/pages/templates/detail?id=${id}`)
   }
 }

@@ -47,9 +47,9 @@ describe('template list', () => {
     expect(open().page.formatNumber(n)).toBe(text)
   })
 
-  it('opens the detail of a tapped card', () => {
+  it('opens the detail of a tapped card', async () => {
     const { page, moves } = open()
-    page.previewTemplate(templates[8])
+    await page.previewTemplate(templates[8])
     expect(moves).toEqual([{ kind: 'push', link: '/pages/templates/detail?id=9' }])
   })
 })

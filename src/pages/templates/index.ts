@@ -19,7 +19,8 @@ export class TemplateListPage extends CatalogueList<TemplateEntry> {
     return formatWan(n)
   }
 
-  previewTemplate(entry: TemplateEntry): void {
-    void this.ctx.nav.push(`/pages/templates/detail?id=${entry.id}`)
+  /** A failed push leaves the grid as it is. */
+  async previewTemplate(entry: TemplateEntry): Promise<void> {
+    await this.ctx.nav.push(`/pages/templates/detail?id=${entry.id}`)
   }
 }
