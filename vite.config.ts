@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { contentPlugin } from './scripts/content-plugin.ts'
 import { iconsPlugin } from './scripts/icons-plugin.ts'
 import { preconnectPlugin } from './scripts/preconnect-plugin.ts'
 import { cspPlugin } from './scripts/csp-plugin.ts'
@@ -20,6 +21,7 @@ export default defineConfig({
   publicDir: 'public',
   plugins: [
     vue(),
+    contentPlugin(),
     iconsPlugin(),
     descriptionPlugin(),
     preconnectPlugin(),

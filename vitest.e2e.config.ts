@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config'
+import { contentPlugin } from './scripts/content-plugin.ts'
 
 export default defineConfig({
+  // The tests read the catalogues, which are made from the content files.
+  plugins: [contentPlugin()],
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

@@ -1,7 +1,7 @@
 /**
- * Bundles only the Font Awesome icons that the source names. Icons used by the first screen
- * (shell, shared components, Home) go into `virtual:icons/core`, loaded with the app; all others
- * into `virtual:icons/extra`, a chunk fetched the first time a later screen needs one.
+ * Bundles only the Font Awesome icons that the source and the content files name. Icons used by
+ * the first screen (shell, shared components, Home) go into `virtual:icons/core`, loaded with the
+ * app; all others into `virtual:icons/extra`, a chunk fetched the first time a later screen needs one.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
@@ -16,7 +16,8 @@ function sourceFiles(dir: string): string[] {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry)
     if (statSync(path).isDirectory()) out.push(...sourceFiles(path))
-    else if (/\.(ts|vue)$/.test(entry) && !/\.test\.ts$/.test(entry)) out.push(path)
+    // The catalogues' data files (YAML, Markdown) name icons too.
+    else if (/\.(ts|vue|ya?ml|md)$/.test(entry) && !/\.test\.ts$/.test(entry) && entry !== 'README.md') out.push(path)
   }
   return out
 }
@@ -29,6 +30,11 @@ function toTuple(name: string): IconTuple | undefined {
   const icon = definition?.icon
   if (!icon || typeof icon[4] !== 'string') return undefined
   return [icon[0] as number, icon[1] as number, icon[4]]
+}
+
+/** Whether Font Awesome Free has a solid icon of this name ("fa-robot"). */
+export function hasIcon(name: string): boolean {
+  return toTuple(name) !== undefined
 }
 
 export function collectIcons(root: string): { core: Map<string, IconTuple>; extra: Map<string, IconTuple> } {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ArticleCatalogue, articleCategories, articles, findArticle, otherArticles, type Article } from './index'
+import { ArticleCatalogue, articleCategories, articles, findArticle, otherArticles, showMostReadFirst, type Article } from './index'
+import { recommendedArticles } from './recommended'
 
 const CATEGORIES = ['全部', 'AI教程', '文案技巧', '剪辑技巧', '摄影技巧', '行业资讯']
 
@@ -200,5 +201,25 @@ describe('article catalogue: lookups', () => {
     expect(otherArticles(1, 2)).toEqual([articles[1], articles[2]])
     expect(otherArticles(3, 2)).toEqual([articles[0], articles[1]])
     expect(otherArticles(1, 200)).toHaveLength(99)
+  })
+})
+
+// Last in this file: from here on the shared list is in the order the screens see.
+describe('article catalogue: the reading order', () => {
+  it('sorts the shared list itself, once, most read first and stable', () => {
+    const list = articles
+    showMostReadFirst()
+    expect(articles).toBe(list)
+    const ids = articles.map((article) => article.id)
+    expect(ids.slice(0, 7)).toEqual([6, 51, 2, 18, 1, 60, 100])
+    expect(ids.slice(-5)).toEqual([16, 73, 94, 35, 46])
+    showMostReadFirst()
+    expect(articles.map((article) => article.id)).toEqual(ids)
+  })
+
+  it("gives Home the first five of that order as cards, built without the catalogue's chunk", () => {
+    expect(recommendedArticles).toEqual(
+      articles.slice(0, 5).map(({ id, title, cover, category, readCount }) => ({ id, title, cover, category, readCount })),
+    )
   })
 })

@@ -1,21 +1,21 @@
 import type { Article } from '../types'
-import { photoUrl } from '../photos'
 import { findById, firstOthers } from '../lookup'
-import { articleRecordsA } from './records-a'
-import { articleRecordsB } from './records-b'
+import records from 'virtual:content/articles'
+import { articleCategories } from './categories'
+import { ARTICLE_COVER_CROP, articleCover } from './cover'
+import { sortMostReadFirst } from './reading-order'
 
 export type { Article }
+export { articleCategories, ARTICLE_COVER_CROP }
 
-/** An article as written in the record files: the cover is a photo key. */
+/** An article as written in its file (src/content/articles/md): the cover is a photo key. */
 export type ArticleSource = Omit<Article, 'cover'> & { readonly coverKey: string }
-
-export const ARTICLE_COVER_CROP = 'w=600&h=400&fit=crop'
 
 const toArticle = ({ coverKey, ...rest }: ArticleSource): Article => ({
   id: rest.id,
   title: rest.title,
   summary: rest.summary,
-  cover: photoUrl(coverKey, ARTICLE_COVER_CROP),
+  cover: articleCover(coverKey),
   category: rest.category,
   author: rest.author,
   publishTime: rest.publishTime,
@@ -23,17 +23,26 @@ const toArticle = ({ coverKey, ...rest }: ArticleSource): Article => ({
   content: rest.content,
 })
 
-export const articleCategories: readonly string[] = ['全部', 'AI教程', '文案技巧', '剪辑技巧', '摄影技巧', '行业资讯']
-
 /**
- * The one shared article list. Its order is the only thing that changes at run time:
- * Home sorts it in place by read count, and every other screen sees that order.
+ * The one shared article list, stored by ascending id. Its order is the only thing that changes
+ * at run time: `showMostReadFirst` sorts it in place, once, and every screen sees that order.
  */
-export const articles: Article[] = [...articleRecordsA, ...articleRecordsB]
-  .map(toArticle)
-  .sort((a, b) => a.id - b.id)
+export const articles: Article[] = records.map(toArticle)
 
 export const ArticleCatalogue = { categories: articleCategories, articles } as const
+
+let sorted = false
+
+/**
+ * Puts the shared list in the app's reading order, most read first, the first time a screen
+ * of the catalogue asks; later calls leave it as it is. Home's recommendations are the first
+ * five of the same order, taken when the app is built.
+ */
+export function showMostReadFirst(): void {
+  if (sorted) return
+  sortMostReadFirst(articles)
+  sorted = true
+}
 
 export function findArticle(id: number): Article | undefined {
   return findById(articles, id)

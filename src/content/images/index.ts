@@ -1,13 +1,15 @@
 import type { ImageEntry } from '../types'
 import { photoUrl } from '../photos'
 import { findById, inCategory } from '../lookup'
-import { imageRecords } from './records'
+import records from 'virtual:content/images'
+import { imageCategories } from './categories'
 
 export type { ImageEntry }
+export { imageCategories }
 
 export type ImageShape = 'landscape' | 'square' | 'portrait'
 
-/** An image as written in the record file: a photo key and a shape instead of the two addresses. */
+/** An image as written in images.yaml: a photo key and a shape instead of the two addresses. */
 export interface ImageSource {
   readonly id: number
   readonly title: string
@@ -58,10 +60,8 @@ const toImage = (source: ImageSource): ImageEntry => {
   }
 }
 
-export const imageCategories: readonly string[] = ['全部', '摄影作品', '设计素材', '创意灵感', '商业案例', '风景自然', '人物肖像']
-
 /** The one shared list, in id order (the gallery's default order). Screens hold these entries, never copies. */
-export const images: readonly ImageEntry[] = imageRecords.map(toImage)
+export const images: readonly ImageEntry[] = records.map(toImage)
 
 export const ImageCatalogue = { categories: imageCategories, images } as const
 

@@ -1,12 +1,14 @@
 import type { TemplateEntry, TemplateTip } from '../types'
 import { photoUrl } from '../photos'
 import { findById, inCategory } from '../lookup'
-import { templateRecords } from './records'
+import records from 'virtual:content/templates'
+import { templateCategories } from './categories'
 
 export type { TemplateEntry, TemplateTip }
+export { templateCategories }
 
 /**
- * A template as written in the record file: the cover is a photo key. Built-in records
+ * A template as written in templates.yaml: the cover is a photo key. Built-in records
  * never carry their own tips; the detail screen falls back to its category tables.
  */
 export type TemplateSource = Omit<TemplateEntry, 'cover' | 'editingTips' | 'shootingTips'> & {
@@ -29,22 +31,8 @@ const toTemplate = (source: TemplateSource): TemplateEntry => ({
   features: source.features,
 })
 
-/** Category bar order; position 0 means all categories and is never a record's category. */
-export const templateCategories: readonly string[] = [
-  '全部',
-  '美食餐饮',
-  '电商零售',
-  '教育培训',
-  '美妆个护',
-  '旅游出行',
-  '房产家居',
-  '科技数码',
-  '健身运动',
-  '生活日常',
-]
-
 /** All templates by ascending id: the display order, and the order related templates are picked in. */
-export const templates: readonly TemplateEntry[] = templateRecords.map(toTemplate).sort((a, b) => a.id - b.id)
+export const templates: readonly TemplateEntry[] = records.map(toTemplate)
 
 export interface TemplateCatalogue {
   readonly categories: readonly string[]

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { articles, type Article } from '../../content/articles'
 import { createTestContext, type TestContext } from '../../shell/testing'
-import { HomePage } from '../index/index'
 import { ArticleDetailPage } from './detail'
 
-// Home loads first in every run and fixes the order the detail screen sees.
-await new HomePage(createTestContext().ctx).onLoad({})
+// No other screen of the catalogue opens first here, as with a shared link to an article:
+// the detail screen puts the list most read first itself.
 
 let test: TestContext
 let detail: ArticleDetailPage

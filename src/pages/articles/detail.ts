@@ -1,4 +1,4 @@
-import { articles, findArticle, otherArticles, type Article } from '../../content/articles'
+import { articles, findArticle, otherArticles, showMostReadFirst, type Article } from '../../content/articles'
 import { wholeTextNumber } from '../../lib/numbers'
 import type { PageContext, PageModel, PageParams } from '../../shell/page'
 import { DetailControls } from '../favorites/detail-controls'
@@ -20,7 +20,10 @@ export class ArticleDetailPage implements PageModel {
   /** 收藏 and 分享 of the article shown. */
   collection: DetailControls | null = null
 
-  constructor(readonly ctx: PageContext) {}
+  constructor(readonly ctx: PageContext) {
+    // The fallback and the further articles are taken from the most-read order.
+    showMostReadFirst()
+  }
 
   /** The avatar's letter: the author's first character (a whole code point). */
   get authorInitial(): string {

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { articles } from '../../content/articles'
 import { createTestContext, type TestContext } from '../../shell/testing'
-import { HomePage } from '../index/index'
 import { SWITCH_TAB_PARAMS } from '../index/switch-tab-params'
 import { ArticleListPage } from './index'
 
-// Home loads first in every run and fixes the order the list sees (before the tables below).
-await new HomePage(createTestContext().ctx).onLoad({})
+// The first screen of the catalogue to open puts the list most read first (before the tables below).
+new ArticleListPage(createTestContext().ctx)
 
 let test: TestContext
 let list: ArticleListPage

@@ -1,4 +1,4 @@
-import { articleCategories, articles, type Article } from '../../content/articles'
+import { articleCategories, articles, showMostReadFirst, type Article } from '../../content/articles'
 import { strictPercentDecode } from '../../lib/percent'
 import { SearchableCatalogueList } from '../../lib/catalogue-list'
 import type { PageContext, PageModel } from '../../shell/page'
@@ -6,11 +6,13 @@ import { SWITCH_TAB_PARAMS, handedOverCategory } from '../index/switch-tab-param
 
 /** The Articles tab: the catalogue by category, filtered live by the search text. */
 export class ArticleListPage extends SearchableCatalogueList<Article> implements PageModel {
-  /** The shared list, in the order Home gave it. */
+  /** The shared list, most read first. */
   readonly articles: readonly Article[] = articles
 
   constructor(readonly ctx: PageContext) {
     super(articleCategories, articles, (article) => [article.title, article.summary])
+    // The list is read afresh at each computation, so sorting it here is seen from the first.
+    showMostReadFirst()
   }
 
   get filteredArticles(): readonly Article[] {

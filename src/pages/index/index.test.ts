@@ -7,10 +7,10 @@ import { SWITCH_TAB_PARAMS } from './switch-tab-params'
 
 let test: TestContext
 let home: HomePage
-beforeEach(async () => {
+beforeEach(() => {
   test = createTestContext()
   home = new HomePage(test.ctx)
-  await home.onLoad({})
+  home.onLoad({})
 })
 
 const banner = (id: number): Banner => HomeContent.banners.find((b) => b.id === id)!
@@ -29,21 +29,11 @@ describe('the load step', () => {
     ])
   })
 
-  it('sorts the shared list itself, stably, so every screen sees it most read first', () => {
-    expect(home.recommendArticles.every((article, index) => article === articles[index])).toBe(true)
-    const ids = articles.map((a) => a.id)
-    expect(ids.slice(0, 7)).toEqual([6, 51, 2, 18, 1, 60, 100])
-    expect(ids.slice(-5)).toEqual([16, 73, 94, 35, 46])
-    for (let i = 1; i < articles.length; i++) {
-      const [before, after] = [articles[i - 1], articles[i]]
-      expect(before.readCount > after.readCount || (before.readCount === after.readCount && before.id < after.id)).toBe(true)
-    }
-  })
-
-  it('leaves the order as it is when it runs again', async () => {
-    const order = articles.map((a) => a.id)
-    await new HomePage(createTestContext().ctx).onLoad({})
-    expect(articles.map((a) => a.id)).toEqual(order)
+  it('takes the cards from the most-read order that the catalogue screens show, without loading them', () => {
+    // Home leaves the shared list as stored; the catalogue's screens sort it when they open.
+    expect(articles.map((a) => a.id).slice(0, 3)).toEqual([1, 2, 3])
+    const mostRead = [...articles].sort((a, b) => b.readCount - a.readCount).slice(0, 5)
+    expect(home.recommendArticles).toEqual(mostRead.map(({ id, title, cover, category, readCount }) => ({ id, title, cover, category, readCount })))
   })
 })
 
@@ -94,6 +84,26 @@ describe('following banner and feature links', () => {
     expect(JSON.parse(test.platform.storage.get(SWITCH_TAB_PARAMS)!)).toEqual({ category: '剪辑技巧', timestamp: test.platform.clock })
     expect(store.get(SWITCH_TAB_PARAMS)).toEqual({ category: '剪辑技巧', timestamp: expect.any(Number) })
     expect(Number.isInteger((store.get(SWITCH_TAB_PARAMS) as { timestamp: number }).timestamp)).toBe(true)
+  })
+
+  it.each<[string, (store: TestContext['platform']['store']) => void, boolean]>([
+    ['refuses every write', () => (test.platform.storeFailsOnWrite = true), true],
+    [
+      'refuses the write but can remove',
+      (store) => {
+        store.set = () => {
+          throw new Error('QuotaExceededError')
+        }
+      },
+      false,
+    ],
+  ])('still switches to Articles, without the category, when the store %s', async (_name, breakStore, oldRecordLeft) => {
+    await home.onFeatureClick(feature(4))
+    breakStore(test.platform.store)
+    await expect(home.onFeatureClick(feature(5))).resolves.toBeUndefined()
+    expect(test.moves).toEqual([tab('/pages/articles/index'), tab('/pages/articles/index')])
+    // An older record left waiting would show a category the user did not ask for.
+    expect(test.platform.storage.has(SWITCH_TAB_PARAMS)).toBe(oldRecordLeft)
   })
 
   it('replaces a waiting record with the next one', async () => {

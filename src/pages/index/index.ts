@@ -1,30 +1,27 @@
-import type { Article } from '../../content/articles'
+import { recommendedArticles, type ArticleCard } from '../../content/articles/recommended'
 import { HomeContent, type Banner, type FeatureShortcut, type SuccessCase, type TemplateCard } from '../../content/home'
 import { formatWan } from '../../lib/count-format'
 import { decodedQueryParams } from '../../lib/query'
 import { followLink } from '../../shell/links'
 import type { PageContext, PageModel, PageParams } from '../../shell/page'
-import { writeSwitchTabParams } from './switch-tab-params'
+import { handOverCategory } from './switch-tab-params'
 
 const ARTICLES_TAB = '/pages/articles/index'
 const GALLERY_TAB = '/pages/gallery/index'
-const RECOMMENDED_COUNT = 5
 
 /** The entry screen: banners, feature shortcuts, the most-read articles, templates and cases. */
 export class HomePage implements PageModel {
   readonly content: HomeContent = HomeContent
-  recommendArticles: Article[] = []
+  recommendArticles: ArticleCard[] = []
 
   constructor(readonly ctx: PageContext) {}
 
-  async onLoad(_params: PageParams): Promise<void> {
-    // The catalogue, bodies and all, is its own chunk, so the first screen paints without it;
-    // the navigator holds every later move until this step is done.
-    const { articles } = await import('../../content/articles')
-    // Sorts the shared list itself: from here on every screen sees the articles most read first.
-    // The sort is stable, so equal counts keep ascending id.
-    articles.sort((a, b) => b.readCount - a.readCount)
-    this.recommendArticles = articles.slice(0, RECOMMENDED_COUNT)
+  /**
+   * The five most-read articles, picked when the app was built: Home shows their cards without
+   * loading the catalogue, whose screens put it in the same order when they first open.
+   */
+  onLoad(_params: PageParams): void {
+    this.recommendArticles = [...recommendedArticles]
   }
 
   /** Banners test for the tab paths anywhere in the link and hand nothing over. */
@@ -48,7 +45,7 @@ export class HomePage implements PageModel {
       (path, query) => {
         if (path !== ARTICLES_TAB) return
         const { category } = decodedQueryParams(query)
-        if (category) writeSwitchTabParams(this.ctx.platform.store, category, this.ctx.platform.timer.now())
+        if (category) handOverCategory(this.ctx.platform.store, category, this.ctx.platform.timer.now())
       },
     )
     await move
@@ -60,7 +57,7 @@ export class HomePage implements PageModel {
     await this.ctx.nav.switchTab(ARTICLES_TAB)
   }
 
-  async goToArticleDetail(article: Article): Promise<void> {
+  async goToArticleDetail(article: ArticleCard): Promise<void> {
     await this.ctx.nav.push(`/pages/articles/detail?id=${article.id}`)
   }
 

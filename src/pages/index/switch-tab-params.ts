@@ -19,6 +19,23 @@ export function writeSwitchTabParams(store: DeviceStore, category: string, times
   store.set(SWITCH_TAB_PARAMS, record)
 }
 
+/**
+ * Writes the record for the tab switch that follows. A store that refuses the write must not
+ * stop the switch: the Articles tab then opens without the category, so an older record that
+ * may still wait is cleared too, where the store allows it.
+ */
+export function handOverCategory(store: DeviceStore, category: string, timestamp: number): void {
+  try {
+    writeSwitchTabParams(store, category, timestamp)
+  } catch {
+    try {
+      store.remove(SWITCH_TAB_PARAMS)
+    } catch {
+      // Nothing more can be done; the tab keeps the category it shows.
+    }
+  }
+}
+
 /** The category of a stored record, or '' when there is none (or it is not a record). */
 export function handedOverCategory(stored: unknown): string {
   if (typeof stored !== 'object' || stored === null) return ''
