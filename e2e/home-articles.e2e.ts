@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
+import { findArticle } from '../src/content/articles'
 import { HomeContent } from '../src/content/home'
 import { isPictureOf, launchBrowser, openApp, openPhone, visiblePage, type Phone } from './support'
 
@@ -249,5 +250,50 @@ describe('Articles on its last category', () => {
     await expect.poll(() => pathOf(page)).toBe('/pages/articles/index')
     expect(await selectedCategory(page)).toBe('文案技巧')
     await context.close()
+  })
+})
+
+describe('Home without the article catalogue', () => {
+  // Article 35 is among the least read: its summary is in the catalogue's chunk, never on Home.
+  const marker = findArticle(35)!.summary
+
+  it('shows the five most-read cards without fetching the catalogue, which comes with the Articles tab', async () => {
+    const phone = await openPhone(browser)
+    const scripts: Promise<string>[] = []
+    phone.page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
+    })
+    const fetched = async () => (await Promise.all(scripts)).some((body) => body.includes(marker))
+    await openApp(phone)
+    const { page } = phone
+    await expect.poll(() => visiblePage(page).locator('.article-card__title').count()).toBe(5)
+    await page.waitForTimeout(1500)
+    expect(await fetched()).toBe(false)
+
+    await page.locator('.tab-bar button', { hasText: '文章' }).click()
+    await expect.poll(() => pathOf(page)).toBe('/pages/articles/index')
+    await expect.poll(fetched).toBe(true)
+    expect(await visiblePage(page).locator('.article-card__meta').first().textContent()).toContain('35420阅读')
+    await phone.context.close()
+  })
+
+  it('still switches to Articles from a shortcut when the store refuses the hand-off', async () => {
+    const phone = await openPhone(browser)
+    await phone.context.addInitScript(() => {
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'switchTabParams') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        return setItem.call(this, key, value)
+      }
+    })
+    await openApp(phone)
+    const { page } = phone
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await visiblePage(page).locator('.feature', { hasText: '剪辑技巧' }).click()
+    await expect.poll(() => pathOf(page)).toBe('/pages/articles/index')
+    expect(await selectedCategory(page)).toBe('全部')
+    expect(errors).toEqual([])
+    await phone.context.close()
   })
 })
