@@ -57,7 +57,7 @@ function describeValue(value: unknown): string {
   if (value === null) return 'empty'
   if (Array.isArray(value)) return 'a list'
   if (typeof value === 'object') return 'a record of fields'
-  if (typeof value === 'number') return Number.isInteger(value) ? `the number ${value}` : `the number ${value}`
+  if (typeof value === 'number') return `the number ${value}`
   if (typeof value === 'string') return `the text "${value}"`
   return String(value)
 }
