@@ -104,10 +104,21 @@ describe('Home', () => {
   })
 
   it('advances the carousel by itself every 4 s, and follows a swipe both ways, wrapping round', async () => {
-    const phone = await home()
+    const phone = await openPhone(browser)
+    // Timed on the carousel's own clock: on a busy machine the page may finish loading (pictures
+    // and all) well after the carousel appeared and started counting.
+    await phone.context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.peek-carousel')) return
+        ;(window as unknown as { carouselSince: number }).carouselSince = performance.now()
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await openApp(phone)
     const { page } = phone
+    const shownFor = () => page.evaluate(() => performance.now() - (window as unknown as { carouselSince: number }).carouselSince)
     await expect.poll(() => currentDot(page)).toBe(0)
-    await page.waitForTimeout(3000)
+    await page.waitForTimeout(Math.max(0, 3000 - (await shownFor())))
     expect(await currentDot(page)).toBe(0)
     await expect.poll(() => currentDot(page), { timeout: 3000 }).toBe(1)
 
