@@ -40,7 +40,7 @@ const focusedStop = (page: Page): Promise<Stop | null> =>
     return {
       what: `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} ${element.textContent?.trim().slice(0, 16) ?? ''}`,
       ringed: (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none',
-      onScreenLayer: element.closest('section[data-page]:not([style*="display: none"]), .tab-bar') !== null,
+      onScreenLayer: element.closest('section[data-page]:not([style*="display: none"]):not(.page-layer--hidden), .tab-bar') !== null,
       hidden: element.closest('[aria-hidden="true"], [inert]') !== null,
     }
   })
