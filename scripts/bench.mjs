@@ -19,7 +19,7 @@ import { benchMemory } from './bench-memory.mjs'
 import { benchPwa } from './bench-pwa.mjs'
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 3)
-/** BENCH_ONLY=gallery,keys runs those parts alone: home, deep, chunks, gallery, keys, tabs, memory. */
+/** BENCH_ONLY=gallery,keys runs those parts alone: home, deep, chunks, gallery, keys, tabs, memory, more. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim())
 const part = (name) => !ONLY || ONLY.includes(name)
 const CPU_SLOWDOWN = 4
@@ -253,11 +253,36 @@ const takeEvents = (page) => page.evaluate(() => window.__events.splice(0))
 const latencyOf = (events) => Math.max(0, ...events.filter((e) => e.interaction > 0 || ['click', 'keydown', 'input', 'pointerup'].includes(e.name)).map((e) => e.duration))
 
 /**
- * Types into the visible page's search field, then deletes it all. For each key: the work
- * (keydown until the list is updated, styled and laid out) and the latency to the next paint
- * (Event Timing). The first key and the last backspace switch between the full and a filtered list.
+ * Runs `steps` with a trace and gives each step's main-thread CPU time in ms (thread time, which
+ * this machine's own load does not inflate), from a mark at its start to the next one. With the
+ * CPU slowed 4×, a phone that slow spends about four times this.
  */
-async function keystrokes(page, text) {
+async function cpuPerStep(browser, page, steps) {
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', 'devtools.timeline'] })
+  for (let i = 0; i < steps.length; i++) {
+    await page.evaluate((n) => performance.mark(`bench-from-${n}`), i)
+    await steps[i].measured()
+    await page.evaluate((n) => performance.mark(`bench-to-${n}`), i)
+    await steps[i].after?.()
+  }
+  const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents ?? []
+  const markAt = (name) => events.find((e) => e.name === name)?.ts ?? NaN
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main && e.pid === main.pid && e.tid === main.tid)
+  return steps.map((_, i) => {
+    const from = markAt(`bench-from-${i}`)
+    const to = markAt(`bench-to-${i}`)
+    return tasks.filter((task) => task.ts >= from && task.ts < to).reduce((sum, task) => sum + (task.tdur ?? 0) / 1000, 0)
+  })
+}
+
+/**
+ * Types into the visible page's search field, then deletes it all. For each key: the work
+ * (keydown until the list is updated, styled and laid out), the latency to the next paint
+ * (Event Timing) and the main thread's CPU time for the key. The first key and the last
+ * backspace switch between the full and a filtered list.
+ */
+async function keystrokes(browser, page, text) {
   await page.evaluate(() => {
     window.__work = []
     let start = 0
@@ -276,36 +301,50 @@ async function keystrokes(page, text) {
   await page.waitForTimeout(300)
   await recordEvents(page)
   const latency = []
-  const press = async (key) => {
-    await page.keyboard.press(key)
-    await page.waitForTimeout(250)
-    latency.push(latencyOf(await takeEvents(page)))
-  }
-  for (const char of text) await press(char)
-  for (let i = 0; i < text.length; i++) await press('Backspace')
+  const press = (key) => ({
+    measured: async () => {
+      await page.keyboard.press(key)
+      await page.waitForTimeout(250)
+    },
+    after: async () => latency.push(latencyOf(await takeEvents(page))),
+  })
+  const keys = [...text, ...[...text].map(() => 'Backspace')]
+  const cpu = await cpuPerStep(browser, page, keys.map(press))
   const work = await page.evaluate(() => window.__work)
-  return { work, latency, first: latency[0], last: latency[latency.length - 1] }
+  return { work, latency, cpu, first: latency[0], last: latency[latency.length - 1] }
 }
 
-/** Taps through the tab bar (first visits, then a second round) and measures each tap's latency. */
+/** Taps through the tab bar (first visits, then a second round): each tap's latency to the next paint. */
 async function tabTaps(browser, url) {
   const { context, page } = await phone(browser, { network: false })
   await page.goto(url, { waitUntil: 'load' })
   await page.locator('section[data-page="/pages/index/index"]').waitFor()
   await page.waitForTimeout(1000)
   await recordEvents(page)
-  const first = []
-  const again = []
+  const latency = []
   const labels = ['文章', '图库', '关于', '首页']
-  for (const round of [first, again]) {
-    for (const label of labels) {
-      await page.locator('.tab-bar__item', { hasText: label }).tap()
-      await page.waitForTimeout(1200)
-      round.push(latencyOf(await takeEvents(page)))
-    }
+  // Tapped by position: the locator's own checks would run script in the page between taps.
+  const places = {}
+  for (const label of labels) {
+    const box = await page.locator('.tab-bar__item', { hasText: label }).boundingBox()
+    places[label] = [box.x + box.width / 2, box.y + box.height / 2]
+  }
+  const tap = (label) => ({
+    measured: async () => {
+      await page.touchscreen.tap(...places[label])
+      await page.waitForTimeout(300)
+    },
+    after: async () => {
+      await page.waitForTimeout(900)
+      latency.push(latencyOf(await takeEvents(page)))
+    },
+  })
+  for (const step of [...labels, ...labels].map(tap)) {
+    await step.measured()
+    await step.after()
   }
   await context.close()
-  return { first, again, all: [...first, ...again] }
+  return { first: latency.slice(0, 4), again: latency.slice(4), all: latency }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -629,7 +668,7 @@ try {
         const { context, page } = await phone(browser, { network: false })
         await page.goto(`${server.url}/${hash}`, { waitUntil: 'load' })
         await page.waitForTimeout(1000)
-        const run = await keystrokes(page, text)
+        const run = await keystrokes(browser, page, text)
         await context.close()
         if (run) runs.push(run)
       }
@@ -643,6 +682,10 @@ try {
         `Keystroke, ${name} ("${text}" typed and deleted): median work ${spread(medianWork, (v) => v.toFixed(1))} ms (goal ≤ ${GOALS.keyWorkMs}: ${verdict(median(medianWork), GOALS.keyWorkMs)}); ` +
           `worst key to the next paint ${spread(worst)} ms (goal ≤ ${GOALS.worstKeyMs}: ${verdict(median(worst), GOALS.worstKeyMs)}); ` +
           `first key ${spread(runs.map((run) => run.first))} ms, last backspace ${spread(runs.map((run) => run.last))} ms`,
+      )
+      console.log(
+        `  main-thread CPU per key × ${CPU_SLOWDOWN} (free of this machine's load): median ${spread(runs.map((run) => CPU_SLOWDOWN * median(run.cpu)), (v) => v.toFixed(1))} ms, ` +
+          `worst ${spread(runs.map((run) => CPU_SLOWDOWN * Math.max(...run.cpu)))} ms`,
       )
     }
   }
@@ -671,9 +714,12 @@ try {
     )
   }
 
+  // Further figures, each in its own file (BENCH_ONLY=more runs them alone).
+  if (part('more')) {
   await benchFeedback(browser, server.url, (b) => phone(b, { network: false }))
   await benchMemory(browser, server.url)
   await benchPwa({ browser, url: server.url, dir: server.dir })
+  }
 } finally {
   await browser.close()
   await floor.close()
