@@ -101,6 +101,26 @@ describe('keyboard', () => {
       await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector('.card__title')?.textContent)).toBe(title)
     }))
 
+  it('moves along the category chips with the arrow keys, one Tab stop for the line', () =>
+    withPhone(async (phone) => {
+      const { page } = phone
+      await openApp(phone, '#/pages/gallery/index')
+      const chips = visiblePage(page).locator('.gallery__chips [role="tab"]')
+      await chips.first().focus()
+      expect(await chips.evaluateAll((tabs) => tabs.map((tab) => (tab as HTMLElement).tabIndex).filter((index) => index === 0))).toHaveLength(1)
+      await page.keyboard.press('ArrowRight')
+      await expect.poll(() => chips.nth(1).getAttribute('aria-selected')).toBe('true')
+      expect(await focusedMatches(page, '.gallery__chips [role="tab"][aria-selected="true"]')).toBe(true)
+      expect((await focusedStop(page))?.ringed).toBe(true)
+      await page.keyboard.press('End')
+      await expect.poll(() => chips.last().getAttribute('aria-selected')).toBe('true')
+      await page.keyboard.press('Home')
+      await expect.poll(() => chips.first().getAttribute('aria-selected')).toBe('true')
+      // Tab leaves the line for the sort button.
+      await page.keyboard.press('Tab')
+      expect(await focusedMatches(page, '.gallery__filter')).toBe(true)
+    }))
+
   it('presses a stand-in button with Space as well as Enter', () =>
     withPhone(async (phone) => {
       const { page } = phone

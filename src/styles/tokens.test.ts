@@ -1,0 +1,60 @@
+/**
+ * The palette lives in tokens.css alone: no style sheet of a view writes a colour out, and every
+ * token a view names exists (a misspelt variable silently falls back to nothing).
+ */
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+const SRC = join(import.meta.dirname, '..')
+const TOKENS = readFileSync(join(import.meta.dirname, 'tokens.css'), 'utf8')
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
+  )
+}
+
+/** Every style sheet outside src/styles: the `<style>` blocks of the views and the .css files. */
+const sheets = filesUnder(SRC)
+  .filter((file) => !relative(SRC, file).startsWith('styles'))
+  .flatMap((file) => {
+    const text = readFileSync(file, 'utf8')
+    if (file.endsWith('.css')) return [{ file: relative(SRC, file), css: text }]
+    if (!file.endsWith('.vue')) return []
+    return [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((block) => ({ file: relative(SRC, file), css: block[1] }))
+  })
+
+const defined = new Set([...TOKENS.matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1]))
+
+describe('design tokens', () => {
+  it('finds the style sheets it checks', () => {
+    expect(sheets.length).toBeGreaterThan(20)
+  })
+
+  it('leaves no colour written out in a view or component sheet', () => {
+    const written = sheets.flatMap(({ file, css }) =>
+      css
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .split('\n')
+        .filter((line) => /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(\s*\d/i.test(line))
+        .map((line) => `${file}: ${line.trim()}`),
+    )
+    expect(written).toEqual([])
+  })
+
+  it('names only tokens that tokens.css defines', () => {
+    const unknown = sheets.flatMap(({ file, css }) =>
+      [...css.matchAll(/var\((--zv-[a-z0-9-]+)/g)].filter((match) => !defined.has(match[1])).map((match) => `${file}: ${match[1]}`),
+    )
+    expect(unknown).toEqual([])
+  })
+
+  it('overrides in high contrast only tokens that exist by default', () => {
+    const block = /@media \(prefers-contrast: more\) \{([\s\S]*?)\n\}/.exec(TOKENS)?.[0] ?? ''
+    const byDefault = new Set([...TOKENS.replace(block, '').matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1]))
+    const overridden = [...block.matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1])
+    expect(overridden.length).toBeGreaterThan(10)
+    expect(overridden.filter((name) => !byDefault.has(name))).toEqual([])
+  })
+})
