@@ -105,12 +105,12 @@ describe('keyboard', () => {
     withPhone(async (phone) => {
       const { page } = phone
       await openApp(phone, '#/pages/gallery/index')
-      const chips = visiblePage(page).locator('.gallery__chips [role="tab"]')
+      const chips = visiblePage(page).locator('[role="tablist"] [role="tab"]')
       await chips.first().focus()
       expect(await chips.evaluateAll((tabs) => tabs.map((tab) => (tab as HTMLElement).tabIndex).filter((index) => index === 0))).toHaveLength(1)
       await page.keyboard.press('ArrowRight')
       await expect.poll(() => chips.nth(1).getAttribute('aria-selected')).toBe('true')
-      expect(await focusedMatches(page, '.gallery__chips [role="tab"][aria-selected="true"]')).toBe(true)
+      expect(await focusedMatches(page, '[role="tab"][aria-selected="true"]')).toBe(true)
       expect((await focusedStop(page))?.ringed).toBe(true)
       await page.keyboard.press('End')
       await expect.poll(() => chips.last().getAttribute('aria-selected')).toBe('true')
