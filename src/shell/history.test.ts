@@ -56,7 +56,7 @@ describe('overlays before the app has written an entry', () => {
     history.open(() => closed.push('document'))
     expect(session.length).toBe(2)
     session.go(-1)
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0))
     expect(closed).toEqual(['document'])
     expect(history.currentAddress()).toBe('/pages/about/index')
   })

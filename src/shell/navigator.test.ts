@@ -31,8 +31,14 @@ function setUp(startHash = '', session = new MemorySession(startHash)) {
   return { steps, failing, platform, session, history, navigator, top, created }
 }
 
-/** Lets the history's moves (which arrive later, as a browser's do) and the queued moves run. */
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5))
+/**
+ * Lets the history's moves (which arrive a timer turn later, as a browser's do) and the queued
+ * moves run. Counted in timer turns, not milliseconds: each move that schedules the next one is
+ * then always ahead of the wait, however slow the machine.
+ */
+async function tick(): Promise<void> {
+  for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0))
+}
 
 describe('navigator', () => {
   it('starts on Home: load then show, one tab page, no pushed page', async () => {
