@@ -17,7 +17,7 @@ import type { TemplateSource } from '../../src/content/templates/index.ts'
 import type { PromptEntry } from '../../src/content/types.ts'
 import { articleHtml, documentSections, splitFrontMatter } from './markdown.ts'
 import { ContentError, type Problem } from './problems.ts'
-import { articleContent, articleFrontMatter, documentFrontMatter, imageRecord, promptRecord, templateRecord } from './schema.ts'
+import { articleContent, articleFrontMatter, documentFrontMatter, imageRecord, promptRecord, templateRecord, typographyFaults } from './schema.ts'
 
 /** The content's folders and files, relative to the project root. */
 export const CONTENT_PATHS = {
@@ -284,6 +284,14 @@ export function loadArticles(root: string): Loaded<{ articles: ArticleSource[]; 
   return { value: checkArticles(sources), files: names.map((name) => join(folder, name)) }
 }
 
+/** Every text of a document's blocks, wherever it sits. */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value]
+  if (Array.isArray(value)) return value.flatMap(textsOf)
+  if (value !== null && typeof value === 'object') return Object.values(value).flatMap(textsOf)
+  return []
+}
+
 /** One legal document from its Markdown file, with the operator's details filled in. */
 export function readDocument(source: string, file: string): LegalDocument {
   const { frontMatter, body, bodyOffset } = splitFrontMatter(source, file)
@@ -295,6 +303,7 @@ export function readDocument(source: string, file: string): LegalDocument {
   let sections: LegalDocument['sections'] = []
   try {
     sections = documentSections(body, file, DOCUMENT_VALUES, bodyOffset)
+    for (const text of textsOf(sections)) problems.push(...typographyFaults(text).map((message) => ({ file, field: 'sections', message })))
   } catch (error) {
     if (!(error instanceof ContentError)) throw error
     problems.push(...error.problems)

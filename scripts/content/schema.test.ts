@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { checkArticles, checkCatalogue, type SourceFile } from './catalogues'
+import { checkArticles, checkCatalogue, readDocument, type SourceFile } from './catalogues'
 import { ContentError, formatProblem } from './problems'
-import { imageRecord, placeholderFaults, promptRecord, templateRecord } from './schema'
+import { imageRecord, placeholderFaults, promptRecord, templateRecord, typographyFaults } from './schema'
 
 /** The messages a check throws, or [] when it passes. */
 function faults(check: () => unknown): string[] {
@@ -196,6 +196,24 @@ describe('a broken record fails with "file:line: id: field: what is wrong"', () 
       () => articles({ file: 'md/001.md', text: article(ARTICLE_FRONT, SECTION.repeat(3)) }),
       ['md/001.md:11: id 1: content: must have 4 or 5 sections, not 3'],
     ],
+    [
+      'a space between Chinese and a Latin word',
+      () => templates(TEMPLATE.replace('desc: 探店必备模板，', 'desc: 探店必备 Vlog 模板，')),
+      ['templates/templates.yaml:7: id 1: desc: no space between Chinese and a Latin word or digit: "备 V", "g 模"'],
+    ],
+    [
+      'straight quotes in an article body',
+      () => articles({ file: 'md/001.md', text: article(ARTICLE_FRONT, SECTION.replace('只输入一句话', '只输入"一句话"').repeat(4)) }),
+      ['md/001.md:11: id 1: content: quotes in Chinese are “”, not straight: \'入"一\', \'话"，\''],
+    ],
+    [
+      'a space in a document block',
+      () =>
+        faults(() =>
+          readDocument('---\ntitle: 隐私政策\nupdateLine: 最后更新：2026年01月13日\n---\n\n## 一、收集\n\n我们使用 SDK 统计。\n', 'documents/privacy-policy.md'),
+        ),
+      ['documents/privacy-policy.md: sections: no space between Chinese and a Latin word or digit: "用 S", "K 统"'],
+    ],
     ['YAML that does not parse', () => images('- id: 1\n  title: [城市'), [expect.stringMatching(/^images\/images\.yaml:2: not valid YAML: /) as unknown as string]],
   ])('%s', (_name, check, expected) => {
     expect(check()).toEqual(expected)
@@ -207,6 +225,19 @@ describe('a broken record fails with "file:line: id: field: what is wrong"', () 
       'images/images.yaml:5: id 1: shape: must be one of landscape, square, portrait',
       'images/images.yaml:7: id 1: downloads: must be a multiple of 10',
     ])
+  })
+})
+
+describe('typography', () => {
+  it.each([
+    ['在Premiere Pro里用4K拍，1080P 30fps足够', []],
+    ['例如：a poster with the text "MORNING BREW"。', []],
+    ['选“缓入缓出”', []],
+    ['Log 曲线', ['no space between Chinese and a Latin word or digit: "g 曲"']],
+    ['剪辑 25fps 素材', ['no space between Chinese and a Latin word or digit: "辑 2", "s 素"']],
+    ['点"智能字幕"', ['quotes in Chinese are “”, not straight: \'点"智\', \'幕"\'']],
+  ])('%s', (text, expected) => {
+    expect(typographyFaults(text)).toEqual(expected)
   })
 })
 

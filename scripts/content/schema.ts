@@ -14,6 +14,26 @@ import type { TemplateSource } from '../../src/content/templates/index.ts'
 import type { PromptEntry } from '../../src/content/types.ts'
 import { hasIcon } from '../icons-plugin.ts'
 
+const SPACED = /[\u4e00-\u9fff] +[A-Za-z0-9]|[A-Za-z0-9] +[\u4e00-\u9fff]/g
+const STRAIGHT_QUOTE = /(?<=[\u4e00-\u9fff])"|"(?=[\u4e00-\u9fff])/g
+
+/**
+ * The house style of every text: Chinese runs straight into Latin words and digits ("用4K拍",
+ * "在Premiere Pro里"), and quotes in Chinese are “”. English quoted inside English keeps "".
+ */
+export function typographyFaults(text: string): string[] {
+  const faults: string[] = []
+  const spaced = [...new Set(text.match(SPACED))]
+  if (spaced.length) faults.push(`no space between Chinese and a Latin word or digit: ${spaced.map((s) => `"${s}"`).join(', ')}`)
+  const quoted = [...new Set([...text.matchAll(STRAIGHT_QUOTE)].map(({ index }) => text.slice(Math.max(0, index - 1), index + 2)))]
+  if (quoted.length) faults.push(`quotes in Chinese are “”, not straight: ${quoted.map((s) => `'${s}'`).join(', ')}`)
+  return faults
+}
+
+const typography = (text: string, context: z.RefinementCtx) => {
+  for (const message of typographyFaults(text)) context.addIssue({ code: 'custom', message })
+}
+
 /** Text of `min` to `max` UTF-16 code units on one line. */
 const line = (min: number, max: number) =>
   z
@@ -23,6 +43,7 @@ const line = (min: number, max: number) =>
       (text) => text.length >= min && text.length <= max,
       { error: (issue) => `must be ${min} to ${max} characters long, not ${String(issue.input).length}` },
     )
+    .superRefine(typography)
 
 const id = z.int().positive()
 const count = z.int().nonnegative()
@@ -76,6 +97,7 @@ export const articleContent = z
   .refine((html) => html.length >= 267 && html.length <= 735, {
     error: (issue) => `must be 267 to 735 characters long as HTML, not ${String(issue.input).length}`,
   })
+  .superRefine(typography)
 
 /** "[label]" or "[label：choice/choice]"; the label is Chinese. */
 const PLACEHOLDER = /\[([^[\]\n]*)\]?/g
@@ -120,13 +142,15 @@ export const promptRecord = z.strictObject({
     })
     .superRefine((text, context) => {
       for (const message of placeholderFaults(text)) context.addIssue({ code: 'custom', message })
-    }),
+    })
+    .superRefine(typography),
   example: z
     .string()
     .refine((text) => text.length >= 15 && text.length <= 115, {
       error: (issue) => `must be 15 to 115 characters long, not ${String(issue.input).length}`,
     })
-    .refine((text) => !/\[[^\]\n]*\]/.test(text), 'fills in the placeholders: no "[…]" is left'),
+    .refine((text) => !/\[[^\]\n]*\]/.test(text), 'fills in the placeholders: no "[…]" is left')
+    .superRefine(typography),
   tags: z.array(line(1, 12)).length(3, 'must hold exactly three tags'),
   usageCount: tenfold,
 })
