@@ -1,93 +1,63 @@
-import type { PageLoader, PageModule } from '../shell/page'
-import { HomePage } from './index/index'
+import type { Component } from 'vue'
+import type { LegalDocument } from '../content/documents/types'
+import type { PageClass, PageLoader } from '../shell/page'
+import { RouteTable, type PagePath } from '../shell/routes'
+import HomePage from './index/index'
 import HomeView from './index/index.vue'
 
-/**
- * Every page of the route table. Home, the entry page, comes with the app; every other page is
- * its own pair of chunks (model and view), fetched on its first visit.
+/*
+ * The code behind each page of the route table. A page "/pages/<folder>/<name>" is shown by the
+ * model in `<folder>/<name>.ts` (its default export is the page class) and the view in
+ * `<folder>/<name>.vue`. Home, the entry page, comes with the app; every other page's model and
+ * view are chunks of their own, fetched on its first visit.
  */
-const lazy =
-  <M,>(model: () => Promise<M>, view: () => Promise<{ default: PageModule['view'] }>, create: (m: M) => PageModule['create']): PageLoader =>
+const models = import.meta.glob<PageClass>(
+  ['./*/index.ts', './*/detail.ts', './about/third-party-list.ts', '!./index/index.ts'],
+  { import: 'default' },
+)
+const views = import.meta.glob<Component>(
+  ['./*/index.vue', './*/detail.vue', './about/third-party-list.vue', '!./index/index.vue'],
+  { import: 'default' },
+)
+
+/** The two fixed documents share one screen, told which document it shows and whether consent can be withdrawn there. */
+const documentScreen =
+  (load: () => Promise<LegalDocument>, withdrawal: boolean): PageLoader =>
   async () => {
-    const [m, v] = await Promise.all([model(), view()])
-    return { create: create(m), view: v.default }
+    const [{ DocumentPage }, view, document] = await Promise.all([
+      import('./about/document'),
+      import('./about/document.vue'),
+      load(),
+    ])
+    return { create: (ctx) => new DocumentPage(ctx, { document, withdrawal }), view: view.default }
   }
 
-export const pageLoaders: Readonly<Record<string, PageLoader>> = {
+const OWN_LOADERS: Partial<Record<PagePath, PageLoader>> = {
   '/pages/index/index': () => Promise.resolve({ create: (ctx) => new HomePage(ctx), view: HomeView }),
-  '/pages/articles/index': lazy(
-    () => import('./articles/index'),
-    () => import('./articles/index.vue'),
-    (m) => (ctx) => new m.ArticleListPage(ctx),
+  '/pages/about/user-agreement': documentScreen(
+    () => import('../content/documents/user-agreement').then((m) => m.userAgreement),
+    false,
   ),
-  '/pages/articles/detail': lazy(
-    () => import('./articles/detail'),
-    () => import('./articles/detail.vue'),
-    (m) => (ctx) => new m.ArticleDetailPage(ctx),
-  ),
-  '/pages/prompts/index': lazy(
-    () => import('./prompts/index'),
-    () => import('./prompts/index.vue'),
-    (m) => (ctx) => new m.PromptListPage(ctx),
-  ),
-  '/pages/prompts/detail': lazy(
-    () => import('./prompts/detail'),
-    () => import('./prompts/detail.vue'),
-    (m) => (ctx) => new m.PromptDetailPage(ctx),
-  ),
-  '/pages/gallery/index': lazy(
-    () => import('./gallery/index'),
-    () => import('./gallery/index.vue'),
-    (m) => (ctx) => new m.GalleryPage(ctx),
-  ),
-  '/pages/gallery/detail': lazy(
-    () => import('./gallery/detail'),
-    () => import('./gallery/detail.vue'),
-    (m) => (ctx) => new m.ImageDetailPage(ctx),
-  ),
-  '/pages/templates/index': lazy(
-    () => import('./templates/index'),
-    () => import('./templates/index.vue'),
-    (m) => (ctx) => new m.TemplateListPage(ctx),
-  ),
-  '/pages/templates/detail': lazy(
-    () => import('./templates/detail'),
-    () => import('./templates/detail.vue'),
-    (m) => (ctx) => new m.TemplateDetailPage(ctx),
-  ),
-  '/pages/about/index': lazy(
-    () => import('./about/index'),
-    () => import('./about/index.vue'),
-    (m) => (ctx) => new m.AboutPage(ctx),
-  ),
-  '/pages/about/user-agreement': lazy(
-    () => import('./about/user-agreement'),
-    () => import('./about/user-agreement.vue'),
-    (m) => (ctx) => new m.UserAgreementPage(ctx),
-  ),
-  '/pages/about/privacy-policy': lazy(
-    () => import('./about/privacy-policy'),
-    () => import('./about/privacy-policy.vue'),
-    (m) => (ctx) => new m.PrivacyPolicyPage(ctx),
-  ),
-  '/pages/about/third-party-list': lazy(
-    () => import('./about/third-party-list'),
-    () => import('./about/third-party-list.vue'),
-    (m) => (ctx) => new m.ThirdPartyListPage(ctx),
-  ),
-  '/pages/webview/index': lazy(
-    () => import('./webview/index'),
-    () => import('./webview/index.vue'),
-    (m) => (ctx) => new m.WebViewPage(ctx),
-  ),
-  '/pages/feedback/index': lazy(
-    () => import('./feedback/index'),
-    () => import('./feedback/index.vue'),
-    (m) => (ctx) => new m.FeedbackPage(ctx),
-  ),
-  '/pages/favorites/index': lazy(
-    () => import('./favorites/index'),
-    () => import('./favorites/index.vue'),
-    (m) => (ctx) => new m.FavoritesPage(ctx),
+  '/pages/about/privacy-policy': documentScreen(
+    () => import('../content/documents/privacy-policy').then((m) => m.privacyPolicy),
+    true,
   ),
 }
+
+function screenAt(path: string): PageLoader | undefined {
+  const file = `.${path.slice('/pages'.length)}`
+  const model = models[`${file}.ts`]
+  const view = views[`${file}.vue`]
+  if (!model || !view) return undefined
+  return async () => {
+    const [Page, component] = await Promise.all([model(), view()])
+    return { create: (ctx) => new Page(ctx), view: component }
+  }
+}
+
+export const pageLoaders: Readonly<Record<string, PageLoader>> = Object.fromEntries(
+  RouteTable.flatMap(({ path }) => {
+    const loader = OWN_LOADERS[path as PagePath] ?? screenAt(path)
+    return loader ? [[path, loader]] : []
+  }),
+)

@@ -17,7 +17,8 @@ function setUp(startHash = '', session = new MemorySession(startHash)) {
         ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
         : Promise.resolve({
             view: {},
-            create: () => ({
+            create: (ctx) => ({
+              ctx,
               onLoad: (params: PageParams) => void steps.push(`${path}:load(${JSON.stringify({ ...params })})`),
               onShow: () => void steps.push(`${path}:show`),
             }),
@@ -264,9 +265,9 @@ describe('navigator', () => {
       const platform = new MemoryPlatform()
       let arrive: () => void = () => undefined
       const loaders: Record<string, PageLoader> = {
-        '/pages/index/index': () => Promise.resolve({ view: {}, create: () => ({}) }),
+        '/pages/index/index': () => Promise.resolve({ view: {}, create: (ctx) => ({ ctx }) }),
         '/pages/feedback/index': () =>
-          new Promise((resolve) => (arrive = () => resolve({ view: {}, create: () => ({}) }))),
+          new Promise((resolve) => (arrive = () => resolve({ view: {}, create: (ctx) => ({ ctx }) }))),
       }
       const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), new AppHistory(new MemorySession()))
       await navigator.start()
@@ -388,7 +389,8 @@ describe('navigator', () => {
       '/pages/index/index': () =>
         Promise.resolve({
           view: {},
-          create: () => ({
+          create: (ctx) => ({
+            ctx,
             onLoad: () => {
               steps.push('home:load started')
               return new Promise<void>((resolve) => (finishLoad = resolve)).then(() => void steps.push('home:load done'))
@@ -397,7 +399,7 @@ describe('navigator', () => {
           }),
         }),
       '/pages/feedback/index': () =>
-        Promise.resolve({ view: {}, create: () => ({ onLoad: () => void steps.push('feedback:load') }) }),
+        Promise.resolve({ view: {}, create: (ctx) => ({ ctx, onLoad: () => void steps.push('feedback:load') }) }),
     }
     const platform = new MemoryPlatform()
     const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), new AppHistory(new MemorySession()))

@@ -224,31 +224,34 @@ export class Navigator implements Navigation {
     } finally {
       this.state.loading = false
     }
-    const instance = reactive({
-      key: this.nextKey++,
-      route,
-      address,
-      params,
-      model: {},
-      view: markRaw(module.view),
-      title: route.title,
-      barAction: null,
-      scrollToTop: null,
-    }) as PageInstance
+    // The context reaches the page before its instance exists: what it sets waits in `shown`.
+    let instance: PageInstance | null = null
+    const shown: Pick<PageInstance, 'title' | 'barAction'> = { title: route.title, barAction: null }
+    const on = () => instance ?? shown
     const context: PageContext = markRaw({
       platform: this.platform,
       nav: this,
       appLog: this.appLog,
       layers: this.history,
       setTitle: (title: string) => {
-        instance.title = title
+        on().title = title
       },
-      scrollToTop: (durationMs: number) => instance.scrollToTop?.(durationMs),
+      scrollToTop: (durationMs: number) => instance?.scrollToTop?.(durationMs),
       setBarAction: (action: BarAction | null) => {
-        instance.barAction = action ? markRaw(action) : null
+        on().barAction = action ? markRaw(action) : null
       },
     })
-    ;(instance as { model: PageModel }).model = module.create(context) as PageModel
+    const model = module.create(context)
+    instance = reactive<PageInstance>({
+      key: this.nextKey++,
+      route,
+      address,
+      params,
+      model,
+      view: markRaw(module.view),
+      ...shown,
+      scrollToTop: null,
+    }) as PageInstance
     return { ok: true, instance }
   }
 

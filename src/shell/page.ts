@@ -35,17 +35,21 @@ export interface PageContext {
 }
 
 /**
- * A page object: its state, steps and operations. Both steps are optional. A load step may be
- * asynchronous (to fetch a chunk of content): the show step and every later move wait for it.
+ * A page object: its state, steps and operations, over the context it was given. Both steps are
+ * optional. A load step may be asynchronous (to fetch a chunk of content): the show step and
+ * every later move wait for it.
  */
 export interface PageModel {
+  readonly ctx: PageContext
   onLoad?(params: PageParams): void | Promise<void>
   onShow?(): void
 }
 
+/** A screen's page class: made with the page's context alone. */
+export type PageClass = new (ctx: PageContext) => PageModel
+
 export interface PageModule {
-  /** A page object; the steps it has of `PageModel` are run. */
-  create(ctx: PageContext): PageModel | object
+  create(ctx: PageContext): PageModel
   view: Component
 }
 

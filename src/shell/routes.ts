@@ -13,39 +13,75 @@ export interface Route {
   readonly entry: boolean
 }
 
-const page = (path: string, title: string, extra: Partial<Route> = {}): Route => ({
-  path,
-  title,
-  barColor: '#ffffff',
-  titleColor: '#000000',
-  customBar: false,
-  quit: false,
-  entry: false,
-  ...extra,
+/** A tab page's entry in the bottom bar. */
+export interface TabEntry {
+  readonly text: string
+  readonly iconPath: string
+  readonly selectedIconPath: string
+}
+
+/** One page: its route, and for a tab page its tab bar entry (the tab index is the entry's place in the bar). */
+interface PageEntry extends Partial<Omit<Route, 'path' | 'title' | 'tabIndex'>> {
+  readonly path: `/pages/${string}`
+  readonly title: string
+  readonly tab?: TabEntry
+}
+
+const tab = (text: string, icon: string): TabEntry => ({
+  text,
+  iconPath: `/static/tabbar/${icon}.png`,
+  selectedIconPath: `/static/tabbar/${icon}-active.png`,
 })
 
-export const RouteTable: readonly Route[] = [
-  page('/pages/index/index', '', { customBar: true, tabIndex: 0, quit: true, entry: true }),
-  page('/pages/articles/index', '文章资讯', { tabIndex: 1, quit: true }),
-  page('/pages/articles/detail', '文章详情'),
-  page('/pages/prompts/index', 'AI提示词', { barColor: '#667eea', titleColor: '#ffffff' }),
-  page('/pages/prompts/detail', '提示词详情'),
-  page('/pages/gallery/index', '精选图库', { tabIndex: 2, quit: true }),
-  page('/pages/gallery/detail', '图片详情'),
-  page('/pages/templates/index', '模板展示'),
-  page('/pages/templates/detail', '模板详情'),
-  page('/pages/about/index', '关于我们', { tabIndex: 3, quit: true }),
-  page('/pages/about/user-agreement', '服务协议'),
-  page('/pages/about/privacy-policy', '隐私政策'),
-  page('/pages/about/third-party-list', '第三方共享清单'),
-  page('/pages/webview/index', '详情'),
-  page('/pages/feedback/index', '意见反馈'),
-  page('/pages/favorites/index', '我的收藏'),
-]
+/** Every page of the app, once. The route table, the tab bar and the pages' code all follow from it. */
+const PAGES = [
+  { path: '/pages/index/index', title: '', customBar: true, tab: tab('首页', 'home'), quit: true, entry: true },
+  { path: '/pages/articles/index', title: '文章资讯', tab: tab('文章', 'article'), quit: true },
+  { path: '/pages/articles/detail', title: '文章详情' },
+  { path: '/pages/prompts/index', title: 'AI提示词', barColor: '#667eea', titleColor: '#ffffff' },
+  { path: '/pages/prompts/detail', title: '提示词详情' },
+  { path: '/pages/gallery/index', title: '精选图库', tab: tab('图库', 'gallery'), quit: true },
+  { path: '/pages/gallery/detail', title: '图片详情' },
+  { path: '/pages/templates/index', title: '模板展示' },
+  { path: '/pages/templates/detail', title: '模板详情' },
+  { path: '/pages/about/index', title: '关于我们', tab: tab('关于', 'about'), quit: true },
+  { path: '/pages/about/user-agreement', title: '服务协议' },
+  { path: '/pages/about/privacy-policy', title: '隐私政策' },
+  { path: '/pages/about/third-party-list', title: '第三方共享清单' },
+  { path: '/pages/webview/index', title: '详情' },
+  { path: '/pages/feedback/index', title: '意见反馈' },
+  { path: '/pages/favorites/index', title: '我的收藏' },
+] as const satisfies readonly PageEntry[]
 
-export const ENTRY_PATH = '/pages/index/index'
+/** The path of a page of the table. */
+export type PagePath = (typeof PAGES)[number]['path']
 
-export const TAB_PATHS: readonly string[] = RouteTable.filter((r) => r.tabIndex !== undefined).map((r) => r.path)
+const TAB_PAGES: readonly PageEntry[] = PAGES.filter((entry: PageEntry) => entry.tab !== undefined)
+
+export const RouteTable: readonly Route[] = PAGES.map((entry: PageEntry): Route => {
+  const tabIndex = TAB_PAGES.indexOf(entry)
+  return {
+    path: entry.path,
+    title: entry.title,
+    barColor: entry.barColor ?? '#ffffff',
+    titleColor: entry.titleColor ?? '#000000',
+    customBar: entry.customBar ?? false,
+    ...(tabIndex >= 0 ? { tabIndex: tabIndex as 0 | 1 | 2 | 3 } : {}),
+    quit: entry.quit ?? false,
+    entry: entry.entry ?? false,
+  }
+})
+
+/** The tab bar's entries in bar order, each with its page's path. */
+export const TAB_ENTRIES: readonly (TabEntry & { readonly path: PagePath })[] = TAB_PAGES.map((entry) => ({
+  path: entry.path as PagePath,
+  ...entry.tab!,
+}))
+
+/** The page the app starts on. */
+export const ENTRY_PATH = RouteTable.find((route) => route.entry)!.path as PagePath
+
+export const TAB_PATHS: readonly string[] = TAB_ENTRIES.map((entry) => entry.path)
 
 export function findRoute(path: string): Route | undefined {
   return RouteTable.find((route) => route.path === path)

@@ -1,3 +1,5 @@
+import { TAB_ENTRIES } from './routes'
+
 /** The bottom tab bar, always shown on the four tab pages. */
 export const TabBar = {
   color: '#999999',
@@ -8,10 +10,6 @@ export const TabBar = {
   iconWidth: '24px',
   spacing: '3px',
   height: '50px',
-  list: [
-    { text: '首页', pagePath: 'pages/index/index', iconPath: '/static/tabbar/home.png', selectedIconPath: '/static/tabbar/home-active.png' },
-    { text: '文章', pagePath: 'pages/articles/index', iconPath: '/static/tabbar/article.png', selectedIconPath: '/static/tabbar/article-active.png' },
-    { text: '图库', pagePath: 'pages/gallery/index', iconPath: '/static/tabbar/gallery.png', selectedIconPath: '/static/tabbar/gallery-active.png' },
-    { text: '关于', pagePath: 'pages/about/index', iconPath: '/static/tabbar/about.png', selectedIconPath: '/static/tabbar/about-active.png' },
-  ],
+  /** Each tab page's entry, in bar order, named by its route's path. */
+  list: TAB_ENTRIES,
 } as const

@@ -12,7 +12,7 @@ import {
   type ContactEntry,
 } from '../../content/about'
 import { OperatorInfo } from '../../content/operator'
-import type { PageContext } from '../../shell/page'
+import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import { WITHDRAW_HINT, WITHDRAW_LABEL, withdrawConsent } from './withdraw-consent'
 
 /** A question of the list with its open state, which lives as long as the tab page. */
@@ -30,7 +30,7 @@ const DOCUMENT_PAGES: ReadonlyMap<string, string> = new Map([
 ])
 
 /** The About tab: fixed content, independent question toggles, copies and links. It has no load or show step. */
-export class AboutPage {
+export class AboutPage implements PageModel {
   readonly header = aboutHeader
   readonly headlineFigures = headlineFigures
   readonly features = aboutFeatures
@@ -120,3 +120,5 @@ export class AboutPage {
     }
   }
 }
+
+export default AboutPage satisfies PageClass

@@ -1,6 +1,6 @@
 import { thirdPartyList } from '../../content/documents/third-party-list'
 import { percentEncode } from '../../lib/percent'
-import type { PageContext, PageModel } from '../../shell/page'
+import type { PageClass, PageContext, PageModel } from '../../shell/page'
 
 /** The in-app link that shows `address` in the web page screen, titled when `title` is not empty. */
 export function webPageLink(address: string, title: string): string {
@@ -28,3 +28,5 @@ export class ThirdPartyListPage implements PageModel {
     }
   }
 }
+
+export default ThirdPartyListPage satisfies PageClass

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { MemoryPlatform } from '../../platform/memory'
 import { createTestContext } from '../../shell/testing'
 import { AboutPage } from './index'
-import { PrivacyPolicyPage } from './privacy-policy'
+import { pageLoaders } from '../registry'
+import type { DocumentPage } from './document'
 
 function platformWithData() {
   const platform = new MemoryPlatform()
@@ -19,12 +20,16 @@ function platformWithData() {
 
 // Both screens offer the same withdrawal.
 describe.each([
-  ['About', (platform: MemoryPlatform) => new AboutPage(createTestContext(platform).ctx)],
-  ['privacy policy', (platform: MemoryPlatform) => new PrivacyPolicyPage(createTestContext(platform).ctx)],
+  ['About', (platform: MemoryPlatform) => Promise.resolve(new AboutPage(createTestContext(platform).ctx))],
+  [
+    'privacy policy',
+    async (platform: MemoryPlatform) =>
+      (await pageLoaders['/pages/about/privacy-policy']!()).create(createTestContext(platform).ctx) as DocumentPage,
+  ],
 ])('withdrawing consent from the %s screen', (_, open) => {
   it('asks first, then removes everything stored and starts again at the consent prompt', async () => {
     const platform = platformWithData()
-    await open(platform).withdrawConsent()
+    await (await open(platform)).withdrawConsent()
     expect(platform.calls.map((c) => c.kind)).toEqual(['confirm', 'clearLocalData', 'restart'])
     const [{ options }] = platform.callsOf('confirm')
     expect(options).toMatchObject({ title: '撤回同意并清除本地数据', confirmText: '撤回并清除', cancelText: '取消' })
@@ -37,7 +42,7 @@ describe.each([
   it('changes nothing when cancelled', async () => {
     const platform = platformWithData()
     platform.confirmAnswer = 'cancel'
-    await open(platform).withdrawConsent()
+    await (await open(platform)).withdrawConsent()
     expect(platform.calls.map((c) => c.kind)).toEqual(['confirm'])
     expect(platform.storage.size).toBe(4)
   })
@@ -45,7 +50,7 @@ describe.each([
   it('tells the user and stays when the data cannot all be removed', async () => {
     const platform = platformWithData()
     platform.localDataClearFails = 'caches: busy'
-    await open(platform).withdrawConsent()
+    await (await open(platform)).withdrawConsent()
     expect(platform.calls.map((c) => c.kind)).toEqual(['confirm', 'clearLocalData', 'log', 'toast'])
     expect(platform.callsOf('toast')[0].options).toEqual({ title: '本地数据未能全部清除，请稍后重试', icon: 'none', duration: 3000 })
     expect(platform.callsOf('log')[0]).toMatchObject({ level: 'error', parts: ['清除本地数据失败:', 'caches: busy'] })

@@ -1,6 +1,6 @@
 import { articles, findArticle, otherArticles, showMostReadFirst, type Article } from '../../content/articles'
 import { wholeTextNumber } from '../../lib/numbers'
-import type { PageContext, PageModel, PageParams } from '../../shell/page'
+import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import { DetailControls } from '../favorites/detail-controls'
 
 const FURTHER_COUNT = 2
@@ -56,3 +56,5 @@ export class ArticleDetailPage implements PageModel {
     await this.ctx.nav.replace(`/pages/articles/detail?id=${article.id}`)
   }
 }
+
+export default ArticleDetailPage satisfies PageClass

@@ -1,7 +1,7 @@
 import { articleCategories, articles, showMostReadFirst, type Article } from '../../content/articles'
 import { strictPercentDecode } from '../../lib/percent'
 import { SearchableCatalogueList } from '../../lib/catalogue-list'
-import type { PageContext, PageModel } from '../../shell/page'
+import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import { SWITCH_TAB_PARAMS, handedOverCategory } from '../index/switch-tab-params'
 
 /** The Articles tab: the catalogue by category, filtered live by the search text. */
@@ -48,3 +48,5 @@ export class ArticleListPage extends SearchableCatalogueList<Article> implements
     await this.ctx.nav.push(`/pages/articles/detail?id=${article.id}`)
   }
 }
+
+export default ArticleListPage satisfies PageClass

@@ -2,7 +2,7 @@ import { findArticle, type Article } from '../../content/articles'
 import { findImage, type ImageEntry } from '../../content/images'
 import { findPrompt, type PromptEntry } from '../../content/prompts'
 import { findTemplate, type TemplateEntry } from '../../content/templates'
-import type { PageContext, PageModel } from '../../shell/page'
+import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import {
   detailLink,
   FAVORITES_KEY,
@@ -139,3 +139,5 @@ export class FavoritesPage implements PageModel {
     else await this.ctx.nav.push(path)
   }
 }
+
+export default FavoritesPage satisfies PageClass

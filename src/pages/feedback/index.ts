@@ -1,5 +1,5 @@
 import { trimWhiteSpace } from '../../lib/search'
-import type { PageContext, PageModel } from '../../shell/page'
+import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import { StoreError } from '../../platform/types'
 import {
   formatDate,
@@ -160,3 +160,5 @@ export class FeedbackPage implements PageModel {
     this.shownHistory = list.filter(isShownRecord)
   }
 }
+
+export default FeedbackPage satisfies PageClass

@@ -4,7 +4,7 @@ import { formatWanThousands } from '../../lib/count-format'
 import { wholeTextNumber } from '../../lib/numbers'
 import { AppConfig } from '../../shell/config'
 import type { SaveTarget } from '../../platform/types'
-import type { PageContext, PageModel, PageParams } from '../../shell/page'
+import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import { DetailControls } from '../favorites/detail-controls'
 import { generateAIPrompt } from './drawing-prompt'
 
@@ -159,3 +159,5 @@ export class ImageDetailPage implements PageModel {
     await this.ctx.nav.replace(`/pages/gallery/detail?id=${id}`)
   }
 }
+
+export default ImageDetailPage satisfies PageClass

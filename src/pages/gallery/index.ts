@@ -1,7 +1,7 @@
 import { imageCategories, images, type ImageEntry } from '../../content/images'
 import { SearchableCatalogueList, lastResult, type Order } from '../../lib/catalogue-list'
 import { formatWanThousandsCompact } from '../../lib/count-format'
-import type { PageContext, PageModel } from '../../shell/page'
+import type { PageClass, PageContext, PageModel } from '../../shell/page'
 
 export type SortValue = 'default' | 'likes' | 'downloads' | 'newest'
 
@@ -140,3 +140,5 @@ export class GalleryPage extends SearchableCatalogueList<ImageEntry> implements 
     this.filterRuns++
   }
 }
+
+export default GalleryPage satisfies PageClass

@@ -3,7 +3,7 @@ import { HomeContent, type Banner, type FeatureShortcut, type SuccessCase, type 
 import { formatWan } from '../../lib/count-format'
 import { decodedQueryParams } from '../../lib/query'
 import { followLink } from '../../shell/links'
-import type { PageContext, PageModel, PageParams } from '../../shell/page'
+import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import { handOverCategory } from './switch-tab-params'
 
 const ARTICLES_TAB = '/pages/articles/index'
@@ -78,3 +78,5 @@ export class HomePage implements PageModel {
     return formatWan(count)
   }
 }
+
+export default HomePage satisfies PageClass

@@ -1,7 +1,7 @@
 import { findPrompt, type PromptEntry } from '../../content/prompts'
 import { formatWanThousands } from '../../lib/count-format'
 import { leadingInteger } from '../../lib/numbers'
-import type { PageContext, PageModel, PageParams } from '../../shell/page'
+import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import { DetailControls } from '../favorites/detail-controls'
 import { PromptFillForm } from './fill-form'
 
@@ -69,3 +69,5 @@ export class PromptDetailPage implements PageModel {
     return formatWanThousands(n)
   }
 }
+
+export default PromptDetailPage satisfies PageClass

@@ -1,7 +1,7 @@
 import { promptCategories, prompts, type PromptEntry } from '../../content/prompts'
 import { formatWanThousands } from '../../lib/count-format'
 import { SearchableCatalogueList } from '../../lib/catalogue-list'
-import type { PageContext } from '../../shell/page'
+import type { PageClass, PageContext, PageModel } from '../../shell/page'
 
 /** Icon names of the category chips, drawn in the solid style ("fas " + name). */
 const CATE_ICONS: Readonly<Record<string, string>> = {
@@ -16,7 +16,7 @@ const OTHER_CATE_ICON = 'fa-folder'
  * The prompt library by category and keyword. It has no load or show step: its state starts
  * fresh with each instance and survives a visit to a prompt's detail screen.
  */
-export class PromptListPage extends SearchableCatalogueList<PromptEntry> {
+export class PromptListPage extends SearchableCatalogueList<PromptEntry> implements PageModel {
   readonly prompts: readonly PromptEntry[] = prompts
 
   constructor(readonly ctx: PageContext) {
@@ -42,3 +42,5 @@ export class PromptListPage extends SearchableCatalogueList<PromptEntry> {
     await this.ctx.nav.push(`/pages/prompts/detail?id=${entry.id}`)
   }
 }
+
+export default PromptListPage satisfies PageClass

@@ -2,7 +2,7 @@ import { findTemplate, templatesInCategory, type TemplateEntry } from '../../con
 import { firstOthers } from '../../content/lookup'
 import { formatWanThousands } from '../../lib/count-format'
 import { leadingInteger } from '../../lib/numbers'
-import type { PageContext, PageModel, PageParams } from '../../shell/page'
+import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import { DetailControls } from '../favorites/detail-controls'
 import { generateAIPrompt, getDefaultEditingTips, getDefaultShootingTips, type PlannedTemplate } from './video-plan'
 
@@ -88,3 +88,5 @@ export class TemplateDetailPage implements PageModel {
     await this.ctx.nav.replace(`/pages/templates/detail?id=${id}`)
   }
 }
+
+export default TemplateDetailPage satisfies PageClass

@@ -1,10 +1,10 @@
 import { templateCategories, templates, type TemplateEntry } from '../../content/templates'
 import { CatalogueList } from '../../lib/catalogue-list'
 import { formatWan } from '../../lib/count-format'
-import type { PageContext } from '../../shell/page'
+import type { PageClass, PageContext, PageModel } from '../../shell/page'
 
 /** The template grid by category. No load or show step: the state lives with the instance. */
-export class TemplateListPage extends CatalogueList<TemplateEntry> {
+export class TemplateListPage extends CatalogueList<TemplateEntry> implements PageModel {
   readonly templates: readonly TemplateEntry[] = templates
 
   constructor(readonly ctx: PageContext) {
@@ -24,3 +24,5 @@ export class TemplateListPage extends CatalogueList<TemplateEntry> {
     await this.ctx.nav.push(`/pages/templates/detail?id=${entry.id}`)
   }
 }
+
+export default TemplateListPage satisfies PageClass

@@ -1,5 +1,5 @@
 import { percentDecode } from '../../lib/percent'
-import type { PageContext, PageModel, PageParams } from '../../shell/page'
+import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 
 export const OFFLINE_NOTICE = '网络不可用，无法打开网页'
 
@@ -62,3 +62,5 @@ export class WebViewPage implements PageModel {
     this.ctx.platform.feedback.toast({ title: '页面加载失败', icon: 'none', duration: 2000 })
   }
 }
+
+export default WebViewPage satisfies PageClass
