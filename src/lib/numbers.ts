@@ -19,3 +19,9 @@ export function leadingInteger(text: string | undefined): number | undefined {
   const match = /^\s*([+-]?\d+)/.exec(text)
   return match ? Number.parseInt(match[1], 10) : undefined
 }
+
+/** The record that a detail screen's `id` parameter names, read as by `leadingInteger`. */
+export function recordAt<R>(id: string | undefined, find: (id: number) => R | undefined): R | undefined {
+  const n = leadingInteger(id)
+  return n === undefined ? undefined : find(n)
+}

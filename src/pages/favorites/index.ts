@@ -2,6 +2,7 @@ import { findArticle, type Article } from '../../content/articles'
 import { findImage, type ImageEntry } from '../../content/images'
 import { findPrompt, type PromptEntry } from '../../content/prompts'
 import { findTemplate, type TemplateEntry } from '../../content/templates'
+import { followLink } from '../../shell/links'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import {
   detailLink,
@@ -14,20 +15,40 @@ import {
   type LibraryKind,
 } from './collection'
 
-/** A kept item with the catalogue record it names. */
-export type CollectedEntry = { readonly item: CollectedItem; readonly key: string; readonly title: string } & (
-  | { readonly kind: 'article'; readonly record: Article }
-  | { readonly kind: 'prompt'; readonly record: PromptEntry }
-  | { readonly kind: 'image'; readonly record: ImageEntry }
-  | { readonly kind: 'template'; readonly record: TemplateEntry }
-)
+interface RecordOf {
+  article: Article
+  prompt: PromptEntry
+  image: ImageEntry
+  template: TemplateEntry
+}
 
-/** Each library: its name on this screen and its list screen, a tab page or a pushed one. */
-export const LIBRARIES: Readonly<Record<LibraryKind, { readonly label: string; readonly path: string; readonly isTab: boolean }>> = {
-  article: { label: '文章', path: '/pages/articles/index', isTab: true },
-  prompt: { label: '提示词', path: '/pages/prompts/index', isTab: false },
-  image: { label: '图片', path: '/pages/gallery/index', isTab: true },
-  template: { label: '模板', path: '/pages/templates/index', isTab: false },
+/** A kept item with the catalogue record it names. */
+export type CollectedEntry = {
+  [K in LibraryKind]: {
+    readonly item: CollectedItem
+    readonly key: string
+    readonly title: string
+    readonly kind: K
+    readonly record: RecordOf[K]
+  }
+}[LibraryKind]
+
+/** Each library: its name on this screen and its list screen (a tab page or a pushed one). */
+export const LIBRARIES: Readonly<Record<LibraryKind, { readonly label: string; readonly path: string }>> = {
+  article: { label: '文章', path: '/pages/articles/index' },
+  prompt: { label: '提示词', path: '/pages/prompts/index' },
+  image: { label: '图片', path: '/pages/gallery/index' },
+  template: { label: '模板', path: '/pages/templates/index' },
+}
+
+const found = <R>(record: R | undefined, title: (record: R) => string) => record && { record, title: title(record) }
+
+/** Each library's lookup of a record by id, with the title the screen shows for it. */
+const LOOKUPS: { readonly [K in LibraryKind]: (id: number) => { record: RecordOf[K]; title: string } | undefined } = {
+  article: (id) => found(findArticle(id), (record) => record.title),
+  prompt: (id) => found(findPrompt(id), (record) => record.title),
+  image: (id) => found(findImage(id), (record) => record.title),
+  template: (id) => found(findTemplate(id), (record) => record.name),
 }
 
 /** The filter chips; position 0 shows every library. */
@@ -35,25 +56,9 @@ const FILTER_KINDS: readonly (LibraryKind | null)[] = [null, 'article', 'prompt'
 
 /** The record an item names, or undefined when the catalogue no longer holds it. */
 export function resolveItem(item: CollectedItem): CollectedEntry | undefined {
-  const key = `${item.kind}:${item.id}`
-  switch (item.kind) {
-    case 'article': {
-      const record = findArticle(item.id)
-      return record && { item, key, title: record.title, kind: 'article', record }
-    }
-    case 'prompt': {
-      const record = findPrompt(item.id)
-      return record && { item, key, title: record.title, kind: 'prompt', record }
-    }
-    case 'image': {
-      const record = findImage(item.id)
-      return record && { item, key, title: record.title, kind: 'image', record }
-    }
-    case 'template': {
-      const record = findTemplate(item.id)
-      return record && { item, key, title: record.name, kind: 'template', record }
-    }
-  }
+  const entry = LOOKUPS[item.kind](item.id)
+  // Each lookup gives the record of its own library, so kind and record agree.
+  return entry && ({ item, key: `${item.kind}:${item.id}`, kind: item.kind, ...entry } as CollectedEntry)
 }
 
 const resolveAll = (items: readonly CollectedItem[]): CollectedEntry[] =>
@@ -134,9 +139,7 @@ export class FavoritesPage implements PageModel {
   }
 
   async goToLibrary(kind: LibraryKind): Promise<void> {
-    const { path, isTab } = LIBRARIES[kind]
-    if (isTab) await this.ctx.nav.switchTab(path)
-    else await this.ctx.nav.push(path)
+    await followLink(LIBRARIES[kind].path, this.ctx.nav)
   }
 }
 

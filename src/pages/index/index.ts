@@ -35,20 +35,11 @@ export class HomePage implements PageModel {
 
   /** A tab path switches to its tab; an articles link with a category hands it over first. */
   async onFeatureClick(feature: FeatureShortcut): Promise<void> {
-    let move: Promise<unknown> | undefined
-    followLink(
-      feature.link,
-      {
-        switchTab: (path) => (move = this.ctx.nav.switchTab(path)),
-        push: (link) => (move = this.ctx.nav.push(link)),
-      },
-      (path, query) => {
-        if (path !== ARTICLES_TAB) return
-        const { category } = decodedQueryParams(query)
-        if (category) handOverCategory(this.ctx.platform.store, category, this.ctx.platform.timer.now())
-      },
-    )
-    await move
+    await followLink(feature.link, this.ctx.nav, (path, query) => {
+      if (path !== ARTICLES_TAB) return
+      const { category } = decodedQueryParams(query)
+      if (category) handOverCategory(this.ctx.platform.store, category, this.ctx.platform.timer.now())
+    })
   }
 
   /** Emits the category when given one (no screen listens), then shows the Articles tab. */

@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { prompts } from '../../content/prompts'
 import { createTestContext } from '../../shell/testing'
-import { PromptDetailPage } from './detail'
+import { PromptDetailPage, defaultPrompt } from './detail'
 import { PromptListPage } from './index'
-
-const DEFAULT_RECORD = {
-  id: 0,
-  title: '',
-  category: '',
-  icon: 'fas fa-magic',
-  color: '#007AFF',
-  description: '',
-  prompt: '',
-  example: '',
-  tags: [],
-  usageCount: 0,
-}
 
 function loaded(params: Record<string, string>) {
   const test = createTestContext()
@@ -42,7 +29,9 @@ describe('on load', () => {
     'id %j keeps the default record and the bar title',
     (id) => {
       const { page, test } = loaded(id === undefined ? {} : { id })
-      expect(page.prompt).toStrictEqual(DEFAULT_RECORD)
+      expect(page.prompt).toStrictEqual(defaultPrompt())
+      // An empty record in the magic icon on blue: nothing to copy, no usage.
+      expect(page.prompt).toMatchObject({ id: 0, title: '', icon: 'fas fa-magic', color: '#007AFF', prompt: '', tags: [], usageCount: 0 })
       expect(test.titles).toEqual([])
       expect(test.platform.calls).toEqual([])
     },

@@ -1,12 +1,12 @@
 import { findPrompt, type PromptEntry } from '../../content/prompts'
 import { formatWanThousands } from '../../lib/count-format'
-import { leadingInteger } from '../../lib/numbers'
+import { recordAt } from '../../lib/numbers'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import { DetailControls } from '../favorites/detail-controls'
 import { PromptFillForm } from './fill-form'
 
 /** Shown until a record is found, and kept when none is. */
-function defaultPrompt(): PromptEntry {
+export function defaultPrompt(): PromptEntry {
   return {
     id: 0,
     title: '',
@@ -34,8 +34,7 @@ export class PromptDetailPage implements PageModel {
 
   /** "12abc" reads as 12 and "1.9" as 1; no match keeps the default record and the bar title. */
   onLoad(params: PageParams): void {
-    const id = leadingInteger(params.id)
-    const found = id === undefined ? undefined : findPrompt(id)
+    const found = recordAt(params.id, findPrompt)
     if (!found) return
     this.prompt = found
     this.ctx.setTitle(found.title)

@@ -1,7 +1,7 @@
 import { findTemplate, templatesInCategory, type TemplateEntry } from '../../content/templates'
 import { firstOthers } from '../../content/lookup'
 import { formatWanThousands } from '../../lib/count-format'
-import { leadingInteger } from '../../lib/numbers'
+import { recordAt } from '../../lib/numbers'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import { DetailControls } from '../favorites/detail-controls'
 import { generateAIPrompt, getDefaultEditingTips, getDefaultShootingTips, type PlannedTemplate } from './video-plan'
@@ -38,8 +38,7 @@ export class TemplateDetailPage implements PageModel {
   constructor(readonly ctx: PageContext) {}
 
   onLoad(params: PageParams): void {
-    const id = leadingInteger(params.id)
-    const record = id === undefined ? undefined : findTemplate(id)
+    const record = recordAt(params.id, findTemplate)
     if (!record) return
     // A copy, so filling in the tips never touches the catalogue record.
     this.template = {
