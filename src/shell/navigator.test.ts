@@ -50,95 +50,72 @@ describe('navigator', () => {
     expect(navigator.state.stack).toHaveLength(0)
   })
 
-  it.each([
-    {
-      name: 'push hands over the raw parameters and runs load then show',
-      moves: (n: Navigator) => n.push('/pages/webview/index?url=https%3A%2F%2Fa.b%2F&title=A%26B+c'),
-      steps: ['/pages/webview/index:load({"url":"https%3A%2F%2Fa.b%2F","title":"A%26B+c"})', '/pages/webview/index:show'],
-      top: '/pages/webview/index',
-      depth: 1,
-    },
-    {
-      name: 'a raw Chinese value arrives unchanged',
-      moves: (n: Navigator) => n.push('/pages/articles/detail?id=18&from=首页'),
-      steps: ['/pages/articles/detail:load({"id":"18","from":"首页"})', '/pages/articles/detail:show'],
-      top: '/pages/articles/detail',
-      depth: 1,
-    },
-    {
-      name: 'replace swaps the top page and keeps the depth',
-      moves: async (n: Navigator) => {
+  /** The steps of a page created with these parameters: load, then show. */
+  const opened = (path: string, params: Record<string, string> = {}) => [`${path}:load(${JSON.stringify(params)})`, `${path}:show`]
+  const shown = (path: string) => `${path}:show`
+  const HOME = '/pages/index/index'
+
+  it.each<[string, (n: Navigator) => Promise<unknown>, string[], string, number]>([
+    [
+      'push hands over the raw parameters and runs load then show',
+      (n) => n.push('/pages/webview/index?url=https%3A%2F%2Fa.b%2F&title=A%26B+c'),
+      opened('/pages/webview/index', { url: 'https%3A%2F%2Fa.b%2F', title: 'A%26B+c' }),
+      '/pages/webview/index',
+      1,
+    ],
+    [
+      'a raw Chinese value arrives unchanged',
+      (n) => n.push('/pages/articles/detail?id=18&from=首页'),
+      opened('/pages/articles/detail', { id: '18', from: '首页' }),
+      '/pages/articles/detail',
+      1,
+    ],
+    [
+      'replace swaps the top page and keeps the depth',
+      async (n) => {
         await n.push('/pages/gallery/detail?id=1')
         await n.replace('/pages/gallery/detail?id=2')
       },
-      steps: [
-        '/pages/gallery/detail:load({"id":"1"})',
-        '/pages/gallery/detail:show',
-        '/pages/gallery/detail:load({"id":"2"})',
-        '/pages/gallery/detail:show',
-      ],
-      top: '/pages/gallery/detail',
-      depth: 1,
-    },
-    {
-      name: 'back closes the pushed page and shows the one beneath again',
-      moves: async (n: Navigator) => {
+      [...opened('/pages/gallery/detail', { id: '1' }), ...opened('/pages/gallery/detail', { id: '2' })],
+      '/pages/gallery/detail',
+      1,
+    ],
+    [
+      'back closes the pushed page and shows the one beneath again',
+      async (n) => {
         await n.push('/pages/prompts/index')
         n.back()
         await tick()
       },
-      steps: ['/pages/prompts/index:load({})', '/pages/prompts/index:show', '/pages/index/index:show'],
-      top: '/pages/index/index',
-      depth: 0,
-    },
-    {
-      name: 'a tab page is created on its first visit, then only shown',
-      moves: async (n: Navigator) => {
+      [...opened('/pages/prompts/index'), shown(HOME)],
+      HOME,
+      0,
+    ],
+    [
+      'a tab page is created on its first visit, then only shown',
+      async (n) => {
         await n.switchTab('/pages/articles/index')
-        await n.switchTab('/pages/index/index')
+        await n.switchTab(HOME)
         await n.switchTab('/pages/articles/index')
       },
-      steps: [
-        '/pages/articles/index:load({})',
-        '/pages/articles/index:show',
-        '/pages/index/index:show',
-        '/pages/articles/index:show',
-      ],
-      top: '/pages/articles/index',
-      depth: 0,
-    },
-    {
-      name: 'a tab page is never pushed: the push fails and nothing changes',
-      moves: (n: Navigator) => n.push('/pages/gallery/index'),
-      steps: [],
-      top: '/pages/index/index',
-      depth: 0,
-    },
-    {
-      name: 'a path outside the route table fails and nothing changes',
-      moves: (n: Navigator) => n.push('/pages/nowhere/index?id=1'),
-      steps: [],
-      top: '/pages/index/index',
-      depth: 0,
-    },
-    {
-      name: 'switching to a page that is no tab fails',
-      moves: (n: Navigator) => n.switchTab('/pages/prompts/index'),
-      steps: [],
-      top: '/pages/index/index',
-      depth: 0,
-    },
-    {
-      name: 'switching to a tab from a pushed page closes the pushed pages',
-      moves: async (n: Navigator) => {
+      [...opened('/pages/articles/index'), shown(HOME), shown('/pages/articles/index')],
+      '/pages/articles/index',
+      0,
+    ],
+    ['a tab page is never pushed: the push fails and nothing changes', (n) => n.push('/pages/gallery/index'), [], HOME, 0],
+    ['a path outside the route table fails and nothing changes', (n) => n.push('/pages/nowhere/index?id=1'), [], HOME, 0],
+    ['switching to a page that is no tab fails', (n) => n.switchTab('/pages/prompts/index'), [], HOME, 0],
+    [
+      'switching to a tab from a pushed page closes the pushed pages',
+      async (n) => {
         await n.push('/pages/feedback/index')
         await n.switchTab('/pages/gallery/index')
       },
-      steps: ['/pages/feedback/index:load({})', '/pages/feedback/index:show', '/pages/gallery/index:load({})', '/pages/gallery/index:show'],
-      top: '/pages/gallery/index',
-      depth: 0,
-    },
-  ])('$name', async ({ moves, steps, top: expectedTop, depth }) => {
+      [...opened('/pages/feedback/index'), ...opened('/pages/gallery/index')],
+      '/pages/gallery/index',
+      0,
+    ],
+  ])('%s', async (_, moves, steps, expectedTop, depth) => {
     const { navigator, steps: recorded, top } = setUp()
     await navigator.start()
     recorded.length = 0

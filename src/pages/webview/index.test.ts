@@ -14,64 +14,18 @@ function load(params: PageParams, platform = new MemoryPlatform()) {
 
 const FAILURE_TOAST = { title: '页面加载失败', icon: 'none', duration: 2000 }
 
-interface DecodingCase {
-  name: string
-  params: PageParams
-  url: string
-  title: string
-}
-
 describe('web page screen: parameters', () => {
-  it.each<DecodingCase>([
-    {
-      name: 'an address with its own query and fragment, a Chinese title',
-      params: { url: 'https%3A%2F%2Fexample.com%2Fa%3Fq%3D1%26r%3D2%23top', title: 'Fresco%E5%9B%BE%E5%BA%93' },
-      url: 'https://example.com/a?q=1&r=2#top',
-      title: 'Fresco图库',
-    },
-    {
-      name: 'a title with spaces, "&", "=", "?", "%" and "#"',
-      params: { url: 'https%3A%2F%2Fa.example%2F', title: 'A%20%26%20B%3D%3F%2050%25%20%231' },
-      url: 'https://a.example/',
-      title: 'A & B=? 50% #1',
-    },
-    {
-      name: '"+" stays "+" in both values',
-      params: { url: 'https%3A%2F%2Fa.example%2F%3Fq%3Da+b', title: 'C+%2B' },
-      url: 'https://a.example/?q=a+b',
-      title: 'C++',
-    },
-    {
-      name: 'lower-case escapes',
-      params: { url: 'https%3a%2f%2fa.example%2f', title: '%e5%9b%be' },
-      url: 'https://a.example/',
-      title: '图',
-    },
-    {
-      name: 'each value decoded once only',
-      params: { url: 'https%3A%2F%2Fa.example%2F%253F', title: '%2541' },
-      url: 'https://a.example/%3F',
-      title: '%41',
-    },
-    {
-      name: 'malformed sequences kept as they came',
-      params: { url: 'https%3A%2F%2Fa.example%2F%ZZ%E5%89', title: '100%25%E5%89%' },
-      url: 'https://a.example/%ZZ%E5%89',
-      title: '100%%E5%89%',
-    },
-    {
-      name: 'no title: the bar shows "详情"',
-      params: { url: 'https%3A%2F%2Fa.example%2F' },
-      url: 'https://a.example/',
-      title: '',
-    },
-    {
-      name: 'an empty title: the bar shows "详情"',
-      params: { url: 'https%3A%2F%2Fa.example%2F', title: '' },
-      url: 'https://a.example/',
-      title: '',
-    },
-  ])('$name', ({ params, url, title }) => {
+  // What the link carries, then the address shown and the title (empty: the bar keeps "详情").
+  it.each<[string, PageParams, string, string]>([
+    ['an address with its own query and fragment, a Chinese title', { url: 'https%3A%2F%2Fexample.com%2Fa%3Fq%3D1%26r%3D2%23top', title: 'Fresco%E5%9B%BE%E5%BA%93' }, 'https://example.com/a?q=1&r=2#top', 'Fresco图库'],
+    ['a title with spaces, "&", "=", "?", "%" and "#"', { url: 'https%3A%2F%2Fa.example%2F', title: 'A%20%26%20B%3D%3F%2050%25%20%231' }, 'https://a.example/', 'A & B=? 50% #1'],
+    ['"+" stays "+" in both values', { url: 'https%3A%2F%2Fa.example%2F%3Fq%3Da+b', title: 'C+%2B' }, 'https://a.example/?q=a+b', 'C++'],
+    ['lower-case escapes', { url: 'https%3a%2f%2fa.example%2f', title: '%e5%9b%be' }, 'https://a.example/', '图'],
+    ['each value decoded once only', { url: 'https%3A%2F%2Fa.example%2F%253F', title: '%2541' }, 'https://a.example/%3F', '%41'],
+    ['malformed sequences kept as they came', { url: 'https%3A%2F%2Fa.example%2F%ZZ%E5%89', title: '100%25%E5%89%' }, 'https://a.example/%ZZ%E5%89', '100%%E5%89%'],
+    ['no title: the bar shows "详情"', { url: 'https%3A%2F%2Fa.example%2F' }, 'https://a.example/', ''],
+    ['an empty title: the bar shows "详情"', { url: 'https%3A%2F%2Fa.example%2F', title: '' }, 'https://a.example/', ''],
+  ])('%s', (_name, params, url, title) => {
     const { page, titles, platform } = load(params)
     expect(page.url).toBe(url)
     expect(page.title).toBe(title)
