@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { percentDecode } from '../lib/percent'
 import { rawQueryParams, splitLink } from '../lib/query'
-import { AppHistory, MemorySession } from './history'
+import { AppHistory } from './history'
+import { MemorySession } from './testing'
 
 /** The values a page would see, each decoded once as the web page screen decodes them. */
 const decodedValues = (address: string) =>

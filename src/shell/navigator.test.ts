@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryPlatform } from '../platform/memory'
-import { AppHistory, MemorySession } from './history'
+import { AppHistory } from './history'
 import { createAppLog } from './log'
 import { LOAD_FAILURE_TOAST, Navigator } from './navigator'
 import type { PageLoader, PageParams } from './page'
 import { RouteTable } from './routes'
+import { MemorySession } from './testing'
 
 /** Every page records its steps as "path:load(params)" and "path:show"; `failing` pages cannot be fetched. */
 function setUp(startHash = '', session = new MemorySession(startHash)) {

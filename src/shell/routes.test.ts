@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PATH, RouteTable, TAB_PATHS, findRoute, isTabPath } from './routes'
+import { ENTRY_PATH, RouteTable, findRoute, isTabPath } from './routes'
 import { TabBar } from './tabbar'
 
 const WHITE_BAR = { barColor: '#ffffff', titleColor: '#000000' }
@@ -31,7 +31,12 @@ describe('route table', () => {
 
   it('starts on Home and knows the four tab pages', () => {
     expect(ENTRY_PATH).toBe('/pages/index/index')
-    expect(TAB_PATHS).toEqual(['/pages/index/index', '/pages/articles/index', '/pages/gallery/index', '/pages/about/index'])
+    expect(RouteTable.filter((route) => isTabPath(route.path)).map((route) => route.path)).toEqual([
+      '/pages/index/index',
+      '/pages/articles/index',
+      '/pages/gallery/index',
+      '/pages/about/index',
+    ])
     expect(findRoute('/pages/about/privacy-policy')?.title).toBe('隐私政策')
     expect(findRoute('/pages/about/privacy-policy?x=1')).toBeUndefined()
     expect(isTabPath('/pages/gallery/index')).toBe(true)

@@ -81,7 +81,7 @@ export const TAB_ENTRIES: readonly (TabEntry & { readonly path: PagePath })[] = 
 /** The page the app starts on. */
 export const ENTRY_PATH = RouteTable.find((route) => route.entry)!.path as PagePath
 
-export const TAB_PATHS: readonly string[] = TAB_ENTRIES.map((entry) => entry.path)
+const TAB_PATHS: readonly string[] = TAB_ENTRIES.map((entry) => entry.path)
 
 export function findRoute(path: string): Route | undefined {
   return RouteTable.find((route) => route.path === path)

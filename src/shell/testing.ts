@@ -1,5 +1,6 @@
-/** A page context on the memory platform, for unit tests of page models. */
+/** Test doubles of the shell: a page context on the memory platform, a session history in memory. */
 import { MemoryPlatform } from '../platform/memory'
+import type { Session } from './history'
 import { createAppLog } from './log'
 import type { BarAction, MoveResult, Navigation, PageContext } from './page'
 
@@ -65,4 +66,65 @@ export function createTestContext(platform = new MemoryPlatform()): TestContext 
     setBarAction: (action) => void test.barActions.push(action),
   }
   return test
+}
+
+/**
+ * A session in memory, for tests: hashes are made as a browser makes them, and a move through
+ * the history arrives later, as a browser's does. `type` edits the address by hand.
+ */
+export class MemorySession implements Session {
+  readonly items: { state: unknown; hash: string }[]
+  position = 0
+  /** Set when a move went back past the first entry: the user left the app. */
+  left = false
+  private onMove: (kind: 'popstate' | 'hashchange') => void = () => undefined
+
+  constructor(startHash = '', before = 0) {
+    this.items = [...Array.from({ length: before }, () => ({ state: null, hash: '' })), { state: null, hash: this.hashOf(startHash.replace(/^#/, '')) }]
+    this.position = before
+  }
+
+  get state(): unknown {
+    return this.items[this.position].state
+  }
+  get hash(): string {
+    return this.items[this.position].hash
+  }
+  get length(): number {
+    return this.items.length
+  }
+  /** Every hash the session holds, oldest first. */
+  get hashes(): string[] {
+    return this.items.map((item) => item.hash)
+  }
+  hashOf(address: string): string {
+    return address === '' ? '' : new URL(`#${address}`, 'https://app.example/').hash
+  }
+  push(state: unknown, hash: string): void {
+    this.items.splice(this.position + 1, Infinity, { state: structuredClone(state), hash })
+    this.position += 1
+  }
+  replace(state: unknown, hash: string): void {
+    this.items[this.position] = { state: structuredClone(state), hash }
+  }
+  go(delta: number): void {
+    const target = this.position + delta
+    if (target < 0) this.left = true
+    if (delta === 0 || target < 0 || target >= this.items.length) return
+    setTimeout(() => {
+      const before = this.hash
+      this.position = target
+      this.onMove('popstate')
+      if (this.hash !== before) this.onMove('hashchange')
+    }, 0)
+  }
+  /** The user edits the address: a new entry without state, then popstate and hashchange. */
+  type(hash: string): void {
+    this.push(null, this.hashOf(hash.replace(/^#/, '')))
+    this.onMove('popstate')
+    this.onMove('hashchange')
+  }
+  listen(onMove: (kind: 'popstate' | 'hashchange') => void): void {
+    this.onMove = onMove
+  }
 }

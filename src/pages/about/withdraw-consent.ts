@@ -2,7 +2,7 @@ import type { PageContext } from '../../shell/page'
 
 export const WITHDRAW_LABEL = '撤回同意并清除本地数据'
 export const WITHDRAW_HINT = '删除本机保存的全部数据，回到首次使用'
-export const WITHDRAW_CONFIRM = {
+const WITHDRAW_CONFIRM = {
   title: WITHDRAW_LABEL,
   content:
     '撤回后将删除本应用在本机保存的全部数据，包括：\n' +
@@ -14,7 +14,7 @@ export const WITHDRAW_CONFIRM = {
   confirmText: '撤回并清除',
   cancelText: '取消',
 } as const
-export const WITHDRAW_FAILED = '本地数据未能全部清除，请稍后重试'
+const WITHDRAW_FAILED = '本地数据未能全部清除，请稍后重试'
 
 /**
  * Withdraws the user's consent: after a confirmation, everything the app stored on the device is

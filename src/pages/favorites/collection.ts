@@ -8,7 +8,7 @@ import type { DeviceStore } from '../../platform/types'
 /** The four libraries whose details can be kept. */
 export type LibraryKind = 'article' | 'prompt' | 'image' | 'template'
 
-export const LIBRARY_KINDS: readonly LibraryKind[] = ['article', 'prompt', 'image', 'template']
+const LIBRARY_KINDS: readonly LibraryKind[] = ['article', 'prompt', 'image', 'template']
 
 /** One kept detail: which library, which record, and when (ms since the epoch). */
 export interface CollectedItem {
@@ -68,11 +68,11 @@ export function readItems(value: unknown): CollectedItem[] {
 }
 
 /** The list with `item` at its head, its older place dropped, cut to `limit` entries. */
-export function withItem(list: readonly CollectedItem[], item: CollectedItem, limit = Infinity): CollectedItem[] {
+function withItem(list: readonly CollectedItem[], item: CollectedItem, limit = Infinity): CollectedItem[] {
   return [item, ...list.filter((kept) => !sameItem(kept, item))].slice(0, limit)
 }
 
-export function withoutItem(list: readonly CollectedItem[], ref: Pick<CollectedItem, 'kind' | 'id'>): CollectedItem[] {
+function withoutItem(list: readonly CollectedItem[], ref: Pick<CollectedItem, 'kind' | 'id'>): CollectedItem[] {
   return list.filter((kept) => !sameItem(kept, ref))
 }
 

@@ -34,7 +34,7 @@ export type CollectedEntry = {
 }[LibraryKind]
 
 /** Each library: its name on this screen and its list screen (a tab page or a pushed one). */
-export const LIBRARIES: Readonly<Record<LibraryKind, { readonly label: string; readonly path: string }>> = {
+const LIBRARIES: Readonly<Record<LibraryKind, { readonly label: string; readonly path: string }>> = {
   article: { label: '文章', path: '/pages/articles/index' },
   prompt: { label: '提示词', path: '/pages/prompts/index' },
   image: { label: '图片', path: '/pages/gallery/index' },
@@ -55,7 +55,7 @@ const LOOKUPS: { readonly [K in LibraryKind]: (id: number) => { record: RecordOf
 const FILTER_KINDS: readonly (LibraryKind | null)[] = [null, 'article', 'prompt', 'image', 'template']
 
 /** The record an item names, or undefined when the catalogue no longer holds it. */
-export function resolveItem(item: CollectedItem): CollectedEntry | undefined {
+function resolveItem(item: CollectedItem): CollectedEntry | undefined {
   const entry = LOOKUPS[item.kind](item.id)
   // Each lookup gives the record of its own library, so kind and record agree.
   return entry && ({ item, key: `${item.kind}:${item.id}`, kind: item.kind, ...entry } as CollectedEntry)

@@ -32,9 +32,9 @@ const SUBMIT_DELAY_MS = 1500
 /** Long enough to read a message of two clauses. */
 const SAVE_FAILURE_TOAST_MS = 3000
 
-export const SUBMITTED = '提交成功'
-export const SUBMITTED_STORE_FULL = '提交成功，但本机存储已满，记录未能保存'
-export const SUBMITTED_STORE_UNAVAILABLE = '提交成功，但本机存储不可用，记录未能保存'
+const SUBMITTED = '提交成功'
+const SUBMITTED_STORE_FULL = '提交成功，但本机存储已满，记录未能保存'
+const SUBMITTED_STORE_UNAVAILABLE = '提交成功，但本机存储不可用，记录未能保存'
 
 /** The feedback form and the history of what was submitted on this device. */
 export class FeedbackPage implements PageModel {

@@ -11,17 +11,17 @@ import { generateAIPrompt } from './drawing-prompt'
 const SIMILAR_COUNT = 6
 
 /** Fixed facts shown under "图片规格": the same for every picture, nothing is measured. */
-export const PICTURE_FORMAT: readonly { readonly value: string; readonly label: string }[] = [
+const PICTURE_FORMAT: readonly { readonly value: string; readonly label: string }[] = [
   { value: 'JPG', label: '文件格式' },
   { value: '4K', label: '分辨率' },
   { value: '2.5MB', label: '文件大小' },
   { value: 'sRGB', label: '色彩空间' },
 ]
 
-export const IMAGE_TAGS: readonly string[] = ['高清素材', '免费商用', '4K分辨率']
+const IMAGE_TAGS: readonly string[] = ['高清素材', '免费商用', '4K分辨率']
 
 /** The message after a successful save, by where the picture went; none after a share sheet. */
-export const SAVED_MESSAGES: Readonly<Record<SaveTarget, string | null>> = {
+const SAVED_MESSAGES: Readonly<Record<SaveTarget, string | null>> = {
   album: '已保存到相册',
   file: '图片已下载',
   shared: null,

@@ -9,7 +9,7 @@ export interface DrawingStyle {
   readonly keywords: string
 }
 
-export const DEFAULT_DRAWING_STYLE: DrawingStyle = {
+const DEFAULT_DRAWING_STYLE: DrawingStyle = {
   style: '高品质风格',
   technique: '专业的创作技法，注重细节和整体美感',
   quality: '高清画质、精致细节、和谐配色',
@@ -17,7 +17,7 @@ export const DEFAULT_DRAWING_STYLE: DrawingStyle = {
 }
 
 /** Styles by category name; a category missing here draws in the default style. */
-export const DRAWING_STYLES: Readonly<Record<string, DrawingStyle>> = {
+const DRAWING_STYLES: Readonly<Record<string, DrawingStyle>> = {
   摄影作品: {
     style: '专业摄影风格',
     technique: '采用专业摄影技法，注重光影层次、构图美学和色彩表现',
@@ -44,7 +44,7 @@ export const DRAWING_STYLES: Readonly<Record<string, DrawingStyle>> = {
   },
 }
 
-export function drawingStyleOf(category: string): DrawingStyle {
+function drawingStyleOf(category: string): DrawingStyle {
   // Own keys only: a category such as "constructor" must not reach the prototype.
   return Object.hasOwn(DRAWING_STYLES, category) ? DRAWING_STYLES[category] : DEFAULT_DRAWING_STYLE
 }

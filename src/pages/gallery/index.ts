@@ -10,7 +10,7 @@ export interface SortOption {
   readonly value: SortValue
 }
 
-export const SORT_OPTIONS: readonly SortOption[] = [
+const SORT_OPTIONS: readonly SortOption[] = [
   { label: '综合排序', value: 'default' },
   { label: '最多点赞', value: 'likes' },
   { label: '最多下载', value: 'downloads' },

@@ -14,7 +14,7 @@ export interface SwitchTabParams {
 }
 
 /** Replaces any waiting record. Store failures are left to the caller. */
-export function writeSwitchTabParams(store: DeviceStore, category: string, timestamp: number): void {
+function writeSwitchTabParams(store: DeviceStore, category: string, timestamp: number): void {
   const record: SwitchTabParams = { category, timestamp }
   store.set(SWITCH_TAB_PARAMS, record)
 }

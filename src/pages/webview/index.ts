@@ -1,13 +1,7 @@
 import { percentDecode } from '../../lib/percent'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 
-export const OFFLINE_NOTICE = '网络不可用，无法打开网页'
-
-/** What the screen logs when an address cannot be shown. */
-export interface WebViewFailure {
-  readonly url: string
-  readonly errMsg: string
-}
+const OFFLINE_NOTICE = '网络不可用，无法打开网页'
 
 /**
  * Shows one outside web address in the embedded web view. The address comes from the link, which
