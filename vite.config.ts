@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { contentPlugin } from './scripts/content-plugin.ts'
 import { iconsPlugin } from './scripts/icons-plugin.ts'
 import { preconnectPlugin } from './scripts/preconnect-plugin.ts'
+import { launchPlugin } from './scripts/launch-plugin.ts'
 import { cspPlugin } from './scripts/csp-plugin.ts'
 import { pwaPlugin } from './scripts/pwa-plugin.ts'
 import { PHOTO_HOST } from './src/content/photos.ts'
@@ -24,10 +25,13 @@ export default defineConfig({
     contentPlugin(),
     iconsPlugin(),
     descriptionPlugin(),
+    launchPlugin(),
     preconnectPlugin(),
     pwaPlugin(),
     cspPlugin({ pictureHost: PHOTO_HOST, otherPages: ['hybrid/html/privacy-popup.html'] }),
   ],
+  // Every component is written with setup(), Vant's too: Vue's options API is left out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
     cssCodeSplit: true,

@@ -8,7 +8,7 @@ import { Navigator } from './shell/navigator'
 import { reloadOnceForMissingCode } from './shell/stale-code'
 import { createBrowserPlatform, preloadFeedback } from './platform/browser'
 import { pageLoaders } from './pages/registry'
-import { registerServiceWorker } from './shell/service-worker'
+import { afterFirstScreen } from './shell/after-first-screen'
 
 reloadOnceForMissingCode()
 const history = new AppHistory(browserSession())
@@ -22,8 +22,14 @@ async function start(): Promise<void> {
   const navigator = new Navigator(pageLoaders, platform, appLog, history)
   createApp(AppFrame, { navigator }).mount('#app')
   await navigator.start()
-  preloadFeedback()
-  registerServiceWorker(appLog)
+  // The message and dialog pieces and the service worker come after the first screen, whose
+  // pictures they would slow.
+  afterFirstScreen(() => {
+    preloadFeedback()
+    import('./shell/service-worker')
+      .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
+      .catch((error: unknown) => appLog('error', 'at main:31', 'service worker:', error))
+  })
 }
 
 void start()

@@ -10,38 +10,26 @@ export const UPDATE_ACTION = '刷新'
 const TAKE_OVER_MS = 4000
 
 /**
- * Registers the service worker of the production build once the first screen is up, its pictures
- * loaded and the app idle, so that its precache never competes with the first screen. A new
- * version is looked for whenever the app comes back online or to the foreground; once it has
- * installed, a small notice offers "刷新", and the new version takes over on the next start if
- * the user lets it be.
+ * Registers the service worker of the production build. The entry loads this module and calls it
+ * once the first screen is up, its pictures loaded and the app idle, so that neither this code nor
+ * the precache competes with the first screen. A new version is looked for whenever the app comes
+ * back online or to the foreground; once it has installed, a small notice offers "刷新", and the
+ * new version takes over on the next start if the user lets it be.
  */
 export function registerServiceWorker(appLog: AppLog): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
-  whenIdle(() => {
-    import('virtual:pwa-register')
-      .then(({ registerSW }) => {
-        const takeOver = registerSW({
-          immediate: true,
-          onNeedRefresh: () => showUpdateNotice(() => void takeOver()),
-          onRegisteredSW: (_url, registration) => {
-            if (registration) watchForUpdates(registration)
-          },
-          onRegisterError: (error: unknown) => appLog('error', 'at shell/service-worker:29', 'service worker:', error),
-        })
+  import('virtual:pwa-register')
+    .then(({ registerSW }) => {
+      const takeOver = registerSW({
+        immediate: true,
+        onNeedRefresh: () => showUpdateNotice(() => void takeOver()),
+        onRegisteredSW: (_url, registration) => {
+          if (registration) watchForUpdates(registration)
+        },
+        onRegisterError: (error: unknown) => appLog('error', 'at shell/service-worker:29', 'service worker:', error),
       })
-      .catch((error: unknown) => appLog('error', 'at shell/service-worker:32', 'service worker:', error))
-  })
-}
-
-/** After the page's load (the first screen's pictures included), once the app is idle. */
-function whenIdle(run: () => void): void {
-  const idle = () => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 })
-    else setTimeout(run, 2000)
-  }
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+    })
+    .catch((error: unknown) => appLog('error', 'at shell/service-worker:32', 'service worker:', error))
 }
 
 function watchForUpdates(registration: ServiceWorkerRegistration): void {
