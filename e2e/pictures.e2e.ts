@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { PHOTO_HOST } from '../src/content/photos'
+import { HomeContent } from '../src/content/home'
 import { images } from '../src/content/images'
 import { BASE_URL, isPictureOf, launchBrowser, openApp, openPhone, visiblePage } from './support'
 
@@ -41,6 +42,29 @@ describe('gallery thumbnails', () => {
       // 2 × 178px: the candidate at or one step below 356 device pixels.
       expect(width).toBeGreaterThanOrEqual(Math.floor(columnWidth * 2 * 0.85))
       expect(width).toBeLessThanOrEqual(400)
+    }
+    await phone.context.close()
+  })
+})
+
+describe("the first slide's picture", () => {
+  const slide = HomeContent.banners[0]!.image
+  const preloads = 'link[rel="preload"][as="image"]'
+  it.each([
+    ['is asked for ahead of the code, once, when Home opens', '', true, 1],
+    ['is not asked for on a deep link, which does not show Home', '#/pages/about/user-agreement', true, 0],
+    ['is not asked for before the user has agreed', '', false, 0],
+  ])('%s', async (_name, hash, consented, count) => {
+    const phone = await openPhone(browser, { consented })
+    await phone.page.goto(`${BASE_URL}/${hash}`)
+    await phone.page.locator(consented ? 'section[data-page]' : '.consent-prompt').first().waitFor()
+    expect(await phone.page.locator(preloads).count()).toBe(count)
+    if (count > 0) {
+      // The slide's picture takes the preloaded one: the same size, not a second request.
+      await visiblePage(phone.page).locator('.banner .remote-picture.is-loaded').first().waitFor()
+      expect(phone.pictureRequests.filter((address) => isPictureOf(address, slide))).toHaveLength(1)
+    } else {
+      expect(phone.pictureRequests).toEqual([])
     }
     await phone.context.close()
   })
