@@ -13,9 +13,7 @@ import { PHOTO_HOST } from '../src/content/photos.ts'
 import { HomeContent } from '../src/content/home.ts'
 import { pictureSrcset } from '../src/lib/picture-size.ts'
 import { BANNER_SIZES } from '../src/pages/index/picture-sizes.ts'
-
-/** The device-store key of the agreement (the consent prompt's own, whose module needs a bundler). */
-const CONSENT_KEY = 'privacy_consent'
+import { CONSENT_KEY } from '../src/platform/storage-keys.js'
 
 /** The hint script: `srcset` of the first slide, or none when there is no slide to preload. */
 export function hintScript(srcset: string | undefined): string {

@@ -1,5 +1,6 @@
-/** The stock-photo host that serves every catalogue picture, cropped by query. */
-export const PHOTO_HOST = 'https://images.unsplash.com'
+import { PHOTO_HOST } from './photo-host.js'
+
+export { PHOTO_HOST }
 
 /** A picture address: host, photo key as the path, crop query. */
 export function photoUrl(key: string, cropQuery: string): string {

@@ -1,9 +1,10 @@
 import './consent-prompt.css'
 import { holdFocus } from './modal-focus'
+import { CONSENT_KEY } from './storage-keys.js'
 import type { BackLayers, ConsentPrompt, DeviceStore } from './types'
 
-/** The device-store key of the user's agreement. */
-export const CONSENT_KEY = 'privacy_consent'
+export { CONSENT_KEY }
+
 /** The app's static consent page; the prompt binds its two buttons by id. */
 export const CONSENT_PAGE = '/hybrid/html/privacy-popup.html'
 export const REFUSAL_NOTICE = '同意服务协议和隐私政策后才能使用本应用'

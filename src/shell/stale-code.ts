@@ -4,7 +4,8 @@
  * runs the new code. A failure that is the network's (offline, a dropped connection) reloads
  * nothing: the navigator says so and leaves the page shown, and the next try may work.
  */
-const MARK_KEY = 'zorvikai.reloaded-for-code'
+import { RELOAD_MARK_KEY } from '../platform/storage-keys.js'
+
 /** Within this time of a reload for missing code, another reload would be a loop. */
 const ONCE_WINDOW_MS = 60000
 
@@ -27,9 +28,9 @@ async function isGone(address: string): Promise<boolean> {
 /** Marks the reload; false when it was done a moment ago, or cannot be remembered. */
 function markReload(storage: Storage, now: number): boolean {
   try {
-    const last = Number(storage.getItem(MARK_KEY))
+    const last = Number(storage.getItem(RELOAD_MARK_KEY))
     if (Number.isFinite(last) && now - last >= 0 && now - last < ONCE_WINDOW_MS) return false
-    storage.setItem(MARK_KEY, String(now))
+    storage.setItem(RELOAD_MARK_KEY, String(now))
     return true
   } catch {
     return false

@@ -3,6 +3,7 @@
  * list in the device store, newest first. Every change is applied to what the store holds at
  * that moment, so two open copies of the app (two browser tabs) never overwrite each other.
  */
+import { FAVORITES_KEY, RECENT_KEY } from '../../platform/storage-keys.js'
 import type { DeviceStore } from '../../platform/types'
 
 /** The four libraries whose details can be kept. */
@@ -18,8 +19,7 @@ export interface CollectedItem {
 }
 
 /** Device-store keys of the collection; nothing else in the app writes them. */
-export const FAVORITES_KEY = 'favorites'
-export const RECENT_KEY = 'recently_viewed'
+export { FAVORITES_KEY, RECENT_KEY }
 
 /** How many recently viewed details are kept. */
 export const RECENT_LIMIT = 30

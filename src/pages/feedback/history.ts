@@ -10,8 +10,7 @@ export interface FeedbackRecord {
   id: number
 }
 
-/** The device-store key of the history: one list of records, newest first. */
-export const HISTORY_KEY = 'feedback_history'
+export { FEEDBACK_HISTORY_KEY as HISTORY_KEY } from '../../platform/storage-keys.js'
 
 const two = (n: number) => String(n).padStart(2, '0')
 

@@ -1,10 +1,11 @@
+import { SWITCH_TAB_PARAMS_KEY as SWITCH_TAB_PARAMS } from '../../platform/storage-keys.js'
 import type { DeviceStore } from '../../platform/types'
 
 /**
  * The hand-off record with which Home tells the Articles tab which category to select. Home
  * writes it just before switching tabs; the Articles tab reads and removes it when it shows.
  */
-export const SWITCH_TAB_PARAMS = 'switchTabParams'
+export { SWITCH_TAB_PARAMS }
 
 export interface SwitchTabParams {
   /** The category name to select, percent-decoded once. */

@@ -1,0 +1,1 @@
+export declare const PHOTO_HOST: 'https://images.unsplash.com'
