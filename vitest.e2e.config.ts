@@ -9,7 +9,10 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 30000,
     hookTimeout: 60000,
-    // Each file starts its own browser; a few at a time keeps a small machine responsive.
+    // The browsers are started once for the run, one a worker; each file connects to its own.
+    globalSetup: ['e2e/global-setup.ts'],
+    setupFiles: ['e2e/setup.ts'],
+    // A few files at a time keeps a small machine responsive.
     maxWorkers: 4,
   },
 })

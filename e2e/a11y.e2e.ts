@@ -4,20 +4,12 @@
  */
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { RouteTable } from '../src/shell/routes'
-import { openApp, openPhone, launchBrowser, visiblePage, BASE_URL, type Phone } from './support'
+import { openApp, openPhone, visiblePage, BASE_URL, type Phone } from './support'
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
 
 interface Finding {
   id: string
@@ -135,7 +127,7 @@ const OVERLAYS: [name: string, open: (phone: Phone) => Promise<unknown>][] = [
 describe.each(MODES)('axe, %s', (_mode, highContrast) => {
   async function phoneFor(consented = true): Promise<Phone> {
     // axe is injected as an inline script, which the app's policy refuses.
-    const phone = await openPhone(browser, { consented, bypassCSP: true })
+    const phone = await openPhone({ consented, bypassCSP: true })
     if (highContrast) await phone.page.emulateMedia({ contrast: 'more' })
     return phone
   }
@@ -161,7 +153,7 @@ describe.each(MODES)('axe, %s', (_mode, highContrast) => {
 
 describe('reduced motion', () => {
   it('keeps the Home carousel still when the phone asks for less motion', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await phone.page.emulateMedia({ reducedMotion: 'reduce' })
     await openApp(phone)
     const current = () =>

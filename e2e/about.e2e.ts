@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { thirdPartyList } from '../src/content/documents/third-party-list'
 import { OperatorInfo } from '../src/content/operator'
 import { percentEncode } from '../src/lib/percent'
-import { launchBrowser, openApp, openPhone, visiblePage, type Phone } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { openApp, openPhone, visiblePage, type Phone } from './support'
 
 const ABOUT = '/pages/about/index'
 const shownPath = (page: Page) => visiblePage(page).getAttribute('data-page')
@@ -19,7 +11,7 @@ const barTitle = (page: Page) => visiblePage(page).locator('.nav-bar__title').te
 const scroller = (page: Page) => visiblePage(page).locator('.page-layer__scroll')
 
 async function openAbout(): Promise<Phone> {
-  const phone = await openPhone(browser)
+  const phone = await openPhone()
   await openApp(phone, `#${ABOUT}`)
   await expect.poll(() => shownPath(phone.page)).toBe(ABOUT)
   return phone
@@ -55,7 +47,7 @@ describe('sharing list links', () => {
   )
 
   it('card 1.7 has no link block', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone, '#/pages/about/third-party-list')
     const cards = visiblePage(phone.page).locator('.sdk')
     await expect.poll(() => cards.count()).toBe(7)

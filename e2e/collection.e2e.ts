@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { findArticle } from '../src/content/articles'
 import { findPrompt } from '../src/content/prompts'
 import { findTemplate } from '../src/content/templates'
-import { BASE_URL, launchBrowser, openApp, openPhone, visiblePage, type Phone } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { BASE_URL, openApp, openPhone, visiblePage, type Phone } from './support'
 
 async function withPhone(run: (phone: Phone) => Promise<void>, setUp?: (phone: Phone) => Promise<unknown>) {
-  const phone = await openPhone(browser)
+  const phone = await openPhone()
   try {
     await setUp?.(phone)
     await run(phone)

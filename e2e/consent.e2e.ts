@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page, Route } from 'playwright-core'
-import { BASE_URL, CONSENT_KEY, launchBrowser, openPhone, visiblePage, type Phone } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { BASE_URL, CONSENT_KEY, openPhone, visiblePage, type Phone } from './support'
 
 const REFUSAL = '同意服务协议和隐私政策后才能使用本应用'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
-
 /** A first start: no recorded consent; every request the page makes is kept. */
 async function firstStart(): Promise<Phone & { requests: string[] }> {
-  const phone = await openPhone(browser, { consented: false })
+  const phone = await openPhone({ consented: false })
   const requests: string[] = []
   phone.page.on('request', (request) => requests.push(request.url()))
   await phone.page.goto(`${BASE_URL}/`)
@@ -154,7 +146,7 @@ describe('consent prompt', () => {
     ['fails', (route: Route) => route.abort('connectionrefused')],
     ['answers with a server error', (route: Route) => route.fulfill({ status: 503, contentType: 'text/html', body: 'unavailable' })],
   ])('offers a retry when the consent page %s', async (_case, answer) => {
-    const phone = await openPhone(browser, { consented: false })
+    const phone = await openPhone({ consented: false })
     const { page } = phone
     await phone.context.route('**/hybrid/html/privacy-popup.html', answer)
     await page.goto(`${BASE_URL}/`)
@@ -168,7 +160,7 @@ describe('consent prompt', () => {
   })
 
   it('lets the user in when the device store refuses the record, and asks again on the next start', async () => {
-    const phone = await openPhone(browser, { consented: false })
+    const phone = await openPhone({ consented: false })
     await phone.context.addInitScript(() => {
       Storage.prototype.setItem = () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
@@ -187,7 +179,7 @@ describe('consent prompt', () => {
 
 describe('consent page', () => {
   it('has the texts, links, sizes and colours of the page', async () => {
-    const phone = await openPhone(browser, { consented: false })
+    const phone = await openPhone({ consented: false })
     const { page } = phone
     await page.goto(`${BASE_URL}/hybrid/html/privacy-popup.html`)
     expect(await page.title()).toBe('隐私政策')
@@ -240,7 +232,7 @@ describe('consent page', () => {
   })
 
   it.each(['disagree-btn', 'agree-btn'])('darkens #%s while pressed', async (id) => {
-    const phone = await openPhone(browser, { consented: false })
+    const phone = await openPhone({ consented: false })
     const { page } = phone
     await page.goto(`${BASE_URL}/hybrid/html/privacy-popup.html`)
     const button = page.locator(`#${id}`)

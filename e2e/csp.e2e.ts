@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, openPhone, visiblePage, BASE_URL, type Phone } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, openPhone, visiblePage, BASE_URL, type Phone } from './support'
 
 const MARK = 'csp-violation'
 
 /** Opens a phone whose every frame reports each policy violation as a console line. */
-async function watchedPhone(options: Parameters<typeof openPhone>[1] = {}): Promise<Phone> {
-  const phone = await openPhone(browser, options)
+async function watchedPhone(options: Parameters<typeof openPhone>[0] = {}): Promise<Phone> {
+  const phone = await openPhone(options)
   await phone.context.addInitScript((mark) => {
     document.addEventListener('securitypolicyviolation', (event) =>
       console.error(`${mark} ${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`),

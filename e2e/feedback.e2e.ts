@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { openApp, openPhone, launchBrowser, visiblePage, BASE_URL } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { openApp, openPhone, visiblePage, BASE_URL } from './support'
 
 const ADDRESS = '#/pages/feedback/index'
 /** A submission completes 1500 ms after the tap; the poll's default second is too short. */
 const AFTER_SUBMIT = { timeout: 4000 }
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
 
 const screen = (page: Page) => visiblePage(page)
 const historyContents = (page: Page) => screen(page).locator('.record__content').allTextContents()
@@ -26,7 +18,7 @@ async function submit(view: Locator, type: string, content: string, contact = ''
 
 describe('feedback screen', () => {
   it('keeps the submit button inert until a type is chosen and ten characters are written', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone, ADDRESS)
     const view = screen(phone.page)
     const button = view.getByRole('button', { name: '提交反馈' })
@@ -43,7 +35,7 @@ describe('feedback screen', () => {
   })
 
   it('stops the description at 500 units, counting emoji twice', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone, ADDRESS)
     const view = screen(phone.page)
     const field = view.getByLabel('问题描述')
@@ -64,7 +56,7 @@ describe('feedback screen', () => {
   })
 
   it('lists a submitted entry, still there after closing and reopening the screen and after a reload', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, ADDRESS)
     await submit(screen(page), '功能问题', '  图库页面<b>下拉</b>刷新没有反应  ', '13800000000')
@@ -92,7 +84,7 @@ describe('feedback screen', () => {
   })
 
   it('loses nothing when the app is open in two browser tabs', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone, ADDRESS)
     const first = phone.page
     const second = await phone.context.newPage()

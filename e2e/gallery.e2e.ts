@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { findImage, images } from '../src/content/images'
 import { generateAIPrompt } from '../src/pages/gallery/drawing-prompt'
 import { GalleryPage } from '../src/pages/gallery/index'
 import { createTestContext } from '../src/shell/testing'
-import { isPictureOf, openApp, openPhone, launchBrowser, visiblePage, type Phone } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { isPictureOf, openApp, openPhone, visiblePage, type Phone } from './support'
 
 const GALLERY = '/pages/gallery/index'
 const DETAIL = '/pages/gallery/detail'
@@ -32,8 +24,8 @@ const columnTitles = (page: Page, side: number) =>
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
 
-async function openGallery(options?: Parameters<typeof openPhone>[1]): Promise<Phone> {
-  const phone = await openPhone(browser, options)
+async function openGallery(options?: Parameters<typeof openPhone>[0]): Promise<Phone> {
+  const phone = await openPhone(options)
   await openApp(phone, `#${GALLERY}`)
   await visiblePage(phone.page).locator('.card:visible').first().waitFor()
   return phone
@@ -164,7 +156,7 @@ describe('image detail', () => {
   })
 
   it('answers a 404 from the picture host with "下载失败" and keeps the count', async () => {
-    const phone = await openPhone(browser, { pictureStatus: () => 404 })
+    const phone = await openPhone({ pictureStatus: () => 404 })
     await openApp(phone, `#${DETAIL}?id=1`)
     const { page } = phone
     await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
@@ -174,7 +166,7 @@ describe('image detail', () => {
   })
 
   it('copies the drawing prompt to the clipboard', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone, `#${DETAIL}?id=1`)
     const { page } = phone
     await visiblePage(page).getByRole('button', { name: '复制AI指令' }).click()

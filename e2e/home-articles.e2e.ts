@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { findArticle } from '../src/content/articles'
 import { HomeContent } from '../src/content/home'
-import { isPictureOf, launchBrowser, openApp, openPhone, visiblePage, type Phone } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { isPictureOf, openApp, openPhone, visiblePage, type Phone } from './support'
 
 const pathOf = (page: Page) => visiblePage(page).getAttribute('data-page')
 const barTitle = (page: Page) => visiblePage(page).locator('.nav-bar__title').textContent()
@@ -20,7 +12,7 @@ const currentDot = (page: Page) =>
   page.locator('.peek-carousel__dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('is-current')))
 
 async function home(): Promise<Phone> {
-  const phone = await openPhone(browser)
+  const phone = await openPhone()
   await openApp(phone)
   return phone
 }
@@ -104,7 +96,7 @@ describe('Home', () => {
   })
 
   it('advances the carousel by itself every 4 s, and follows a swipe both ways, wrapping round', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     // Timed on the carousel's own clock: on a busy machine the page may finish loading (pictures
     // and all) well after the carousel appeared and started counting.
     await phone.context.addInitScript(() => {
@@ -203,7 +195,7 @@ describe('the typical path from Home to an article and back', () => {
   })
 
   it('keeps the search bar at the top while the list scrolls, and shows the empty state', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone, '#/pages/articles/index')
     const { page } = phone
     const scroller = visiblePage(page).locator('.page-layer__scroll')
@@ -269,7 +261,7 @@ describe('Home without the article catalogue', () => {
   const marker = findArticle(35)!.summary
 
   it('shows the five most-read cards without fetching the catalogue, which comes with the Articles tab', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const scripts: Promise<string>[] = []
     phone.page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
@@ -289,7 +281,7 @@ describe('Home without the article catalogue', () => {
   })
 
   it('still switches to Articles from a shortcut when the store refuses the hand-off', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await phone.context.addInitScript(() => {
       const setItem = Storage.prototype.setItem
       Storage.prototype.setItem = function (key: string, value: string) {

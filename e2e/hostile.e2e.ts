@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { RouteTable } from '../src/shell/routes'
-import { BASE_URL, launchBrowser, openApp, openPhone, visiblePage, type Phone } from './support'
+import { BASE_URL, openApp, openPhone, visiblePage, type Phone } from './support'
 
-let browser: Browser
 let phone: Phone
 beforeAll(async () => {
-  browser = await launchBrowser()
-  phone = await openPhone(browser)
-})
-afterAll(async () => {
-  await browser.close()
+  phone = await openPhone()
 })
 
 /** Values nobody should write into a link, each as it would stand in the address. */
@@ -109,7 +104,7 @@ async function memory(page: Page, cdp: CDPSession): Promise<{ nodes: number; hea
 
 describe('closed pages are freed', () => {
   it('keeps nodes and heap flat over 30 article visits from Home and back', async () => {
-    const visitor = await openPhone(browser)
+    const visitor = await openPhone()
     const { page } = visitor
     await openApp(visitor)
     const cdp = await visitor.context.newCDPSession(page)
@@ -139,7 +134,7 @@ describe('closed pages are freed', () => {
   })
 
   it("removes the web page screen's message listener when the screen closes", async () => {
-    const visitor = await openPhone(browser)
+    const visitor = await openPhone()
     const { page } = visitor
     await openApp(visitor, `#/pages/webview/index?url=${encodeURIComponent('https://example.org/')}&title=x`)
     const cdp = await visitor.context.newCDPSession(page)

@@ -1,14 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, CDPSession, Page } from 'playwright-core'
-import { BASE_URL, openApp, openPhone, launchBrowser, visiblePage } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { describe, expect, it } from 'vitest'
+import type { CDPSession, Page } from 'playwright-core'
+import { BASE_URL, openApp, openPhone, visiblePage } from './support'
 
 /** A submission completes 1500 ms after the tap. */
 const AFTER_SUBMIT = { timeout: 4000 }
@@ -28,7 +20,7 @@ const visibleCards = (page: Page) => visiblePage(page).locator('.article-card:vi
 
 describe('typing Chinese through an input method', () => {
   it('the article search filters nothing while pinyin is composed, and at once on commit', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/articles/index')
     await expect.poll(() => visibleCards(page)).toBe(100)
@@ -50,7 +42,7 @@ describe('typing Chinese through an input method', () => {
   })
 
   it('the feedback description commits "中文输入" whole at 495 units, and the counter follows the committed text', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/feedback/index')
     const view = visiblePage(page)
@@ -78,7 +70,7 @@ describe('typing Chinese through an input method', () => {
 
 describe('the category bar keeps its selection in view', () => {
   it('shows "行业资讯", the last category, when Home hands it over, and a partly hidden chip once tapped', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone)
     await visiblePage(page).locator('.feature', { hasText: '行业资讯' }).click()
@@ -113,7 +105,7 @@ describe('the category bar keeps its selection in view', () => {
 
 describe('local data', () => {
   it('a store that is full: the message says the record was not kept, the record stays on screen', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/feedback/index')
     const filled = await page.evaluate(() => {
@@ -144,7 +136,7 @@ describe('local data', () => {
   })
 
   it('withdrawing consent on About removes everything the app stored and returns to the consent prompt', async () => {
-    const phone = await openPhone(browser, { consented: false })
+    const phone = await openPhone({ consented: false })
     const { page } = phone
     const consent = page.frameLocator('iframe.consent-prompt__page')
     await page.goto(`${BASE_URL}/#/pages/feedback/index`)
@@ -189,7 +181,7 @@ describe('local data', () => {
   })
 
   it('the privacy policy leads to the same withdrawal; cancelling keeps everything', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/about/privacy-policy')
     await page.evaluate(() => window.localStorage.setItem('feedback_history', '[]'))

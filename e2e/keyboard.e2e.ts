@@ -1,18 +1,10 @@
 /** The app by keyboard alone: every stop shows its focus, cards open, overlays hold focus and give it back. */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { openApp, openPhone, launchBrowser, visiblePage, type Phone } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, openPhone, visiblePage, type Phone } from './support'
 
 async function withPhone(test: (phone: Phone) => Promise<void>, setUp?: (phone: Phone) => Promise<void>): Promise<void> {
-  const phone = await openPhone(browser)
+  const phone = await openPhone()
   try {
     await setUp?.(phone)
     await test(phone)

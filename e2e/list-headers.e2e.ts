@@ -1,14 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openApp, openPhone, visiblePage } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { describe, expect, it } from 'vitest'
+import { openApp, openPhone, visiblePage } from './support'
 
 /**
  * What of each list's header stays at the top once the list is scrolled far down: the search
@@ -22,7 +13,7 @@ describe('catalogue list headers while the list scrolls', () => {
     ['#/pages/templates/index', 'absent', 'stays'],
     ['#/pages/prompts/index', 'scrolls away', 'scrolls away'],
   ])('%s: the search field %s, the category bar %s', async (hash, search, bar) => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone, hash)
     const view = visiblePage(phone.page)
     const scroller = view.locator('.page-layer__scroll')

@@ -1,14 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page, Route } from 'playwright-core'
-import { BASE_URL, launchBrowser, openApp, openPhone, visiblePage } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { BASE_URL, openApp, openPhone, visiblePage } from './support'
 
 const GALLERY_CODE = /\/assets\/gallery-[^/]*\.js$/
 const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
@@ -19,7 +11,7 @@ const SLOW = { timeout: 8000 }
 
 describe('moves that fail or come slowly', () => {
   it('a tab whose code cannot be fetched leaves the page, its tab and the address; the next tap works', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page, context } = phone
     let refused = 0
     await context.route(GALLERY_CODE, (route: Route) => {
@@ -43,7 +35,7 @@ describe('moves that fail or come slowly', () => {
   })
 
   it('a screen whose code is slow shows progress, then the screen', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page, context } = phone
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -63,7 +55,7 @@ describe('moves that fail or come slowly', () => {
   })
 
   it('a chunk gone after a new deployment reloads the app once, at the same address', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page, context } = phone
     await context.route(GALLERY_CODE, (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' }))
     await openApp(phone, '#/pages/about/index')
@@ -88,7 +80,7 @@ describe('the address names the top page', () => {
     ['a page is pushed on the open tab', '#/pages/prompts/detail?id=3', '/pages/prompts/detail', '/pages/about/index'],
     ['a tab page is switched to', '#/pages/gallery/index', '/pages/gallery/index', null],
   ])('an address set in an open tab: %s', async (_name, hash, path, backTo) => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/about/index')
     await page.evaluate((next) => (window.location.hash = next), hash)
@@ -104,7 +96,7 @@ describe('the address names the top page', () => {
   })
 
   it('a reload two pages deep, then back, goes to Home and then leaves the app', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await page.goto('data:text/html,<title>before</title>')
     await openApp(phone, '#/pages/templates/index')
@@ -120,7 +112,7 @@ describe('the address names the top page', () => {
   })
 
   it('a cold start on a page mounts only that page; Home comes when the user goes back to it', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/about/user-agreement')
     await page.waitForTimeout(500)
@@ -137,7 +129,7 @@ describe('the address names the top page', () => {
 
 describe('one tap, one move', () => {
   it('a double tap on a gallery card opens one page, and one back returns to the gallery', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/gallery/index')
     const card = visiblePage(page).locator('.card:visible').first()
@@ -156,7 +148,7 @@ describe('one tap, one move', () => {
 
 describe('back closes what is open first', () => {
   it('the sort panel of the gallery', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/gallery/index')
     const filter = visiblePage(page).locator('.gallery__filter')
@@ -175,7 +167,7 @@ describe('back closes what is open first', () => {
   })
 
   it('a dialog: back answers it as cancelled and closes it, then leaves the page', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page, context } = phone
     // A clipboard that refuses: the detail shows the drawing prompt in a dialog instead.
     await context.addInitScript(() => {
@@ -195,7 +187,7 @@ describe('back closes what is open first', () => {
   })
 
   it('the picture viewer of an image detail', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/gallery/detail?id=1')
     await visiblePage(page).getByRole('button', { name: '查看大图' }).click()

@@ -6,9 +6,9 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { RouteTable } from '../src/shell/routes'
-import { launchBrowser, openPhone, visiblePage, BASE_URL, type Phone } from './support'
+import { openPhone, visiblePage, BASE_URL, type Phone } from './support'
 
 /** What the next deployment adds to the service worker: it answers which version it is. */
 const NEXT_VERSION = `
@@ -55,14 +55,11 @@ async function deploy(): Promise<Deployment> {
   })
 }
 
-let browser: Browser
 let deployment: Deployment
 beforeAll(async () => {
-  browser = await launchBrowser()
   deployment = await deploy()
 })
 afterAll(async () => {
-  await browser.close()
   await deployment.close()
 })
 beforeEach(() => {
@@ -77,7 +74,7 @@ const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.c
 
 /** A phone with the service worker allowed, whose requests to the proxy go to it unchanged. */
 async function installedPhone(): Promise<Phone> {
-  const phone = await openPhone(browser, { serviceWorkers: true })
+  const phone = await openPhone({ serviceWorkers: true })
   await phone.context.route(`${deployment.url}/**`, (route) => route.continue())
   // Offline, the photo host is out of reach too: what shows then came from the worker's cache.
   await phone.context.route('https://images.unsplash.com/**', (route) => (deployment.offline ? route.abort('internetdisconnected') : route.fallback()))

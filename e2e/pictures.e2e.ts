@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { PHOTO_HOST } from '../src/content/photos'
 import { HomeContent } from '../src/content/home'
 import { images } from '../src/content/images'
-import { BASE_URL, isPictureOf, launchBrowser, openApp, openPhone, visiblePage } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { BASE_URL, isPictureOf, openApp, openPhone, visiblePage } from './support'
 
 const preconnects = `link[rel="preconnect"][href="${PHOTO_HOST}"]`
 
@@ -20,7 +11,7 @@ describe('the connection to the photo host', () => {
     ['is opened ahead for a user who has agreed', true, 1],
     ['is not opened before the user has agreed', false, 0],
   ])('%s', async (_name, consented, count) => {
-    const phone = await openPhone(browser, { consented })
+    const phone = await openPhone({ consented })
     await phone.page.goto(`${BASE_URL}/`)
     await phone.page.locator(consented ? 'section[data-page]' : '.consent-prompt').first().waitFor()
     expect(await phone.page.locator(preconnects).count()).toBe(count)
@@ -30,7 +21,7 @@ describe('the connection to the photo host', () => {
 
 describe('gallery thumbnails', () => {
   it('are asked at the width of their column at the pixel ratio, not the stored 400', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone, '#/pages/gallery/index')
     const view = visiblePage(phone.page)
     await expect.poll(() => view.locator('.card .remote-picture.is-loaded').count()).toBeGreaterThan(2)

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page, Route } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
 import { OperatorInfo } from '../src/content/operator'
 import { privacyPolicy } from '../src/content/documents/privacy-policy'
 import { userAgreement } from '../src/content/documents/user-agreement'
-import { BASE_URL, PICTURE_JPEG, launchBrowser, openApp, openPhone, visiblePage, type Phone } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { BASE_URL, PICTURE_JPEG, openApp, openPhone, visiblePage, type Phone } from './support'
 
 async function phoneAt(width: number, hash = ''): Promise<Phone> {
-  const phone = await openPhone(browser)
+  const phone = await openPhone()
   await phone.page.setViewportSize({ width, height: 844 })
   await openApp(phone, hash)
   return phone
@@ -72,7 +64,7 @@ describe('scroll hints on Home', () => {
 
 describe('document links and the filing number', () => {
   it.each([320, 360, 390])('keeps each consent page link on one line at %i px', async (width) => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await phone.page.setViewportSize({ width, height: 844 })
     await phone.page.goto(`${BASE_URL}/hybrid/html/privacy-popup.html`)
     const lines = await phone.page.locator('.content a').evaluateAll((links) => links.map((a) => a.getClientRects().length))
@@ -84,7 +76,7 @@ describe('document links and the filing number', () => {
     ['《服务协议》', userAgreement],
     ['《隐私政策》', privacyPolicy],
   ])('opens %s from the static consent page on its own', async (link, document) => {
-    const phone = await openPhone(browser, { consented: false })
+    const phone = await openPhone({ consented: false })
     const { page } = phone
     await page.goto(`${BASE_URL}/hybrid/html/privacy-popup.html`)
     await page.getByRole('link', { name: link }).click()
@@ -99,7 +91,7 @@ describe('document links and the filing number', () => {
   })
 
   it('shows the agreement at /hybrid/about/user-agreement', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await phone.page.goto(`${BASE_URL}/hybrid/about/user-agreement`)
     await phone.page.locator('.doc__title').waitFor()
     expect(await phone.page.locator('.doc__title').textContent()).toBe('服务协议')
@@ -130,7 +122,7 @@ describe('document links and the filing number', () => {
 
 describe('messages when the message pieces cannot be fetched', () => {
   it('shows a plain message instead, and the next message tries the pieces again', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     const vantChunk = (url: URL) => /\/assets\/vant-feedback-[^/]+\.js$/.test(url.pathname)
     const refuse = (route: Route) => route.abort('internetdisconnected')
@@ -154,7 +146,7 @@ describe('messages when the message pieces cannot be fetched', () => {
 describe('pictures come back', () => {
   /** A phone whose picture host fails until `heal` is called. */
   async function failingPictures(hash: string) {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     let failing = true
     await phone.context.route('https://images.unsplash.com/**', (route: Route) =>
       failing

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { findPrompt } from '../src/content/prompts'
-import { openApp, openPhone, launchBrowser, visiblePage, type Phone } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { openApp, openPhone, visiblePage, type Phone } from './support'
 
 const LIST = '/pages/prompts/index'
 const DETAIL = '/pages/prompts/detail'
 
 async function withPhone(hash: string, run: (page: Page, phone: Phone) => Promise<void>): Promise<void> {
-  const phone = await openPhone(browser)
+  const phone = await openPhone()
   try {
     await openApp(phone, hash)
     await run(phone.page, phone)

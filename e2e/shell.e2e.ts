@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { openApp, openPhone, launchBrowser, visiblePage } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { describe, expect, it } from 'vitest'
+import { openApp, openPhone, visiblePage } from './support'
 
 describe('app frame and navigation', () => {
   it('launches on Home with tab 0 selected and logs launch before show', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone)
     const { page } = phone
     await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
@@ -25,7 +16,7 @@ describe('app frame and navigation', () => {
   })
 
   it('switches between the four tabs, keeping each one', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone)
     const { page } = phone
     for (const [label, path, title] of [
@@ -45,7 +36,7 @@ describe('app frame and navigation', () => {
   })
 
   it('pushes a page from Home, covering the tab bar, and the browser back button closes it', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone)
     const { page } = phone
     await visiblePage(page).getByRole('button', { name: 'AI提示词', exact: true }).click()
@@ -59,7 +50,7 @@ describe('app frame and navigation', () => {
   })
 
   it('opens the page of a reloaded address above Home, with its bar colours, and back returns to Home', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone, '#/pages/prompts/index')
     const { page } = phone
     await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/prompts/index')
@@ -87,7 +78,7 @@ describe('app frame and navigation', () => {
     '/pages/webview/index',
     '/pages/feedback/index',
   ])('reaches %s with a white bar, a black title and a back control', async (path) => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     await openApp(phone, `#${path}`)
     const { page } = phone
     await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe(path)

@@ -1,32 +1,29 @@
 /**
- * Shared set-up of the browser tests: a phone-sized touch page on the served build, with every
- * request to the picture host and to outside pages answered locally, so no test needs the network.
+ * Shared set-up of the browser tests: phones on the served build (the profile every browser run
+ * uses, in `scripts/phone.mjs`), each a fresh context of the one browser the run shares, and the
+ * locators that several files read the screen with.
  */
-import { readFileSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core'
-import { CHROMIUM_ARGS } from '../scripts/browser.mjs'
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
+import { openPhone as openPhoneIn, type Phone, type PhoneOptions as ProfileOptions } from '../scripts/phone.mjs'
+
+export { CONSENT_KEY, PICTURE_JPEG } from '../scripts/phone.mjs'
+export type { Phone }
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4180'
-/** The device-store key under which the consent prompt records the user's agreement. */
-export const CONSENT_KEY = 'privacy_consent'
 
-/** A small gradient JPEG that stands in for every picture of the photo host. */
-export const PICTURE_JPEG = Buffer.from(readFileSync(new URL('./picture.b64', import.meta.url), 'utf8'), 'base64')
+let browser: Browser | undefined
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROME_PATH, headless: true, args: CHROMIUM_ARGS })
+/** Connects this file to the run's browser (the set-up file does, before the file's own hooks). */
+export async function connectBrowser(endpoint: string): Promise<void> {
+  browser = await chromium.connect(endpoint)
 }
 
-export interface PhoneOptions {
-  /** Record the consent first, so the app starts straight at Home (default true). */
-  consented?: boolean
-  /** Answer the photo host with this status instead of 200 (for download failures). */
-  pictureStatus?: () => number
-  /**
-   * Let the app's service worker run (default false). Blocked, every request reaches the routes
-   * below; allowed, the worker answers from its caches and the routes see only what it fetches.
-   */
-  serviceWorkers?: boolean
+export async function disconnectBrowser(): Promise<void> {
+  await browser?.close()
+  browser = undefined
+}
+
+export interface PhoneOptions extends Pick<ProfileOptions, 'consented' | 'pictureStatus' | 'serviceWorkers'> {
   /**
    * Let the test inject scripts of its own (an audit tool) past the app's content security
    * policy (default false: the policy is in force, as for a user).
@@ -34,55 +31,17 @@ export interface PhoneOptions {
   bypassCSP?: boolean
 }
 
-export interface Phone {
-  context: BrowserContext
-  page: Page
-  /** Console lines the app wrote, in order ("log: App Launch at App:4"). */
-  logs: string[]
-  /** Addresses requested from the photo host. */
-  pictureRequests: string[]
-  /** Addresses requested from any other outside host. */
-  outsideRequests: string[]
-}
-
-export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    permissions: ['clipboard-read', 'clipboard-write'],
-    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
-    bypassCSP: options.bypassCSP ?? false,
+/** A fresh phone on the app: nothing shared with any other test's phone. */
+export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
+  if (!browser) throw new Error('No browser: e2e/setup.ts connects one before the tests.')
+  const { bypassCSP = false, ...profile } = options
+  const phone = await openPhoneIn(browser, {
+    ...profile,
+    appUrl: BASE_URL,
+    contextOptions: { permissions: ['clipboard-read', 'clipboard-write'], bypassCSP },
   })
   // Fail fast: a missing element should fail its test, not stall it.
-  context.setDefaultTimeout(5000)
-  const phone: Phone = { context, page: await context.newPage(), logs: [], pictureRequests: [], outsideRequests: [] }
-  if (options.consented !== false) {
-    await context.addInitScript(
-      ([key]) => window.localStorage.setItem(key, JSON.stringify({ agreed: true, time: 0 })),
-      [CONSENT_KEY],
-    )
-  }
-  await context.route('https://images.unsplash.com/**', (route: Route) => {
-    phone.pictureRequests.push(route.request().url())
-    const status = options.pictureStatus?.() ?? 200
-    return route.fulfill({
-      status,
-      contentType: status === 200 ? 'image/jpeg' : 'text/plain',
-      body: status === 200 ? PICTURE_JPEG : 'not found',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-    })
-  })
-  await context.route(
-    (url) => url.protocol.startsWith('http') && url.origin !== new URL(BASE_URL).origin && url.hostname !== 'images.unsplash.com',
-    (route: Route) => {
-      phone.outsideRequests.push(route.request().url())
-      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>外部页面</title><p>外部页面</p>' })
-    },
-  )
-  phone.page.on('console', (message) => phone.logs.push(`${message.type()}: ${message.text()}`))
+  phone.context.setDefaultTimeout(5000)
   return phone
 }
 
@@ -93,8 +52,38 @@ export async function openApp(phone: Phone, hash = ''): Promise<void> {
 }
 
 /** The page on top (the one the user sees). */
-export function visiblePage(page: Page) {
+export function visiblePage(page: Page): Locator {
   return page.locator('section[data-page]:visible')
+}
+
+/** The path of the page on top ("/pages/index/index"). */
+export function topPath(page: Page): Promise<string | null> {
+  return visiblePage(page).getAttribute('data-page')
+}
+
+/** The toasts on screen now, or those with `text`. */
+export function toast(page: Page, text?: string | RegExp): Locator {
+  return page.locator('.van-toast:visible', text === undefined ? undefined : { hasText: text })
+}
+
+/** Every toast the app has made, closed ones too, or those with `text`. */
+export function everyToast(page: Page, text?: string | RegExp): Locator {
+  return page.locator('.van-toast', text === undefined ? undefined : { hasText: text })
+}
+
+/** The tab bar (absent while a pushed page covers it). */
+export function tabBar(page: Page): Locator {
+  return page.locator('.tab-bar')
+}
+
+/** The tab bar's button labelled `label`. */
+export function tabButton(page: Page, label: string): Locator {
+  return tabBar(page).locator('button', { hasText: label })
+}
+
+/** The label of the tab the bar marks as current. */
+export function currentTab(page: Page): Promise<string | null> {
+  return tabBar(page).locator('[aria-current="page"]').textContent()
 }
 
 /** The photo (host and path) and the size that a picture address asks for. */

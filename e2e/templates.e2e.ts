@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { findTemplate } from '../src/content/templates'
 import { TemplateDetailPage } from '../src/pages/templates/detail'
 import { createTestContext } from '../src/shell/testing'
-import { launchBrowser, openApp, openPhone, visiblePage, type Phone } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { openApp, openPhone, visiblePage, type Phone } from './support'
 
 /** The brief the detail screen of `id` builds, composed outside the browser. */
 function briefOf(id: string): string {
@@ -28,7 +20,7 @@ const relatedIds = (page: Page) =>
   visiblePage(page).locator('.related__strip [data-id]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-id'))))
 
 async function withPhone(run: (phone: Phone) => Promise<void>, setUp?: (phone: Phone) => Promise<unknown>) {
-  const phone = await openPhone(browser)
+  const phone = await openPhone()
   try {
     await setUp?.(phone)
     await run(phone)

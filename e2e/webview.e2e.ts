@@ -1,14 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, launchBrowser, openApp, openPhone, visiblePage } from './support'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { BASE_URL, openApp, openPhone, visiblePage } from './support'
 
 /** The link of the web page screen, encoded as its callers encode it. */
 function webViewLink(url: string, title?: string): string {
@@ -27,7 +19,7 @@ const barTitle = (page: Page) => visiblePage(page).locator('.nav-bar__title').te
 
 describe('web page screen', () => {
   it('shows the whole address in a sandboxed frame filling the page, with the title in the bar', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await phone.context.route('https://outside.example/docs/**', (route) => {
       phone.outsideRequests.push(route.request().url())
@@ -46,7 +38,7 @@ describe('web page screen', () => {
   })
 
   it('logs the messages of the loaded page, and only those', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await phone.context.route('https://talker.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: "<script>parent.postMessage('hello from the page', '*')</script>" }),
@@ -71,7 +63,7 @@ describe('web page screen', () => {
     'file:///etc/passwd',
     'https://user:pass@outside.example/',
   ])('refuses %s: loads nothing and says the page failed to load', async (address) => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, webViewLink(address, '外部'))
     await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor()
@@ -87,7 +79,7 @@ describe('web page screen', () => {
     ['never finishes loading', true],
     ['loads', false],
   ])('after the 60000 ms time-out, a page that %s is answered as failed: %s', async (_case, fails) => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await page.clock.install()
     // A page that never answers: the frame never fires its load event.
@@ -113,7 +105,7 @@ describe('web page screen', () => {
   })
 
   it('decodes a hand-written link once: "%2525" shows as "%25", "%252B" reaches the frame as "%2B"', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/webview/index?url=https%3A%2F%2Fexample.org%2Fa%3Fq%3Da%252Bb&title=100%2525')
     expect(await barTitle(page)).toBe('100%25')
@@ -127,7 +119,7 @@ describe('web page screen', () => {
   })
 
   it('shows progress until the frame loads, and a way out to the browser also when the site refuses frames', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     let answer: () => void = () => undefined
     const answered = new Promise<void>((resolve) => (answer = resolve))
@@ -150,7 +142,7 @@ describe('web page screen', () => {
   })
 
   it('without an address loads nothing, says nothing and shows "详情"', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/webview/index?url=')
     expect(await barTitle(page)).toBe('详情')
@@ -162,7 +154,7 @@ describe('web page screen', () => {
   })
 
   it('opens the address in the browser from the bar', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     const address = 'https://outside.example/refuses-frames?id=7#top'
     await openApp(phone, webViewLink(address, 'Fresco图库'))
@@ -176,7 +168,7 @@ describe('web page screen', () => {
   })
 
   it('gives a page of our own origin no scripts and no origin in the frame', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone()
     const { page } = phone
     await openApp(phone, webViewLink(`${BASE_URL}/hybrid/html/privacy-popup.html`))
     const frame = frameOf(page)

@@ -3,7 +3,8 @@
  * stored record and with 5,000 (goal: at most twice as much), and how long the screen takes to
  * open from About with 5,000 records and with corrupt stored values (all with the CPU slowed 4×).
  */
-const HISTORY_KEY = 'feedback_history'
+import { FEEDBACK_HISTORY_KEY as HISTORY_KEY } from '../src/platform/storage-keys.js'
+
 const RECORDS = 5000
 const KEYS = 'feedback keystroke cost'
 const RATIO_GOAL = 2

@@ -5,9 +5,7 @@
  * as growth between the two; without one they differ by noise only. Run at full CPU speed: the
  * figures are sizes, not times.
  */
-import { readFileSync } from 'node:fs'
-
-const picture = Buffer.from(readFileSync(new URL('../e2e/picture.b64', import.meta.url), 'utf8'), 'base64')
+import { openPhone } from './phone.mjs'
 
 const CYCLES = 100
 const EARLY = 5
@@ -30,18 +28,7 @@ async function measure(page, cdp) {
 }
 
 async function cycles(browser, baseUrl, [, hash, item, detailPath, built]) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript(() => window.localStorage.setItem('privacy_consent', JSON.stringify({ agreed: true, time: 0 })))
-  await context.route('https://images.unsplash.com/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }),
-  )
-  const page = await context.newPage()
+  const { context, page } = await openPhone(browser, { serviceWorkers: true })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await page.goto(`${baseUrl}/${hash}`)

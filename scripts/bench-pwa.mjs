@@ -6,10 +6,10 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { openPhone } from './phone.mjs'
 
 const RUNS = 3
 const CPU_SLOWDOWN = 4
-const VIEW = { width: 390, height: 844 }
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -30,11 +30,8 @@ export function precacheSize(dir) {
   return { files: files.length, bytes, gzip }
 }
 
-async function visit(browser, url, picture) {
-  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(() => window.localStorage.setItem('privacy_consent', JSON.stringify({ agreed: true, time: 0 })))
-  await context.route('https://images.unsplash.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }))
-  const page = await context.newPage()
+async function visit(browser, url) {
+  const { context, page } = await openPhone(browser, { serviceWorkers: true })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto(url, { waitUntil: 'load' })
@@ -61,9 +58,8 @@ async function visit(browser, url, picture) {
 export async function benchPwa({ browser, url, dir }) {
   const { files, bytes, gzip } = precacheSize(dir)
   console.log(`Service worker precache: ${files} files, ${(bytes / 1024).toFixed(1)} KB (${(gzip / 1024).toFixed(1)} KB gzip)`)
-  const picture = Buffer.from(readFileSync(new URL('../e2e/picture.b64', import.meta.url), 'utf8'), 'base64')
   const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, `${url}/`, picture))
+  for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, `${url}/`))
   console.log(
     `Cold visit, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}: page controlled by the service worker after ` +
       `${median(runs.map((run) => run.controlledAt)).toFixed(0)} ms; repeat visit first contentful paint ` +

@@ -8,10 +8,10 @@ import { readFileSync, mkdtempSync, writeFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { CHROMIUM_ARGS, ensureChromium } from './browser.mjs'
+import { launchChromium } from './browser.mjs'
+import { openPhone, PHONE_PIXEL_RATIO, PHONE_VIEWPORT } from './phone.mjs'
 import { PICTURE_HOSTNAME, startPictureHost } from './picture-host.mjs'
 import { buildAndServe } from './serve-build.mjs'
 import { benchFeedback } from './bench-feedback.mjs'
@@ -24,10 +24,10 @@ const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim())
 const part = (name) => !ONLY || ONLY.includes(name)
 const CPU_SLOWDOWN = 4
 const LINK = { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 }
-const VIEW = { width: 390, height: 844 }
+const VIEW = PHONE_VIEWPORT
 /** In a scroll, a pause longer than this between two shown frames is idle time, not missed frames. */
 const IDLE_GAP_MS = 250
-const PIXEL_RATIO = 2
+const PIXEL_RATIO = PHONE_PIXEL_RATIO
 const GOALS = {
   homeKB: 60,
   lcpRatio: 1.1,
@@ -38,7 +38,6 @@ const GOALS = {
   tabInpMs: 100,
   heapMB: 6,
 }
-const fallbackPicture = Buffer.from(readFileSync(new URL('../e2e/picture.b64', import.meta.url), 'utf8'), 'base64')
 
 // ---------------------------------------------------------------------------------------------
 // Small statistics
@@ -66,39 +65,20 @@ const verdict = (value, goal, lowerIsBetter = true) =>
 
 let pictureHost
 async function phone(browser, { network = true, pictures = true, consent = true } = {}) {
-  const context = await browser.newContext({
-    viewport: VIEW,
-    deviceScaleFactor: PIXEL_RATIO,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    ignoreHTTPSErrors: true,
+  const { context, page, pictureRequests } = await openPhone(browser, {
+    consented: consent,
+    // The figures are those of a real visit, with the app's service worker running.
+    serviceWorkers: true,
+    pictures: !pictures ? 'refused' : pictureHost ? 'network' : 'local',
+    contextOptions: { ignoreHTTPSErrors: true },
   })
-  if (consent) await context.addInitScript(() => window.localStorage.setItem('privacy_consent', JSON.stringify({ agreed: true, time: 0 })))
-  const requested = []
-  if (!pictures) {
-    await context.route(`https://${PICTURE_HOSTNAME}/**`, (route) => {
-      requested.push(route.request().url())
-      return route.abort('blockedbyclient')
-    })
-  } else if (!pictureHost) {
-    await context.route(`https://${PICTURE_HOSTNAME}/**`, (route) => {
-      requested.push(route.request().url())
-      return route.fulfill({ status: 200, contentType: 'image/jpeg', body: fallbackPicture })
-    })
-  } else {
-    context.on('request', (request) => {
-      if (new URL(request.url()).hostname === PICTURE_HOSTNAME) requested.push(request.url())
-    })
-  }
-  const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   if (network) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK })
   }
-  return { context, page, cdp, pictures: requested }
+  return { context, page, cdp, pictures: pictureRequests }
 }
 
 const visibleSection = 'section[data-page]:visible'
@@ -561,13 +541,9 @@ function ownChunks(dir) {
 pictureHost = process.env.BENCH_NO_HOST ? undefined : await startPictureHost()
 const server = await buildAndServe()
 const floor = await buildFloor()
-const browser = await chromium.launch({
-  executablePath: await ensureChromium(),
-  headless: true,
-  args: [...CHROMIUM_ARGS, ...(pictureHost?.resolverArgs ?? [])],
-})
+const browser = await launchChromium({ args: pictureHost?.resolverArgs ?? [] })
 // The pictures are drawn in a browser of their own, apart from the one that is measured.
-const drawingBrowser = pictureHost ? await chromium.launch({ executablePath: await ensureChromium(), headless: true, args: CHROMIUM_ARGS }) : undefined
+const drawingBrowser = pictureHost ? await launchChromium() : undefined
 if (drawingBrowser) await pictureHost.drawWith(drawingBrowser)
 const home = `${server.url}/`
 try {

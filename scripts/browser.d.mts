@@ -1,4 +1,5 @@
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserServer } from 'playwright-core'
 export function ensureChromium(): Promise<string>
 export const CHROMIUM_ARGS: string[]
-export function launchChromium(): Promise<Browser>
+export function launchChromium(options?: { args?: string[] }): Promise<Browser>
+export function launchChromiumServer(): Promise<BrowserServer>

@@ -59,8 +59,19 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ]
 
-export async function launchChromium() {
+/** Headless Chromium with the flags above and any `args` after them. */
+export async function launchChromium({ args = [] } = {}) {
   const { chromium } = await import('playwright-core')
   const executablePath = await ensureChromium()
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...args] })
+}
+
+/**
+ * The same Chromium as a server that several processes connect to (`chromium.connect` with its
+ * `wsEndpoint()`), so that one browser serves a whole test run.
+ */
+export async function launchChromiumServer() {
+  const { chromium } = await import('playwright-core')
+  const executablePath = await ensureChromium()
+  return chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS })
 }

@@ -13,8 +13,9 @@ import { createServer } from 'node:https'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { PHOTO_HOST } from '../src/content/photo-host.js'
 
-export const PICTURE_HOSTNAME = 'images.unsplash.com'
+export const PICTURE_HOSTNAME = new URL(PHOTO_HOST).hostname
 
 function throwawayCertificate() {
   const dir = mkdtempSync(join(tmpdir(), 'zorvikai-cert-'))

@@ -1,10 +1,11 @@
 /**
- * A phone screenshot of the built app, as a user sees it: 390 × 844, touch, pictures answered
- * locally. Usage: node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh]
+ * A phone screenshot of the built app, as a user sees it: the phone of the browser tests (390 ×
+ * 844 touch screen, pictures and outside pages answered locally). Usage:
+ * node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh]
  * (--fresh: without the recorded consent, so the consent prompt shows).
  */
-import { readFileSync } from 'node:fs'
 import { launchChromium } from './browser.mjs'
+import { openPhone } from './phone.mjs'
 import { buildAndServe } from './serve-build.mjs'
 
 const [out, hash = '', ...flags] = process.argv.slice(2)
@@ -12,16 +13,10 @@ if (!out) {
   console.error('usage: node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh]')
   process.exit(2)
 }
-const picture = Buffer.from(readFileSync(new URL('../e2e/picture.b64', import.meta.url), 'utf8'), 'base64')
 const server = await buildAndServe()
 const browser = await launchChromium()
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  if (!flags.includes('--fresh')) {
-    await context.addInitScript(() => window.localStorage.setItem('privacy_consent', JSON.stringify({ agreed: true, time: 0 })))
-  }
-  await context.route('https://images.unsplash.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }))
-  const page = await context.newPage()
+  const { page } = await openPhone(browser, { consented: !flags.includes('--fresh'), appUrl: server.url })
   await page.goto(`${server.url}/${hash}`)
   await page.waitForTimeout(1200)
   await page.screenshot({ path: out, fullPage: flags.includes('--full') })
