@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, openPhone, visiblePage, BASE_URL, type Phone } from './support'
+import { PHOTO_HOST } from '../src/content/photo-host.js'
 
 const MARK = 'csp-violation'
 
@@ -46,8 +47,8 @@ describe('content security policy', () => {
     expect(directives.get('object-src')).toEqual(["'none'"])
     expect(directives.get('base-uri')).toEqual(["'self'"])
     expect(directives.get('frame-src')).toEqual(expect.arrayContaining(['http:', 'https:']))
-    expect(directives.get('img-src')).toContain('https://images.unsplash.com')
-    expect(directives.get('connect-src')).toContain('https://images.unsplash.com')
+    expect(directives.get('img-src')).toContain(PHOTO_HOST)
+    expect(directives.get('connect-src')).toContain(PHOTO_HOST)
     expect(response.headers.get('referrer-policy')).toBe('same-origin')
     expect(html).toContain('<meta name="referrer" content="same-origin" />')
     // The app's other documents are under the same policy.

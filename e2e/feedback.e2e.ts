@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, openPhone, visiblePage, BASE_URL } from './support'
+import { FEEDBACK_HISTORY_KEY } from '../src/platform/storage-keys.js'
 
 const ADDRESS = '#/pages/feedback/index'
 /** A submission completes 1500 ms after the tap; the poll's default second is too short. */
@@ -96,7 +97,7 @@ describe('feedback screen', () => {
     await submit(screen(second), '体验建议', '第二个标签页提交的反馈内容')
     await expect.poll(() => historyContents(second), AFTER_SUBMIT).toEqual(['第二个标签页提交的反馈内容', '第一个标签页提交的反馈内容'])
 
-    const stored = await first.evaluate(() => JSON.parse(window.localStorage.getItem('feedback_history') ?? 'null'))
+    const stored = await first.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null'), FEEDBACK_HISTORY_KEY)
     expect(stored.map((r: { content: string }) => r.content)).toEqual(['第二个标签页提交的反馈内容', '第一个标签页提交的反馈内容'])
     await phone.context.close()
   })

@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core'
 import { findArticle } from '../src/content/articles'
 import { HomeContent } from '../src/content/home'
 import { isPictureOf, openApp, openPhone, visiblePage, type Phone } from './support'
+import { SWITCH_TAB_PARAMS_KEY } from '../src/platform/storage-keys.js'
 
 const pathOf = (page: Page) => visiblePage(page).getAttribute('data-page')
 const barTitle = (page: Page) => visiblePage(page).locator('.nav-bar__title').textContent()
 const selectedCategory = (page: Page) => visiblePage(page).locator('.category-bar [aria-selected="true"]').textContent()
-const storedHandOff = (page: Page) => page.evaluate(() => window.localStorage.getItem('switchTabParams'))
+const storedHandOff = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), SWITCH_TAB_PARAMS_KEY)
 const currentDot = (page: Page) =>
   page.locator('.peek-carousel__dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('is-current')))
 
@@ -282,13 +283,13 @@ describe('Home without the article catalogue', () => {
 
   it('still switches to Articles from a shortcut when the store refuses the hand-off', async () => {
     const phone = await openPhone()
-    await phone.context.addInitScript(() => {
+    await phone.context.addInitScript((refused) => {
       const setItem = Storage.prototype.setItem
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'switchTabParams') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        if (key === refused) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
         return setItem.call(this, key, value)
       }
-    })
+    }, SWITCH_TAB_PARAMS_KEY)
     await openApp(phone)
     const { page } = phone
     const errors: string[] = []

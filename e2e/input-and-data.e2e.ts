@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { BASE_URL, openApp, openPhone, visiblePage } from './support'
+import { CONSENT_KEY, FEEDBACK_HISTORY_KEY, RECENT_KEY } from '../src/platform/storage-keys.js'
 
 /** A submission completes 1500 ms after the tap. */
 const AFTER_SUBMIT = { timeout: 4000 }
@@ -131,7 +132,7 @@ describe('local data', () => {
     await expect.poll(() => page.getByText('提交成功，但本机存储已满，记录未能保存').count(), AFTER_SUBMIT).toBe(1)
     expect(await page.getByText('提交成功', { exact: true }).count()).toBe(0)
     expect(await view.locator('.record__content').allTextContents()).toEqual(['存储已满的时候提交的一条反馈'])
-    expect(await page.evaluate(() => window.localStorage.getItem('feedback_history'))).toBeNull()
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), FEEDBACK_HISTORY_KEY)).toBeNull()
     await phone.context.close()
   })
 
@@ -146,10 +147,10 @@ describe('local data', () => {
     await view.getByLabel('问题描述').fill('撤回同意之前提交的一条反馈')
     await view.getByRole('button', { name: '提交反馈' }).click()
     await expect.poll(() => view.locator('.record__content').count(), AFTER_SUBMIT).toBe(1)
-    await page.evaluate(async () => {
-      window.localStorage.setItem('recently_viewed', '[1,2]')
+    await page.evaluate(async (key) => {
+      window.localStorage.setItem(key, '[1,2]')
       await (await caches.open('pictures')).put('/cached-picture', new Response('picture'))
-    })
+    }, RECENT_KEY)
 
     await visiblePage(page).locator('.nav-bar__back').click()
     await page.locator('.tab-bar button', { hasText: '关于' }).click()
@@ -184,12 +185,14 @@ describe('local data', () => {
     const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/about/privacy-policy')
-    await page.evaluate(() => window.localStorage.setItem('feedback_history', '[]'))
+    await page.evaluate((key) => window.localStorage.setItem(key, '[]'), FEEDBACK_HISTORY_KEY)
     await visiblePage(page).getByRole('button', { name: '撤回同意并清除本地数据' }).click()
     await expect.poll(() => page.locator('.van-dialog__header').textContent()).toBe('撤回同意并清除本地数据')
     await page.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
-    expect(await page.evaluate(() => [localStorage.getItem('privacy_consent') !== null, localStorage.getItem('feedback_history')])).toEqual([true, '[]'])
+    expect(
+      await page.evaluate(([consent, history]) => [localStorage.getItem(consent) !== null, localStorage.getItem(history)], [CONSENT_KEY, FEEDBACK_HISTORY_KEY]),
+    ).toEqual([true, '[]'])
     expect(await visiblePage(page).getAttribute('data-page')).toBe('/pages/about/privacy-policy')
     await phone.context.close()
   })

@@ -9,6 +9,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { RouteTable } from '../src/shell/routes'
 import { openPhone, visiblePage, BASE_URL, type Phone } from './support'
+import { FEEDBACK_HISTORY_KEY } from '../src/platform/storage-keys.js'
+import { PHOTO_HOST } from '../src/content/photo-host.js'
 
 /** What the next deployment adds to the service worker: it answers which version it is. */
 const NEXT_VERSION = `
@@ -77,7 +79,7 @@ async function installedPhone(): Promise<Phone> {
   const phone = await openPhone({ serviceWorkers: true })
   await phone.context.route(`${deployment.url}/**`, (route) => route.continue())
   // Offline, the photo host is out of reach too: what shows then came from the worker's cache.
-  await phone.context.route('https://images.unsplash.com/**', (route) => (deployment.offline ? route.abort('internetdisconnected') : route.fallback()))
+  await phone.context.route(`${PHOTO_HOST}/**`, (route) => (deployment.offline ? route.abort('internetdisconnected') : route.fallback()))
   return phone
 }
 
@@ -217,7 +219,7 @@ describe('offline', { timeout: 120000 }, () => {
     await expect.poll(async () => (await keptPictures(page)).length, PATIENT).toBeGreaterThan(0)
     const kept = await keptPictures(page)
     const record = JSON.stringify([{ type: '功能问题', content: '更新前写下的反馈', time: 1 }])
-    await page.evaluate((value) => window.localStorage.setItem('feedback_history', value), record)
+    await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [FEEDBACK_HISTORY_KEY, record])
     expect(await version(page)).toBe('first')
 
     await goOffline(phone, true)
@@ -246,7 +248,7 @@ describe('offline', { timeout: 120000 }, () => {
       await expect.poll(() => topPath(page), PATIENT).toBe('/pages/index/index')
     }
     expect(await page.locator('.update-notice').count()).toBe(0)
-    expect(await page.evaluate(() => window.localStorage.getItem('feedback_history'))).toBe(record)
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), FEEDBACK_HISTORY_KEY)).toBe(record)
     expect(await keptPictures(page)).toEqual(expect.arrayContaining(kept))
     await phone.context.close()
   })

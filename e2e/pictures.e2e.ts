@@ -46,7 +46,7 @@ describe("the first slide's picture", () => {
     ['is not asked for on a deep link, which does not show Home', '#/pages/about/user-agreement', true, 0],
     ['is not asked for before the user has agreed', '', false, 0],
   ])('%s', async (_name, hash, consented, count) => {
-    const phone = await openPhone(browser, { consented })
+    const phone = await openPhone({ consented })
     await phone.page.goto(`${BASE_URL}/${hash}`)
     await phone.page.locator(consented ? 'section[data-page]' : '.consent-prompt').first().waitFor()
     expect(await phone.page.locator(preloads).count()).toBe(count)

@@ -4,6 +4,7 @@ import { OperatorInfo } from '../src/content/operator'
 import { privacyPolicy } from '../src/content/documents/privacy-policy'
 import { userAgreement } from '../src/content/documents/user-agreement'
 import { BASE_URL, PICTURE_JPEG, openApp, openPhone, visiblePage, type Phone } from './support'
+import { PHOTO_HOST } from '../src/content/photo-host.js'
 
 async function phoneAt(width: number, hash = ''): Promise<Phone> {
   const phone = await openPhone()
@@ -148,7 +149,7 @@ describe('pictures come back', () => {
   async function failingPictures(hash: string) {
     const phone = await openPhone()
     let failing = true
-    await phone.context.route('https://images.unsplash.com/**', (route: Route) =>
+    await phone.context.route(`${PHOTO_HOST}/**`, (route: Route) =>
       failing
         ? route.abort('internetdisconnected')
         : route.fulfill({ status: 200, contentType: 'image/jpeg', body: PICTURE_JPEG }),
