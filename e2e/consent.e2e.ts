@@ -26,7 +26,7 @@ async function consentFrame(page: Page) {
 }
 
 const storedConsent = (page: Page) =>
-  page.evaluate((key) => window.localStorage.getItem(key), CONSENT_KEY).then((raw) => (raw === null ? null : JSON.parse(raw)))
+  page.evaluate((key) => window.localStorage.getItem(key), CONSENT_KEY).then((raw) => (raw === null ? null : (JSON.parse(raw) as { agreed?: unknown; time?: unknown })))
 
 describe('consent prompt', () => {
   it('shows the consent page first and requests nothing outside until the user agrees', async () => {
@@ -48,8 +48,8 @@ describe('consent prompt', () => {
     await expect.poll(() => phone.pictureRequests.length).toBeGreaterThan(0)
     const record = await storedConsent(page)
     expect(record).toMatchObject({ agreed: true })
-    expect(record.time).toBeGreaterThanOrEqual(before)
-    expect(record.time).toBeLessThanOrEqual(Date.now())
+    expect(record?.time).toBeGreaterThanOrEqual(before)
+    expect(record?.time).toBeLessThanOrEqual(Date.now())
     await phone.context.close()
   })
 
@@ -238,8 +238,8 @@ describe('consent page', () => {
     const button = page.locator(`#${id}`)
     const lightness = () =>
       button.evaluate((el) => {
-        const [r, g, b] = getComputedStyle(el).backgroundColor.match(/\d+/g)!.map(Number)
-        return r + g + b
+        const channels = getComputedStyle(el).backgroundColor.match(/\d+/g)!.slice(0, 3)
+        return channels.reduce((sum, channel) => sum + Number(channel), 0)
       })
     const idle = await lightness()
     const box = (await button.boundingBox())!

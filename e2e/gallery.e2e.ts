@@ -5,6 +5,7 @@ import { generateAIPrompt } from '../src/pages/gallery/drawing-prompt'
 import { GalleryPage } from '../src/pages/gallery/index'
 import { createTestContext } from '../src/shell/testing'
 import { isPictureOf, openApp, openPhone, visiblePage, type Phone } from './support'
+import { nth } from '../src/lib/testing'
 
 const GALLERY = '/pages/gallery/index'
 const DETAIL = '/pages/gallery/detail'
@@ -56,9 +57,8 @@ describe('gallery', () => {
     for (const index of [0, 49]) {
       const card = view.locator('.gallery-grid__column').nth(1).locator('.card').nth(index)
       const box = await card.locator('.remote-picture').boundingBox()
-      const entry = images[index * 2 + 1]
-      const [w, h] = /w=(\d+)&h=(\d+)/.exec(entry.thumb)!.slice(1).map(Number)
-      expect(box!.height / box!.width).toBeCloseTo(h / w, 1)
+      const [, w, h] = /w=(\d+)&h=(\d+)/.exec(nth(images, index * 2 + 1).thumb)!
+      expect(box!.height / box!.width).toBeCloseTo(Number(h) / Number(w), 1)
     }
     await phone.context.close()
   })

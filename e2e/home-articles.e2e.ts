@@ -4,6 +4,7 @@ import { findArticle } from '../src/content/articles'
 import { HomeContent } from '../src/content/home'
 import { isPictureOf, openApp, openPhone, visiblePage, type Phone } from './support'
 import { SWITCH_TAB_PARAMS_KEY } from '../src/platform/storage-keys.js'
+import { nth } from '../src/lib/testing'
 
 const pathOf = (page: Page) => visiblePage(page).getAttribute('data-page')
 const barTitle = (page: Page) => visiblePage(page).locator('.nav-bar__title').textContent()
@@ -58,7 +59,7 @@ describe('Home', () => {
     const { page } = phone
     const requested = (stored: string) => phone.pictureRequests.some((address) => isPictureOf(address, stored))
     for (const banner of HomeContent.banners) await expect.poll(() => requested(banner.image)).toBe(true)
-    const lastCase = HomeContent.cases[HomeContent.cases.length - 1].cover
+    const lastCase = nth(HomeContent.cases, -1).cover
     await page.waitForTimeout(500)
     expect(requested(lastCase)).toBe(false)
     await visiblePage(page).locator('.page-layer__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -74,24 +75,26 @@ describe('Home', () => {
       imgs.map((img) => {
         const box = img.getBoundingClientRect()
         const query = new URL((img as HTMLImageElement).currentSrc).searchParams
-        return { box: [box.width, box.height], asked: [Number(query.get('w')), Number(query.get('h'))], stored: img.getAttribute('src')! }
+        const asked: [number, number] = [Number(query.get('w')), Number(query.get('h'))]
+        return { box: [box.width, box.height] as [number, number], asked, stored: img.getAttribute('src')! }
       }),
     )
     for (const { box, asked, stored } of shown) {
-      const crop = /w=(\d+)&h=(\d+)/.exec(stored)!.slice(1).map(Number)
+      const [, cropWidth, cropHeight] = /w=(\d+)&h=(\d+)/.exec(stored)!
+      const crop: [number, number] = [Number(cropWidth), Number(cropHeight)]
       expect(asked[0]).toBeLessThanOrEqual(crop[0])
       expect(asked[0] / asked[1]).toBeCloseTo(crop[0] / crop[1], 1)
       // Screen pixels per picture pixel at the pixel ratio of 2: sharp enough unless the stored
       // crop itself is smaller (the browser may take the candidate a step below when it is close),
       // and never much more than the box needs.
       const scale = Math.max((2 * box[0]) / asked[0], (2 * box[1]) / asked[1])
-      if (asked[0] < crop[0]) expect(scale, `${stored} in ${box} asked ${asked}`).toBeLessThan(1.2)
-      expect(scale, `${stored} in ${box} asked ${asked}`).toBeGreaterThan(0.75)
+      if (asked[0] < crop[0]) expect(scale, `${stored} in ${box.join()} asked ${asked.join()}`).toBeLessThan(1.2)
+      expect(scale, `${stored} in ${box.join()} asked ${asked.join()}`).toBeGreaterThan(0.75)
       expect(phone.pictureRequests.some((address) => isPictureOf(address, stored))).toBe(true)
     }
     const first = view.locator('.peek-carousel__slide.is-current img')
     expect(await first.getAttribute('fetchpriority')).toBe('high')
-    expect(await first.getAttribute('src')).toBe(HomeContent.banners[0].image)
+    expect(await first.getAttribute('src')).toBe(nth(HomeContent.banners, 0).image)
     expect(await view.locator('.case-card img, .template-card img, .article-card img').evaluateAll((imgs) => imgs.filter((img) => img.getAttribute('fetchpriority') === 'high').length)).toBe(0)
     await phone.context.close()
   })

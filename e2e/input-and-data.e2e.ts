@@ -89,7 +89,7 @@ describe('the category bar keeps its selection in view', () => {
     await bar.getByRole('tab', { name: '行业资讯' }).evaluate((chip) => chip.parentElement?.scrollTo({ left: 0 }))
     await expect.poll(() => inView('全部')).toBe(true)
     const cut = await bar.getByRole('tab').evaluateAll((chips) => {
-      const line = chips[0].parentElement!.getBoundingClientRect()
+      const line = chips[0]!.parentElement!.getBoundingClientRect()
       const chip = chips.find((c) => {
         const box = c.getBoundingClientRect()
         return box.left < line.right && box.right > line.right

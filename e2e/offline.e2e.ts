@@ -3,7 +3,7 @@
  * proxy of this file's own, which can drop off the network entirely (so that nothing the worker
  * has not kept can load) and can hand out a changed service worker (a new deployment).
  */
-import { createServer, type Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -29,7 +29,8 @@ interface Deployment {
 
 async function deploy(): Promise<Deployment> {
   const state = { offline: false, next: false, droppedWhileOffline: [] as string[] }
-  const server: Server = createServer(async (req, res) => {
+  const server: Server = createServer((req, res) => void answer(req, res))
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (state.offline) {
       state.droppedWhileOffline.push(req.url ?? '')
       req.socket.destroy()
@@ -48,7 +49,7 @@ async function deploy(): Promise<Deployment> {
     } catch {
       res.writeHead(502).end()
     }
-  })
+  }
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const { port } = server.address() as AddressInfo
   return Object.assign(state, {

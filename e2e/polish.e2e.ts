@@ -5,6 +5,7 @@ import { privacyPolicy } from '../src/content/documents/privacy-policy'
 import { userAgreement } from '../src/content/documents/user-agreement'
 import { BASE_URL, PICTURE_JPEG, openApp, openPhone, visiblePage, type Phone } from './support'
 import { PHOTO_HOST } from '../src/content/photo-host.js'
+import { nth } from '../src/lib/testing'
 
 async function phoneAt(width: number, hash = ''): Promise<Phone> {
   const phone = await openPhone()
@@ -20,7 +21,7 @@ describe('equal buttons', () => {
       .locator('.detail__actions > button')
       .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().width))
     expect(widths).toHaveLength(2)
-    expect(Math.abs(widths[0] - widths[1])).toBeLessThan(0.5)
+    expect(Math.abs(nth(widths, 0) - nth(widths, 1))).toBeLessThan(0.5)
     await phone.context.close()
   })
 

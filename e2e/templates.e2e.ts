@@ -140,7 +140,7 @@ describe('template detail', () => {
       expect(await screen.locator('.preview-card img').count()).toBe(0)
       expect(await screen.locator('.preview-card').textContent()).toContain('暂不支持视频预览')
       expect(await screen.locator('.section-title__text').allTextContents()).toEqual(
-        ['剪辑技巧', '拍摄手法', '适用场景', '模板特点', '相关模板'].map((t) => expect.stringContaining(t)),
+        ['剪辑技巧', '拍摄手法', '适用场景', '模板特点', '相关模板'].map((t) => expect.stringContaining(t) as unknown),
       )
       expect(await relatedIds(page)).toEqual([])
       await screen.getByRole('button', { name: '复制AI提示词' }).click()

@@ -26,10 +26,10 @@ const hashSource = (text: string) => `'sha256-${createHash('sha256').update(text
 /** The CSP hash sources of a page's inline style elements and of its inline scripts. */
 export function inlineHashes(html: string): { styles: string[]; scripts: string[] } {
   return {
-    styles: [...html.matchAll(STYLE_ELEMENT)].map(([, css]) => hashSource(css)),
+    styles: [...html.matchAll(STYLE_ELEMENT)].map(([, css = '']) => hashSource(css)),
     scripts: [...html.matchAll(SCRIPT_ELEMENT)]
-      .filter(([, attributes, body]) => !/\bsrc\s*=/i.test(attributes) && body.trim() !== '')
-      .map(([, , body]) => hashSource(body)),
+      .filter(([, attributes = '', body = '']) => !/\bsrc\s*=/i.test(attributes) && body.trim() !== '')
+      .map(([, , body = '']) => hashSource(body)),
   }
 }
 

@@ -59,7 +59,8 @@ function describeValue(value: unknown): string {
   if (typeof value === 'object') return 'a record of fields'
   if (typeof value === 'number') return `the number ${value}`
   if (typeof value === 'string') return `the text "${value}"`
-  return String(value)
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return typeof value
 }
 
 function valueAt(record: unknown, path: readonly PropertyKey[]): unknown {

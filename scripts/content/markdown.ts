@@ -34,7 +34,7 @@ export function splitFrontMatter(source: string, file: string): FrontMatterSplit
   const match = /^---\n([\s\S]*?)\n---(?:\n|$)/.exec(text)
   if (!match) throw new ContentError([{ file, line: 1, message: 'must begin with front matter between two "---" lines' }])
   const head = match[0]
-  return { frontMatter: match[1], body: text.slice(head.length), bodyOffset: head.split('\n').length - 1 }
+  return { frontMatter: match[1]!, body: text.slice(head.length), bodyOffset: head.split('\n').length - 1 }
 }
 
 /** A run of inline content: plain text, a bold phrase or a link, each with plain text only. */
@@ -135,15 +135,19 @@ interface Node {
 
 function tree(tokens: readonly Token[]): Node[] {
   const root: Node[] = []
-  const stack: Node[][] = [root]
+  const open: Node[][] = []
+  let children = root
   for (const token of tokens) {
     if (token.nesting === -1) {
-      stack.pop()
+      children = open.pop() ?? root
       continue
     }
     const node: Node = { token, children: [] }
-    stack[stack.length - 1].push(node)
-    if (token.nesting === 1) stack.push(node.children)
+    children.push(node)
+    if (token.nesting === 1) {
+      open.push(children)
+      children = node.children
+    }
   }
   return root
 }
@@ -193,7 +197,8 @@ export function articleHtml(body: string, file: string, bodyOffset = 0): string 
 /** Replaces "{{name}}" with its value; an unknown name is a fault. */
 function fillIn(text: string, values: Readonly<Record<string, string>>, onUnknown: (name: string) => void): string {
   return text.replace(/\{\{\s*([A-Za-z]+)\s*\}\}/g, (whole, name: string) => {
-    if (Object.hasOwn(values, name)) return values[name]
+    const value = Object.hasOwn(values, name) ? values[name] : undefined
+    if (value !== undefined) return value
     onUnknown(name)
     return whole
   })
@@ -259,7 +264,7 @@ export function documentSections(
     if (first?.kind === 'text' && POINT_NUMBER.test(first.text) && second && !rest.length) {
       const term = termOf(third ? [second, third] : [second])
       if (term) {
-        add(token, { kind: 'point', number: POINT_NUMBER.exec(first.text)![1], lead: text(token, term.term), text: text(token, term.text) })
+        add(token, { kind: 'point', number: POINT_NUMBER.exec(first.text)![1]!, lead: text(token, term.term), text: text(token, term.text) })
         return
       }
     }
@@ -310,7 +315,7 @@ export function documentSections(
           if (detail.children.length > 1) reader.fail(detail.token, 'a detail line holds one line of text')
         }
       }
-      add(token, { kind: 'sdkEntry', number: marker as number, name: text(token, first.text), packages: packages ? packages[1].split('、') : [], details })
+      add(token, { kind: 'sdkEntry', number: marker as number, name: text(token, first.text), packages: packages ? packages[1]!.split('、') : [], details })
       return
     } else {
       if (segments.some((segment) => segment.kind !== 'text')) reader.fail(token, 'a list line is plain text or "**term**：text"')
@@ -334,7 +339,7 @@ export function documentSections(
           if (cardHeading) {
             closeCard()
             section(token)
-            card = { number: cardHeading[1], name: cardHeading[2], items: [] }
+            card = { number: cardHeading[1]!, name: cardHeading[2]!, items: [] }
           } else {
             add(token, { kind: 'subheading', text: heading })
           }

@@ -163,7 +163,7 @@ describe('a broken record fails with "file:line: id: field: what is wrong"', () 
     [
       '"全部", which is no record\'s category',
       () => templates(TEMPLATE.replace('category: 美食餐饮', 'category: 全部')),
-      [expect.stringMatching(/^templates\/templates\.yaml:3: id 1: category: no such category "全部"/) as unknown as string],
+      [expect.stringMatching(/^templates\/templates\.yaml:3: id 1: category: no such category "全部"/)],
     ],
     [
       'a lower-case colour',
@@ -214,7 +214,7 @@ describe('a broken record fails with "file:line: id: field: what is wrong"', () 
         ),
       ['documents/privacy-policy.md: sections: no space between Chinese and a Latin word or digit: "用 S", "K 统"'],
     ],
-    ['YAML that does not parse', () => images('- id: 1\n  title: [城市'), [expect.stringMatching(/^images\/images\.yaml:2: not valid YAML: /) as unknown as string]],
+    ['YAML that does not parse', () => images('- id: 1\n  title: [城市'), [expect.stringMatching(/^images\/images\.yaml:2: not valid YAML: /)]],
   ])('%s', (_name, check, expected) => {
     expect(check()).toEqual(expected)
   })

@@ -109,14 +109,14 @@ export function placeholderFaults(prompt: string): string[] {
   let found = 0
   let unclosed = false
   for (const match of prompt.matchAll(PLACEHOLDER)) {
-    const [whole, inside] = match
+    const [whole, inside = ''] = match
     if (!whole.endsWith(']')) {
       faults.push(`"${whole}" has no closing "]"`)
       unclosed = true
       continue
     }
     found += 1
-    const [label, choices] = inside.split('：')
+    const [label = '', choices] = inside.split('：')
     if (label === '') faults.push(`placeholder "${whole}" has no label`)
     else if (!LABEL.test(label)) faults.push(`placeholder "${whole}" needs a Chinese label`)
     if (choices !== undefined && (inside.split('：').length > 2 || choices.split('/').some((choice) => choice.trim() === '')))
@@ -180,7 +180,7 @@ export const templateRecord = z.strictObject({
     .string()
     .regex(/^\d+-\d+秒$/, 'must read like "30-60秒"')
     .refine((text) => {
-      const [from, to] = text.slice(0, -1).split('-').map(Number)
+      const [from = 0, to = 0] = text.slice(0, -1).split('-').map(Number)
       return from < to
     }, 'must run from the shorter to the longer length'),
   desc: line(11, 35),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createEventChannel } from '../platform/events'
 import { registrySize, whenBackInView, whenNearView } from './lazy-observer'
+import { nth } from '../lib/testing'
 
 /** A stand-in for the browser's observer: the test says what is in view. */
 class FakeObserver {
@@ -49,8 +50,8 @@ describe('lazy picture registry', () => {
     const stops = elements.map((element) => whenNearView(element, () => undefined))
     expect(registrySize()).toEqual({ observers: before.observers + 1, waiting: before.waiting + 6 })
     // Two pictures came into view and were revealed; the page closes with four still waiting.
-    report(elements[0], true)
-    report(elements[1], true)
+    report(nth(elements, 0), true)
+    report(nth(elements, 1), true)
     for (const stop of stops) stop()
     expect(registrySize()).toEqual(before)
     expect(FakeObserver.live.size).toBe(0)
@@ -60,8 +61,8 @@ describe('lazy picture registry', () => {
     const { elements } = page(2)
     const revealed: number[] = []
     elements.forEach((element, index) => whenNearView(element, () => revealed.push(index)))
-    report(elements[1], true)
-    report(elements[0], true)
+    report(nth(elements, 1), true)
+    report(nth(elements, 0), true)
     expect(revealed).toEqual([1, 0])
     expect(registrySize()).toEqual({ observers: 0, waiting: 0 })
   })
@@ -69,8 +70,8 @@ describe('lazy picture registry', () => {
   it('keeps one observer per scroll area and frees each with its own page', () => {
     const first = page(1)
     const second = page(1)
-    const stopFirst = whenNearView(first.elements[0], () => undefined)
-    const stopSecond = whenNearView(second.elements[0], () => undefined)
+    const stopFirst = whenNearView(nth(first.elements, 0), () => undefined)
+    const stopSecond = whenNearView(nth(second.elements, 0), () => undefined)
     expect(registrySize().observers).toBe(2)
     stopFirst()
     expect(registrySize()).toEqual({ observers: 1, waiting: 1 })
@@ -81,12 +82,12 @@ describe('lazy picture registry', () => {
   it('retries a picture only once it has left the view and come back', () => {
     const { elements } = page(1)
     const retry = vi.fn()
-    whenBackInView(elements[0], retry)
+    whenBackInView(nth(elements, 0), retry)
     // The observer's first report: the failed picture is still in view.
-    report(elements[0], true)
+    report(nth(elements, 0), true)
     expect(retry).not.toHaveBeenCalled()
-    report(elements[0], false)
-    report(elements[0], true)
+    report(nth(elements, 0), false)
+    report(nth(elements, 0), true)
     expect(retry).toHaveBeenCalledTimes(1)
     expect(registrySize()).toEqual({ observers: 0, waiting: 0 })
   })
@@ -95,12 +96,12 @@ describe('lazy picture registry', () => {
     const { elements } = page(1)
     const first = vi.fn()
     const second = vi.fn()
-    const stopFirst = whenNearView(elements[0], first)
-    whenBackInView(elements[0], second)
+    const stopFirst = whenNearView(nth(elements, 0), first)
+    whenBackInView(nth(elements, 0), second)
     expect(registrySize().waiting).toBe(1)
     stopFirst() // stale: must not cancel the newer wait
-    report(elements[0], false)
-    report(elements[0], true)
+    report(nth(elements, 0), false)
+    report(nth(elements, 0), true)
     expect(first).not.toHaveBeenCalled()
     expect(second).toHaveBeenCalledTimes(1)
   })
@@ -109,7 +110,7 @@ describe('lazy picture registry', () => {
     vi.unstubAllGlobals()
     vi.stubGlobal('IntersectionObserver', undefined)
     const reveal = vi.fn()
-    whenNearView(page(1).elements[0], reveal)
+    whenNearView(nth(page(1).elements, 0), reveal)
     expect(reveal).toHaveBeenCalledTimes(1)
     expect(registrySize()).toEqual({ observers: 0, waiting: 0 })
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { HomeContent } from './home'
 import { findTemplate } from './templates'
+import { nth } from '../lib/testing'
 
 /** A picture address on the stock-photo host with exactly the given crop query. */
 function pictureForm(crop: string): RegExp {
@@ -8,7 +9,7 @@ function pictureForm(crop: string): RegExp {
 }
 
 /** The address without its crop query: host and photo key. */
-const photoPath = (url: string): string => url.split('?')[0]
+const photoPath = (url: string): string => nth(url.split('?'), 0)
 
 describe('Home banners', () => {
   it('are the three banners, in order', () => {

@@ -7,6 +7,15 @@ interface Categorised {
   readonly category: string
 }
 
+/** A list with at least one record: a catalogue's fallback entry is its first. */
+export type NonEmpty<T> = [T, ...T[]]
+
+/** `records` as a list known to hold one record or more; an empty catalogue is a build fault. */
+export function nonEmpty<T>(records: T[], name: string): NonEmpty<T> {
+  if (records.length === 0) throw new Error(`the ${name} catalogue is empty`)
+  return records as NonEmpty<T>
+}
+
 /** The first record whose id equals `id`, or undefined. */
 export function findById<T extends Keyed>(records: readonly T[], id: number): T | undefined {
   return records.find((record) => record.id === id)

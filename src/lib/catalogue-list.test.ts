@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { effect, reactive } from 'vue'
 import { CatalogueList, SearchableCatalogueList, lastResult, type Order } from './catalogue-list'
+import { nth } from './testing'
 
 interface Item {
   id: number
@@ -104,7 +105,7 @@ describe('CatalogueList', () => {
     const list = new Searchable(records)
     const byScore: Order<Item> = (a, b) => b.score - a.score
     expect(list.ids(byScore, 1)[0]).toBe(2)
-    records[3].score = 9
+    nth(records, 3).score = 9
     expect(list.ids(byScore, 1)[0]).toBe(2)
     expect(list.ids(byScore, 2)[0]).toBe(4)
   })

@@ -17,7 +17,7 @@ export function wholeTextNumber(text: string | undefined, fallback: number): num
 export function leadingInteger(text: string | undefined): number | undefined {
   if (text === undefined) return undefined
   const match = /^\s*([+-]?\d+)/.exec(text)
-  return match ? Number.parseInt(match[1], 10) : undefined
+  return match ? Number.parseInt(match[1]!, 10) : undefined
 }
 
 /** The record that a detail screen's `id` parameter names, read as by `leadingInteger`. */

@@ -47,7 +47,7 @@ function decodeRun(run: string): string {
   let out = ''
   let i = 0
   while (i < bytes.length) {
-    const length = sequenceLength(bytes[i])
+    const length = sequenceLength(bytes[i]!)
     if (length > 0 && i + length <= bytes.length) {
       try {
         out += strictDecoder.decode(new Uint8Array(bytes.slice(i, i + length)))

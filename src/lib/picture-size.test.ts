@@ -33,7 +33,7 @@ describe('pictureSrcset', () => {
   it('offers every candidate at the crop proportions, never more than the stored crop', () => {
     const portrait = 'https://images.unsplash.com/photo-2?w=400&h=500&fit=crop'
     const candidates = pictureSrcset(portrait)!.split(', ').map((entry) => {
-      const [address, descriptor] = entry.split(' ')
+      const [address = '', descriptor] = entry.split(' ')
       const query = new URL(address).searchParams
       return [Number(query.get('w')), Number(query.get('h')), descriptor]
     })

@@ -22,6 +22,6 @@ export function rawQueryParams(query: string): Record<string, string> {
 /** Query pairs with their values percent-decoded. */
 export function decodedQueryParams(query: string): Record<string, string> {
   const params = rawQueryParams(query)
-  for (const key of Object.keys(params)) params[key] = percentDecode(params[key])
+  for (const [key, value] of Object.entries(params)) params[key] = percentDecode(value)
   return params
 }

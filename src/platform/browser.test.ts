@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createLocalStore, retryingLoader, shareLink } from './browser'
 import { StoreError } from './types'
 import { isWebAddress } from './web-address'
+import { nth } from '../lib/testing'
 
 function fakeStorage(overrides: Partial<Storage> = {}): Storage {
   const data = new Map<string, string>()
@@ -72,9 +73,9 @@ describe('web view addresses', () => {
 describe('a module fetched on first use', () => {
   it('fetches once, forgets a failed fetch and tries again on the next use', async () => {
     const answers = [Promise.reject(new TypeError('Failed to fetch dynamically imported module')), Promise.resolve('pieces')]
-    answers[0].catch(() => undefined)
+    nth(answers, 0).catch(() => undefined)
     let fetches = 0
-    const loader = retryingLoader(() => answers[fetches++])
+    const loader = retryingLoader(() => nth(answers, fetches++))
     await expect(loader.get()).rejects.toThrow(TypeError)
     expect(loader.current()).toBeNull()
     await expect(loader.get()).resolves.toBe('pieces')

@@ -348,14 +348,15 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
           ({ showImagePreview, CLOSE_ICON }) => {
             let release = (): void => undefined
             holdViewer()
-            const viewer = showImagePreview({
+            // Vant types the viewer as any; what is used of it is its close().
+            const viewer: { close(): void } | undefined = showImagePreview({
               images: [...urls],
               startPosition: startIndex,
               closeable: true,
               closeIcon: CLOSE_ICON,
               closeOnPopstate: false,
               onClose: () => release(),
-            })
+            }) as { close(): void } | undefined
             release = register(() => viewer?.close())
           },
           () => showFallbackToast(UNAVAILABLE, DEFAULT_TOAST_MS),

@@ -52,13 +52,13 @@ export type ConsentDocumentKind = 'user-agreement' | 'privacy-policy'
  */
 export function documentOfLink(href: string | null): ConsentDocumentKind | null {
   if (!href) return null
-  const name = href.split(/[?#]/)[0].split('/').pop()
+  const name = href.split(/[?#]/, 1)[0]?.split('/').pop()
   return name === 'user-agreement' || name === 'privacy-policy' ? name : null
 }
 
 /** Shows the two documents inside the prompt; the app's entry supplies it, loaded on first use. */
 export interface ConsentDocuments {
-  mountDocument(kind: ConsentDocumentKind, host: HTMLElement): { title: string; unmount: () => void }
+  mountDocument: (kind: ConsentDocumentKind, host: HTMLElement) => { title: string; unmount: () => void }
 }
 export type ConsentDocumentsLoader = () => Promise<ConsentDocuments>
 

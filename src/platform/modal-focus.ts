@@ -61,12 +61,12 @@ export function holdFocus(container: HTMLElement, options: ModalFocusOptions = {
     }
     if (event.key !== 'Tab') return
     const stops = tabbables(container)
-    if (stops.length === 0) {
+    const first = stops[0]
+    const last = stops.at(-1)
+    if (!first || !last) {
       event.preventDefault()
       return
     }
-    const first = stops[0]
-    const last = stops[stops.length - 1]
     const active = document.activeElement
     const inside = active instanceof Node && container.contains(active)
     if (event.shiftKey && (!inside || active === first || active === container)) {

@@ -3,6 +3,7 @@ import { percentDecode } from '../lib/percent'
 import { rawQueryParams, splitLink } from '../lib/query'
 import { AppHistory } from './history'
 import { MemorySession } from './testing'
+import { nth } from '../lib/testing'
 
 /** The values a page would see, each decoded once as the web page screen decodes them. */
 const decodedValues = (address: string) =>
@@ -40,7 +41,7 @@ describe('addresses in the history', () => {
     const history = new AppHistory(session)
     await history.begin()
     history.replace('/pages/articles/detail?id=1&from=首页', 0)
-    session.items[session.position].hash = '#/pages/articles/detail?id=2'
+    nth(session.items, session.position).hash = '#/pages/articles/detail?id=2'
     expect(history.currentAddress()).toBe('/pages/articles/detail?id=2')
   })
 

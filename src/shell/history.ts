@@ -137,7 +137,7 @@ export class AppHistory implements BackLayers {
     return new Promise((resolve) =>
       this.whenSettled(() => {
         let target = Math.min(this.current, this.entries.length - 1)
-        while (target > 0 && (this.entries[target].overlay || this.entries[target].depth !== depth)) target -= 1
+        while (target > 0 && (this.entries[target]?.overlay || this.entries[target]?.depth !== depth)) target -= 1
         if (target < 0 || target >= this.current) resolve()
         else void this.traverse(target - this.current).then(resolve)
       }),
@@ -159,13 +159,13 @@ export class AppHistory implements BackLayers {
       // Before the app has written an entry (the consent prompt), the current one becomes ours.
       if (this.current < 0) this.write('replace', this.currentAddress(), 0, false, below)
       const top = this.entries[this.current]
-      this.write('push', top.address, top.depth, true, layer.id)
+      if (top) this.write('push', top.address, top.depth, true, layer.id)
     })
     return () => this.release(layer)
   }
 
   private topLayer(): number {
-    return this.layers.length > 0 ? this.layers[this.layers.length - 1].id : 0
+    return this.layers.at(-1)?.id ?? 0
   }
 
   /** The overlay closed by itself (its own control, a choice made): its entry goes too. */

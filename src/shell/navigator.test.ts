@@ -129,8 +129,8 @@ describe('navigator', () => {
   it('reports a failed push to a caller that asks', async () => {
     const { navigator } = setUp()
     await navigator.start()
-    expect(await navigator.push('/pages/nowhere/index')).toEqual({ ok: false, error: expect.stringContaining('not found') })
-    expect(await navigator.push('/pages/about/index')).toEqual({ ok: false, error: expect.stringContaining('tabbar') })
+    expect(await navigator.push('/pages/nowhere/index')).toEqual({ ok: false, error: expect.stringContaining('not found') as unknown })
+    expect(await navigator.push('/pages/about/index')).toEqual({ ok: false, error: expect.stringContaining('tabbar') as unknown })
     expect(await navigator.push('/pages/about/user-agreement')).toEqual({ ok: true })
   })
 
@@ -226,7 +226,7 @@ describe('navigator', () => {
       failing.add(path)
       const hashes = session.hashes
       const result = await move(navigator)
-      expect(result).toEqual({ ok: false, error: expect.stringContaining('could not be loaded') })
+      expect(result).toEqual({ ok: false, error: expect.stringContaining('could not be loaded') as unknown })
       expect(top()).toBe('/pages/prompts/index')
       expect(navigator.state.activeTab).toBe('/pages/index/index')
       expect(created()).toEqual(['/pages/index/index', '/pages/prompts/index'])
@@ -268,7 +268,7 @@ describe('navigator', () => {
       await navigator.switchTab('/pages/gallery/index')
       steps.length = 0
       const answers = await Promise.all(links.map((link) => navigator.push(link)))
-      expect(answers).toEqual(results.map((result) => expect.objectContaining(result)))
+      expect(answers).toEqual(results.map((result) => expect.objectContaining(result) as unknown))
       expect(navigator.state.stack).toHaveLength(1)
       expect(steps).toEqual(['/pages/gallery/detail:load({"id":"1"})', '/pages/gallery/detail:show'])
       expect(session.length).toBe(2)

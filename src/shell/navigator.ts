@@ -58,7 +58,7 @@ export class Navigator implements Navigation {
     private readonly appLog: AppLog,
     private readonly history: AppHistory,
   ) {
-    this.state = reactive({ tabs: [], activeTab: ENTRY_PATH, stack: [], loading: false }) as NavigatorState
+    this.state = reactive<NavigatorState>({ tabs: [], activeTab: ENTRY_PATH, stack: [], loading: false })
     history.listen({
       pop: (depth, address) => void this.enqueue(() => this.onHistoryPop(depth, address)),
       arrive: (address) => void this.enqueue(() => this.onArrival(address)),
@@ -122,10 +122,10 @@ export class Navigator implements Navigation {
   }
 
   back(): void {
-    void this.enqueue(async () => {
+    void this.enqueue(() => {
       if (this.state.stack.length === 0) this.history.exit()
       else this.history.back()
-      return OK
+      return Promise.resolve(OK)
     })
   }
 

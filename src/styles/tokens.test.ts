@@ -22,7 +22,7 @@ const sheets = filesUnder(SRC)
     const text = readFileSync(file, 'utf8')
     if (file.endsWith('.css')) return [{ file: relative(SRC, file), css: text }]
     if (!file.endsWith('.vue')) return []
-    return [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((block) => ({ file: relative(SRC, file), css: block[1] }))
+    return [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((block) => ({ file: relative(SRC, file), css: block[1] ?? '' }))
   })
 
 const defined = new Set([...TOKENS.matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1]))

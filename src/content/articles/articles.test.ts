@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ArticleCatalogue, articleCategories, articles, findArticle, otherArticles, showMostReadFirst, type Article } from './index'
 import { recommendedArticles } from './recommended'
+import { nth } from '../../lib/testing'
 
 const CATEGORIES = ['全部', 'AI教程', '文案技巧', '剪辑技巧', '摄影技巧', '行业资讯']
 
@@ -85,8 +86,8 @@ describe('article catalogue: lists and order', () => {
   })
 
   it('covers ids 1 to 100 with its runs, back to back', () => {
-    ID_RUNS.forEach(([first], i) => expect(first).toBe(i === 0 ? 1 : ID_RUNS[i - 1][1] + 1))
-    expect(ID_RUNS[ID_RUNS.length - 1][1]).toBe(100)
+    ID_RUNS.forEach(([first], i) => expect(first).toBe(i === 0 ? 1 : nth(ID_RUNS, i - 1)[1] + 1))
+    expect(nth(ID_RUNS, -1)[1]).toBe(100)
   })
 
   it.each(ID_RUNS)('ids %i to %i are in %s', (first, last, category) => {
@@ -131,7 +132,7 @@ describe('article catalogue: read counts', () => {
 
   it('keeps ascending id among equal counts once sorted', () => {
     const sorted = byReadsDescending()
-    const misordered = sorted.filter((article, i) => i > 0 && sorted[i - 1].readCount === article.readCount && sorted[i - 1].id > article.id)
+    const misordered = sorted.filter((article, i) => i > 0 && nth(sorted, i - 1).readCount === article.readCount && nth(sorted, i - 1).id > article.id)
     expect(misordered).toEqual([])
   })
 })

@@ -235,7 +235,7 @@ describe('SDK cards of the sharing list', () => {
 
   it('section one holds the seven cards, then the notice "特别说明"', () => {
     const blocks = section(thirdPartyList, 1).blocks
-    expect(blocks.map((b) => b.kind)).toEqual([...Array(7).fill('sdkCard'), 'note'])
+    expect(blocks.map((b) => b.kind)).toEqual([...Array<string>(7).fill('sdkCard'), 'note'])
     expect(blocks.at(-1)).toMatchObject({ kind: 'note', title: '特别说明' })
   })
 
@@ -321,7 +321,7 @@ describe('privacy policy section 5 against the sharing list', () => {
     expect(blocks.map((b) => b.kind)).toEqual([
       'paragraph',
       'subheading',
-      ...Array(7).fill('sdkEntry'),
+      ...Array<string>(7).fill('sdkEntry'),
       'note',
       'note',
     ])

@@ -1,6 +1,6 @@
 import type { ImageEntry } from '../types'
 import { photoUrl } from '../photos'
-import { findById, inCategory } from '../lookup'
+import { findById, inCategory, nonEmpty, type NonEmpty } from '../lookup'
 import records from 'virtual:content/images'
 import { imageCategories } from './categories'
 
@@ -61,7 +61,7 @@ const toImage = (source: ImageSource): ImageEntry => {
 }
 
 /** The one shared list, in id order (the gallery's default order). Screens hold these entries, never copies. */
-export const images: readonly ImageEntry[] = records.map(toImage)
+export const images: Readonly<NonEmpty<ImageEntry>> = nonEmpty(records.map(toImage), 'image')
 
 export const ImageCatalogue = { categories: imageCategories, images } as const
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import * as solidIcons from '@fortawesome/free-solid-svg-icons'
 import type { PromptEntry } from '../types'
 import { PromptCatalogue, findPrompt, promptCategories, prompts } from './index'
+import { nth } from '../../lib/testing'
 
 const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 
@@ -33,7 +34,7 @@ const NUMBERED_LINE = /^(\d+)\. \S/
 const EXAMPLE_LINE = /^([\u4e00-\u9fff]+)：([^[\]\n]+)$/
 const QUALITY_WORDS = /\b(?:[48]k|high resolution|ultra detailed|highly detailed|hyper detailed)\b/i
 
-const labelsOf = (text: string): string[] => [...text.matchAll(PLACEHOLDER)].map((m) => m[1])
+const labelsOf = (text: string): string[] => [...text.matchAll(PLACEHOLDER)].map((m) => nth(m, 1))
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 /** A phrase with each placeholder turned into "some text", matched as a whole. */
 const phrasePattern = (phrase: string): RegExp =>
@@ -47,8 +48,8 @@ const imagePrompts = inCategory('图片生成')
 
 /** Splits a Chinese prompt into its role block, input lines and the blocks after them. */
 function chineseBlocks(prompt: string): { role: string; inputs: string[]; tail: string[] } {
-  const [role, inputs, ...tail] = prompt.split('\n\n')
-  return { role, inputs: inputs.split('\n'), tail }
+  const blocks = prompt.split('\n\n')
+  return { role: nth(blocks, 0), inputs: nth(blocks, 1).split('\n'), tail: blocks.slice(2) }
 }
 
 function expectNumbered(lines: string[]): void {
@@ -212,7 +213,7 @@ describe.each(chinesePrompts)('Chinese prompt $id ($title)', (entry) => {
   })
 
   it('ends with an output block and/or a requirements block', () => {
-    const headings = tail.map((block) => block.split('\n')[0])
+    const headings = tail.map((block) => nth(block.split('\n'), 0))
     expect([['输出格式：'], ['要求：'], ['输出格式：', '要求：']]).toContainEqual(
       headings.map((h) => (h.startsWith('要求：') ? '要求：' : h)),
     )
@@ -254,10 +255,10 @@ describe.each(imagePrompts)('image prompt $id ($title)', (entry) => {
   it('has an English example that begins with its words and fills its placeholders', () => {
     expect(example).toMatch(/^[\x20-\x7e]+$/)
     expect(prompt.split('[')[0]).toMatch(/^[A-Za-z0-9]/)
-    expect(example.startsWith(prompt.split('[')[0])).toBe(true)
+    expect(example.startsWith(nth(prompt.split('['), 0))).toBe(true)
     const filled = example.split(', ')
     expect(filled.length).toBeLessThanOrEqual(phrases.length)
-    filled.forEach((phrase, i) => expect(phrase).toMatch(phrasePattern(phrases[i])))
+    filled.forEach((phrase, i) => expect(phrase).toMatch(phrasePattern(nth(phrases, i))))
     expect(labelsOf(phrases.slice(0, filled.length).join(', '))).toEqual(labelsOf(prompt))
   })
 })

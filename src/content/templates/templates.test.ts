@@ -26,10 +26,11 @@ function tally<T>(values: readonly T[]): Map<T, number> {
 
 /** WCAG contrast ratio of a "#RRGGBB" colour against white. */
 function contrastWithWhite(hex: string): number {
-  const [r, g, b] = [1, 3, 5]
-    .map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
-    .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
-  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b
+  const channel = (at: number): number => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  }
+  const luminance = 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5)
   return 1.05 / (luminance + 0.05)
 }
 

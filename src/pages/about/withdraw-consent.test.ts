@@ -4,6 +4,7 @@ import { createTestContext } from '../../shell/testing'
 import { AboutPage } from './index'
 import { pageLoaders } from '../registry'
 import type { DocumentPage } from './document'
+import { nth } from '../../lib/testing'
 
 function platformWithData() {
   const platform = new MemoryPlatform()
@@ -31,7 +32,7 @@ describe.each([
     const platform = platformWithData()
     await (await open(platform)).withdrawConsent()
     expect(platform.calls.map((c) => c.kind)).toEqual(['confirm', 'clearLocalData', 'restart'])
-    const [{ options }] = platform.callsOf('confirm')
+    const { options } = nth(platform.callsOf('confirm'), 0)
     expect(options).toMatchObject({ title: '撤回同意并清除本地数据', confirmText: '撤回并清除', cancelText: '取消' })
     expect(options.content).toContain('同意记录')
     expect(options.content).toContain('意见反馈记录')
@@ -52,7 +53,7 @@ describe.each([
     platform.localDataClearFails = 'caches: busy'
     await (await open(platform)).withdrawConsent()
     expect(platform.calls.map((c) => c.kind)).toEqual(['confirm', 'clearLocalData', 'log', 'toast'])
-    expect(platform.callsOf('toast')[0].options).toEqual({ title: '本地数据未能全部清除，请稍后重试', icon: 'none', duration: 3000 })
+    expect(nth(platform.callsOf('toast'), 0).options).toEqual({ title: '本地数据未能全部清除，请稍后重试', icon: 'none', duration: 3000 })
     expect(platform.callsOf('log')[0]).toMatchObject({ level: 'error', parts: ['清除本地数据失败:', 'caches: busy'] })
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { articles, type Article } from '../../content/articles'
 import { createTestContext, type TestContext } from '../../shell/testing'
 import { ArticleDetailPage } from './detail'
+import { nth } from '../../lib/testing'
 
 // No other screen of the catalogue opens first here, as with a shared link to an article:
 // the detail screen puts the list most read first itself.
@@ -48,7 +49,7 @@ describe('the load step', () => {
 })
 
 describe('a record without a category', () => {
-  const nameless: Article = { ...articles[articles.length - 1], id: 1000, category: '' }
+  const nameless: Article = { ...nth(articles, -1), id: 1000, category: '' }
   beforeEach(() => void articles.push(nameless))
   afterEach(() => void articles.splice(articles.indexOf(nameless), 1))
 
@@ -103,6 +104,6 @@ describe('formatContent', () => {
 
 it('replaces itself with a further article', async () => {
   detail.onLoad({ id: '18' })
-  await detail.goToDetail(detail.recommendArticles[1])
+  await detail.goToDetail(nth(detail.recommendArticles, 1))
   expect(test.moves).toEqual([{ kind: 'replace', link: '/pages/articles/detail?id=51' }])
 })

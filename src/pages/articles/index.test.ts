@@ -3,6 +3,7 @@ import { articles } from '../../content/articles'
 import { createTestContext, type TestContext } from '../../shell/testing'
 import { SWITCH_TAB_PARAMS } from '../index/switch-tab-params'
 import { ArticleListPage } from './index'
+import { nth } from '../../lib/testing'
 
 // The first screen of the catalogue to open puts the list most read first (before the tables below).
 new ArticleListPage(createTestContext().ctx)
@@ -153,6 +154,6 @@ describe('filteredArticles', () => {
 })
 
 it('opens an article by pushing its detail', async () => {
-  await list.goToDetail(list.filteredArticles[0])
+  await list.goToDetail(nth(list.filteredArticles, 0))
   expect(test.moves).toEqual([{ kind: 'push', link: '/pages/articles/detail?id=6' }])
 })

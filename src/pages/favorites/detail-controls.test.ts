@@ -9,6 +9,7 @@ import { PromptDetailPage } from '../prompts/detail'
 import { TemplateDetailPage } from '../templates/detail'
 import { FAVORITES_KEY, readItems, RECENT_KEY } from './collection'
 import { DetailControls, type DetailItem } from './detail-controls'
+import { nth } from '../../lib/testing'
 
 const ARTICLE: DetailItem = { kind: 'article', id: 18, title: '爆款标题的五个公式' }
 const TEMPLATE: DetailItem = { kind: 'template', id: 3, title: '门店探访' }
@@ -115,8 +116,8 @@ describe('分享', () => {
         call.kind === 'toast' ? `toast ${call.options.title}` : call.kind === 'confirm' ? `confirm ${call.options.title}` : call.kind,
       ),
     ).toEqual(after)
-    if (after.includes('clipboard')) expect(platform.callsOf('clipboard')[0].text).toBe(address)
-    if (clipboardRefuses) expect(platform.callsOf('confirm')[0].options.content).toBe(address)
+    if (after.includes('clipboard')) expect(nth(platform.callsOf('clipboard'), 0).text).toBe(address)
+    if (clipboardRefuses) expect(nth(platform.callsOf('confirm'), 0).options.content).toBe(address)
   })
 })
 

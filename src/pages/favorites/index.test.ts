@@ -4,6 +4,7 @@ import { MemoryPlatform } from '../../platform/memory'
 import { createTestContext } from '../../shell/testing'
 import { FAVORITES_KEY, RECENT_KEY, readItems, type CollectedItem } from './collection'
 import { FavoritesPage } from './index'
+import { nth } from '../../lib/testing'
 
 const FAVORITES: CollectedItem[] = [
   { kind: 'template', id: 2, time: 60 },
@@ -29,7 +30,7 @@ describe('the saved items', () => {
     const { page } = openPage(FAVORITES)
     expect(keys(page)).toEqual(['template:2', 'prompt:1', 'image:7', 'article:18'])
     const article = page.shownFavorites[3]
-    expect(article.kind === 'article' && article.record).toBe(findArticle(18))
+    expect(article?.kind === 'article' && article.record).toBe(findArticle(18))
   })
 
   it.each([
@@ -64,7 +65,7 @@ describe('the saved items', () => {
   it('removes one with its toast, keeping what another tab added meanwhile', () => {
     const { page, platform } = openPage(FAVORITES)
     platform.store.set(FAVORITES_KEY, [{ kind: 'image', id: 50, time: 99 }, ...FAVORITES])
-    page.removeFavorite(page.shownFavorites[1])
+    page.removeFavorite(nth(page.shownFavorites, 1))
     expect(keys(page)).toEqual(['image:50', 'template:2', 'image:7', 'article:18'])
     expect(readItems(platform.store.get(FAVORITES_KEY)).map((i) => `${i.kind}:${i.id}`)).toContain('article:999')
     expect(platform.callsOf('toast').map((c) => c.options)).toEqual([{ title: '已取消收藏', icon: 'success' }])
@@ -73,7 +74,7 @@ describe('the saved items', () => {
   it('keeps the item on screen when the store refuses the removal', () => {
     const { page, platform } = openPage(FAVORITES)
     platform.storeFailsOnWrite = true
-    page.removeFavorite(page.shownFavorites[0])
+    page.removeFavorite(nth(page.shownFavorites, 0))
     expect(keys(page)[0]).toBe('template:2')
     expect(platform.callsOf('toast').map((c) => c.options)).toEqual([{ title: '取消收藏失败，请重试', icon: 'none' }])
   })

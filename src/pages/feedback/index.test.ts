@@ -4,6 +4,7 @@ import { MemoryPlatform } from '../../platform/memory'
 import { StoreError } from '../../platform/types'
 import { createTestContext } from '../../shell/testing'
 import { FeedbackPage, type FeedbackRecord } from './index'
+import { nth } from '../../lib/testing'
 
 const KEY = 'feedback_history'
 /** 2025-01-05 09:07:30.250 local time. */
@@ -39,6 +40,7 @@ describe('the form', () => {
     { name: 'five emoji (ten units)', type: 2, content: '😀😁😂🤣😃', ready: true },
     { name: 'four emoji and a letter (nine units)', type: 3, content: '😀😁😂🤣a', ready: false },
     { name: 'only white space', type: 0, content: ' '.repeat(30), ready: false },
+    { name: 'a type past the end of the list', type: 99, content: '这是一段足够长的问题描述文字', ready: false },
   ])('$name: ready $ready', ({ type, content, ready }) => {
     const { page } = openPage()
     if (type >= 0) page.selectType(type)
@@ -159,7 +161,7 @@ describe('submitting', () => {
 
     platform.advance(1)
     expect(platform.calls.map((c) => c.kind)).toEqual(['showLoading', 'hideLoading', 'store.set', 'toast'])
-    expect(platform.callsOf('toast')[0].options).toEqual({ title: '提交成功', icon: 'success' })
+    expect(nth(platform.callsOf('toast'), 0).options).toEqual({ title: '提交成功', icon: 'success' })
     expect(seen).toEqual(['save listed=1 type=0', 'toast listed=1'])
 
     const expected: FeedbackRecord = {
@@ -181,7 +183,7 @@ describe('submitting', () => {
     fill(page, 3, '希望增加更多的视频模板分类', 'wx_zorvik')
     page.handleSubmit()
     platform.advance(1500)
-    expect(Object.keys((stored(platform) as object[])[0])).toEqual([
+    expect(Object.keys(nth(stored(platform) as object[], 0))).toEqual([
       'type',
       'content',
       'contactInfo',
@@ -204,7 +206,7 @@ describe('submitting', () => {
     page.handleSubmit()
     platform.advance(1500)
 
-    const [second, first] = page.historyFeedbacks
+    const [second, first] = [nth(page.historyFeedbacks, 0), nth(page.historyFeedbacks, 1)]
     expect([second.content, first.content]).toEqual(['第二条反馈，描述也写得足够长', '第一条反馈，描述写得足够长'])
     expect(second.time).toBe(first.time)
     expect([first.id, second.id]).toEqual([TAP, TAP + 21500])

@@ -59,7 +59,7 @@ export class FeedbackPage implements PageModel {
   }
 
   get canSubmit(): boolean {
-    return this.selectedType >= 0 && trimWhiteSpace(this.feedbackContent).length >= CONTENT_MIN_UNITS
+    return this.problemTypes[this.selectedType] !== undefined && trimWhiteSpace(this.feedbackContent).length >= CONTENT_MIN_UNITS
   }
 
   selectType(position: number): void {
@@ -80,12 +80,13 @@ export class FeedbackPage implements PageModel {
   }
 
   submitFeedback(): void {
-    if (!this.canSubmit) return
+    const problem = this.problemTypes[this.selectedType]
+    if (!problem || !this.canSubmit) return
     const { platform } = this.ctx
     platform.feedback.showLoading('提交中...')
     const now = platform.timer.now()
     const record: FeedbackRecord = {
-      type: this.problemTypes[this.selectedType].name,
+      type: problem.name,
       content: this.feedbackContent,
       contactInfo: this.contactInfo,
       time: formatDate(new Date(now)),

@@ -8,6 +8,7 @@ import { createTestContext } from '../../shell/testing'
 import { ImageDetailPage } from './detail'
 import { generateAIPrompt } from './drawing-prompt'
 import { GalleryPage } from './index'
+import { nth } from '../../lib/testing'
 
 function openDetail(params: PageParams) {
   const test = createTestContext()
@@ -20,7 +21,7 @@ const entry7 = findImage(7)!
 const savedCounts = images.map((entry) => entry.downloads)
 afterEach(() => {
   // Saves change the shared entries; every case starts from the built-in counts.
-  images.forEach((entry, i) => (entry.downloads = savedCounts[i]))
+  images.forEach((entry, i) => (entry.downloads = nth(savedCounts, i)))
 })
 
 describe('image detail: loading', () => {
@@ -263,8 +264,8 @@ describe('image detail: download and save', () => {
     const { page, platform } = openDetail({ id: '7' })
     platform.downloadAnswer = ok200
     await page.handleDownload()
-    expect(platform.callsOf('download')[0].url).toBe(entry7.url)
-    expect(platform.callsOf('save')[0].url).toBe(picture.url)
+    expect(nth(platform.callsOf('download'), 0).url).toBe(entry7.url)
+    expect(nth(platform.callsOf('save'), 0).url).toBe(picture.url)
   })
 
   it('asks for the album permission with the settings button and a default cancel', async () => {
@@ -272,7 +273,7 @@ describe('image detail: download and save', () => {
     platform.downloadAnswer = ok200
     platform.saveAnswer = { ok: false, error: 'saveImageToPhotosAlbum:fail auth deny' }
     await page.handleDownload()
-    const [dialog] = platform.callsOf('confirm')
+    const dialog = nth(platform.callsOf('confirm'), 0)
     expect(dialog.options).toMatchObject({
       title: '需要相册权限',
       content: '保存图片需要访问相册权限，请在设置中开启',

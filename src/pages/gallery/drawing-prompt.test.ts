@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { findImage, type ImageEntry } from '../../content/images'
 import { generateAIPrompt, type PromptSource } from './drawing-prompt'
+import { nth } from '../../lib/testing'
 
 const INTRO =
   '你是一位专业的AI图像生成专家，精通Midjourney、Stable Diffusion、DALL-E等主流AI绘图工具。请根据以下参考图片的描述和提示词，生成一张高质量的图片。'
@@ -74,7 +75,7 @@ describe('drawing prompt: structure', () => {
     const all = lines({ title: '色卡', category: '设计素材', description: '红、黄，蓝。绿 and 紫!' })
     expect(all[5]).toBe('• 描述：红、黄，蓝。绿 and 紫!')
     expect(all[11]).toBe('矢量品质、清晰边缘、协调配色、极简排版')
-    expect(all[14].startsWith('色卡, 红, 黄, 蓝, 绿 and 紫!, graphic design, minimalist')).toBe(true)
+    expect(nth(all, 14).startsWith('色卡, 红, 黄, 蓝, 绿 and 紫!, graphic design, minimalist')).toBe(true)
   })
 
   it.each<[string, string, string]>([
@@ -88,7 +89,7 @@ describe('drawing prompt: structure', () => {
     [' 摄影作品', '高品质风格，专业的创作技法', 'high quality, detailed, professional, aesthetic'],
   ])('category "%s" draws in its style', (category, styleStart, keyword) => {
     const all = lines({ title: '标题', category, description: '描述' })
-    expect(all[8].startsWith(styleStart)).toBe(true)
+    expect(nth(all, 8).startsWith(styleStart)).toBe(true)
     expect(all[14]).toContain(keyword)
   })
 

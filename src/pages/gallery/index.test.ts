@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { images, type ImageEntry } from '../../content/images'
 import { createTestContext } from '../../shell/testing'
 import { GalleryPage, type SortValue } from './index'
+import { nth } from '../../lib/testing'
 
 const ids = (list: readonly ImageEntry[]) => list.map((entry) => entry.id)
 const range = (from: number, to: number, step: number) =>
@@ -18,8 +19,8 @@ function openGallery() {
 function resultOrder(page: GalleryPage): ImageEntry[] {
   const order: ImageEntry[] = []
   for (let row = 0; row < page.leftList.length; row++) {
-    order.push(page.leftList[row])
-    if (row < page.rightList.length) order.push(page.rightList[row])
+    order.push(nth(page.leftList, row))
+    if (row < page.rightList.length) order.push(nth(page.rightList, row))
   }
   return order
 }
@@ -85,7 +86,7 @@ describe('gallery: filterImages', () => {
     page.clearSearch()
     expect(page.searchKeyword).toBe('')
     expect(page.totalCount).toBe(17)
-    expect(page.leftList[0].id).toBe(1) // 4210 likes, the most in the category
+    expect(nth(page.leftList, 0).id).toBe(1) // 4210 likes, the most in the category
   })
 
   it('re-runs the filter on the search key with the current text', () => {
@@ -102,15 +103,15 @@ describe('gallery: filterImages', () => {
     page.switchCate(3)
     expect(page.leftList).not.toBe(before)
     expect(page.totalCount).toBe(15)
-    expect(page.leftList[0].id).toBe(7)
+    expect(nth(page.leftList, 0).id).toBe(7)
   })
 })
 
 describe('gallery: sort orders', () => {
-  const savedDownloads = images[99].downloads
+  const savedDownloads = nth(images, 99).downloads
   afterEach(() => {
     // Undo the count change of the "最多下载" case below.
-    images[99].downloads = savedDownloads
+    nth(images, 99).downloads = savedDownloads
   })
 
   it.each<[SortValue, 'likes' | 'downloads']>([
@@ -122,7 +123,7 @@ describe('gallery: sort orders', () => {
     const order = resultOrder(page)
     expect(order).toHaveLength(100)
     for (let i = 1; i < order.length; i++) {
-      const [before, after] = [order[i - 1], order[i]]
+      const [before, after] = [nth(order, i - 1), nth(order, i)]
       expect(before[field]).toBeGreaterThanOrEqual(after[field])
       if (before[field] === after[field]) expect(before.id).toBeLessThan(after.id)
     }
@@ -154,12 +155,12 @@ describe('gallery: sort orders', () => {
   it('sees a changed download count the next time it filters, choosing the same option again', () => {
     const { page } = openGallery()
     page.selectSort('downloads')
-    expect(page.leftList[0].id).not.toBe(100)
-    images[99].downloads = 5000 // as after many saves on the detail screen
-    expect(page.leftList[0].id).not.toBe(100) // nothing refreshes on its own
+    expect(nth(page.leftList, 0).id).not.toBe(100)
+    nth(images, 99).downloads = 5000 // as after many saves on the detail screen
+    expect(nth(page.leftList, 0).id).not.toBe(100) // nothing refreshes on its own
     page.toggleFilterPanel()
     page.selectSort('downloads')
-    expect(page.leftList[0].id).toBe(100)
+    expect(nth(page.leftList, 0).id).toBe(100)
     expect(page.showFilterPanel).toBe(false)
   })
 })
@@ -234,14 +235,14 @@ describe('gallery: filter panel', () => {
 describe('gallery: cards', () => {
   it('pushes the detail screen with the entry id', async () => {
     const { page, moves } = openGallery()
-    await page.goToDetail(images[6])
+    await page.goToDetail(nth(images, 6))
     expect(moves).toEqual([{ kind: 'push', link: '/pages/gallery/detail?id=7' }])
   })
 
   it('keeps the gallery as it was when the push fails', async () => {
     const test = openGallery()
     test.failMovesWith = 'navigateTo:fail'
-    await test.page.goToDetail(images[6])
+    await test.page.goToDetail(nth(images, 6))
     expect(test.page.totalCount).toBe(100)
     expect(test.platform.calls).toEqual([])
   })

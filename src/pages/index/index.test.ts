@@ -4,6 +4,7 @@ import { HomeContent, type Banner, type FeatureShortcut } from '../../content/ho
 import { createTestContext, type TestContext } from '../../shell/testing'
 import { HomePage } from './index'
 import { SWITCH_TAB_PARAMS } from './switch-tab-params'
+import { nth } from '../../lib/testing'
 
 let test: TestContext
 let home: HomePage
@@ -73,16 +74,16 @@ describe('following banner and feature links', () => {
   it('stores the hand-off with the category as text and the time in milliseconds, before the switch', async () => {
     const order: string[] = []
     const { store } = test.platform
-    const set = store.set
+    const set = store.set.bind(store)
     store.set = (key, value) => (order.push(`set ${key}`), set(key, value))
-    const switchTab = test.ctx.nav.switchTab
+    const switchTab = test.ctx.nav.switchTab.bind(test.ctx.nav)
     Object.assign(test.ctx.nav, { switchTab: (path: string) => (order.push(`switch ${path}`), switchTab(path)) })
 
     await home.onFeatureClick(feature(4))
 
     expect(order).toEqual(['set switchTabParams', 'switch /pages/articles/index'])
     expect(JSON.parse(test.platform.storage.get(SWITCH_TAB_PARAMS)!)).toEqual({ category: '剪辑技巧', timestamp: test.platform.clock })
-    expect(store.get(SWITCH_TAB_PARAMS)).toEqual({ category: '剪辑技巧', timestamp: expect.any(Number) })
+    expect(store.get(SWITCH_TAB_PARAMS)).toEqual({ category: '剪辑技巧', timestamp: expect.any(Number) as unknown })
     expect(Number.isInteger((store.get(SWITCH_TAB_PARAMS) as { timestamp: number }).timestamp)).toBe(true)
   })
 
@@ -118,10 +119,10 @@ describe('the other controls', () => {
   it.each<[string, (page: HomePage) => Promise<void>, Move, unknown[]]>([
     ['the search entry and "更多"', (p) => p.goToArticles(), tab('/pages/articles/index'), []],
     ['a category', (p) => p.goToArticles('AI教程'), tab('/pages/articles/index'), ['AI教程']],
-    ['a case card', (p) => p.onCaseClick(HomeContent.cases[2]), tab('/pages/articles/index'), ['行业资讯']],
-    ['an article card', (p) => p.goToArticleDetail(p.recommendArticles[1]), push('/pages/articles/detail?id=51'), []],
+    ['a case card', (p) => p.onCaseClick(nth(HomeContent.cases, 2)), tab('/pages/articles/index'), ['行业资讯']],
+    ['an article card', (p) => p.goToArticleDetail(nth(p.recommendArticles, 1)), push('/pages/articles/detail?id=51'), []],
     ['"全部" of the templates', (p) => p.goToTemplates(), push('/pages/templates/index'), []],
-    ['the card "美食探店"', (p) => p.goToTemplateDetail(HomeContent.templates[0]), push('/pages/templates/detail?id=1'), []],
+    ['the card "美食探店"', (p) => p.goToTemplateDetail(nth(HomeContent.templates, 0)), push('/pages/templates/detail?id=1'), []],
   ])('%s', async (_name, tap, move, emitted) => {
     await tap(home)
     expect(test.moves).toEqual([move])

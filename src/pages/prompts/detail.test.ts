@@ -3,6 +3,7 @@ import { prompts } from '../../content/prompts'
 import { createTestContext } from '../../shell/testing'
 import { PromptDetailPage, defaultPrompt } from './detail'
 import { PromptListPage } from './index'
+import { nth } from '../../lib/testing'
 
 function loaded(params: Record<string, string>) {
   const test = createTestContext()
@@ -22,7 +23,7 @@ describe('on load', () => {
   ])('id "%s" shows record %i and sets the title to its title', (id, expected) => {
     const { page, test } = loaded({ id })
     expect(page.prompt).toBe(prompts[expected - 1])
-    expect(test.titles).toEqual([prompts[expected - 1].title])
+    expect(test.titles).toEqual([nth(prompts, expected - 1).title])
   })
 
   it.each([['0'], ['101'], ['abc'], [''], ['-3'], [' x12'], [undefined]])(
@@ -46,8 +47,8 @@ describe('on load', () => {
 
 describe('copyPrompt', () => {
   it.each([
-    ['record 12', '12', prompts[11].prompt, false],
-    ['record 12, refused', '12', prompts[11].prompt, true],
+    ['record 12', '12', nth(prompts, 11).prompt, false],
+    ['record 12, refused', '12', nth(prompts, 11).prompt, true],
   ])('copies the prompt text alone for %s', async (_name, id, text, refuses) => {
     const { page, test } = loaded({ id })
     test.platform.clipboardRefuses = refuses

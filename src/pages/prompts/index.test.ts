@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { promptCategories, prompts } from '../../content/prompts'
 import { createTestContext } from '../../shell/testing'
 import { PromptListPage } from './index'
+import { nth } from '../../lib/testing'
 
 const ALL_IDS = prompts.map((entry) => entry.id)
 const VLOG_IDS = [61, 72, 97]
@@ -103,7 +104,7 @@ describe('goToDetail', () => {
   it('pushes the detail screen with the record id', async () => {
     const test = createTestContext()
     const page = new PromptListPage(test.ctx)
-    await page.goToDetail(prompts[11])
+    await page.goToDetail(nth(prompts, 11))
     expect(test.moves).toEqual([{ kind: 'push', link: '/pages/prompts/detail?id=12' }])
   })
 
@@ -113,7 +114,7 @@ describe('goToDetail', () => {
     page.switchCate(3)
     page.onSearchInput('vlog')
     test.failMovesWith = 'navigateTo:fail'
-    await expect(page.goToDetail(prompts[60])).resolves.toBeUndefined()
+    await expect(page.goToDetail(nth(prompts, 60))).resolves.toBeUndefined()
     expect([page.currentCate, page.searchKeyword, shownIds(page)]).toEqual([3, 'vlog', VLOG_IDS])
   })
 })

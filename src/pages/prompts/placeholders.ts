@@ -47,10 +47,11 @@ export function parsePrompt(prompt: string): PromptPart[] {
   const parts: PromptPart[] = []
   let at = 0
   for (const match of prompt.matchAll(PLACEHOLDER)) {
+    const [, inner = '', unit] = match
     const start = match.index
-    const raw = `[${match[1]}]`
+    const raw = `[${inner}]`
     if (start > at) parts.push({ kind: 'text', text: prompt.slice(at, start) })
-    parts.push({ kind: 'placeholder', placeholder: toPlaceholder(raw, match[1], match[2]) })
+    parts.push({ kind: 'placeholder', placeholder: toPlaceholder(raw, inner, unit) })
     // The unit stays part of the text: filling a placeholder never touches it.
     at = start + raw.length
   }
@@ -121,7 +122,7 @@ export function valuesFromExample(prompt: string, example: string): Record<strin
       const match = sample === undefined ? null : pattern.exec(sample)
       if (!match) continue
       labels.forEach((label, i) => {
-        const value = match[i + 1].trim()
+        const value = match[i + 1]?.trim() ?? ''
         if (value !== '' && values[label] === undefined) values[label] = value
       })
       return

@@ -4,6 +4,7 @@ import { settle } from '../../platform/memory'
 import { createTestContext } from '../../shell/testing'
 import { TemplateDetailPage, defaultTemplate } from './detail'
 import { generateAIPrompt } from './video-plan'
+import { nth } from '../../lib/testing'
 
 function load(params: Record<string, string>) {
   const test = createTestContext()
@@ -77,7 +78,7 @@ describe('template detail: loading by id', () => {
     const { page } = load({ id: String(id) })
     expect(page.relatedTemplates.map((t) => t.id)).toEqual(related)
     // References to the catalogue's records, not copies.
-    expect(page.relatedTemplates[0]).toBe(findTemplate(related[0]))
+    expect(page.relatedTemplates[0]).toBe(findTemplate(nth(related, 0)))
   })
 })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { templateCategories, templates } from '../../content/templates'
 import { createTestContext } from '../../shell/testing'
 import { TemplateListPage } from './index'
+import { nth } from '../../lib/testing'
 
 function open() {
   const test = createTestContext()
@@ -49,7 +50,7 @@ describe('template list', () => {
 
   it('opens the detail of a tapped card', async () => {
     const { page, moves } = open()
-    await page.previewTemplate(templates[8])
+    await page.previewTemplate(nth(templates, 8))
     expect(moves).toEqual([{ kind: 'push', link: '/pages/templates/detail?id=9' }])
   })
 })
