@@ -251,7 +251,7 @@ export class Navigator implements Navigation {
       view: markRaw(module.view),
       ...shown,
       scrollToTop: null,
-    }) as PageInstance
+    })
     return { ok: true, instance }
   }
 
