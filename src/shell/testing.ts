@@ -85,10 +85,10 @@ export class MemorySession implements Session {
   }
 
   get state(): unknown {
-    return this.items[this.position].state
+    return this.items[this.position]?.state ?? null
   }
   get hash(): string {
-    return this.items[this.position].hash
+    return this.items[this.position]?.hash ?? ''
   }
   get length(): number {
     return this.items.length
