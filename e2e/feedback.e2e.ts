@@ -97,8 +97,8 @@ describe('feedback screen', () => {
     await submit(screen(second), '体验建议', '第二个标签页提交的反馈内容')
     await expect.poll(() => historyContents(second), AFTER_SUBMIT).toEqual(['第二个标签页提交的反馈内容', '第一个标签页提交的反馈内容'])
 
-    const stored = await first.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null'), FEEDBACK_HISTORY_KEY)
-    expect(stored.map((r: { content: string }) => r.content)).toEqual(['第二个标签页提交的反馈内容', '第一个标签页提交的反馈内容'])
+    const stored = await first.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null') as { content: string }[], FEEDBACK_HISTORY_KEY)
+    expect(stored.map((r) => r.content)).toEqual(['第二个标签页提交的反馈内容', '第一个标签页提交的反馈内容'])
     await phone.context.close()
   })
 })

@@ -287,7 +287,7 @@ describe('Home without the article catalogue', () => {
   it('still switches to Articles from a shortcut when the store refuses the hand-off', async () => {
     const phone = await openPhone()
     await phone.context.addInitScript((refused) => {
-      const setItem = Storage.prototype.setItem
+      const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as Storage['setItem']
       Storage.prototype.setItem = function (key: string, value: string) {
         if (key === refused) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
         return setItem.call(this, key, value)

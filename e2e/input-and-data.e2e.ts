@@ -191,7 +191,7 @@ describe('local data', () => {
     await page.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
     expect(
-      await page.evaluate(([consent, history]) => [localStorage.getItem(consent) !== null, localStorage.getItem(history)], [CONSENT_KEY, FEEDBACK_HISTORY_KEY]),
+      await page.evaluate(([consent, history]) => [localStorage.getItem(consent) !== null, localStorage.getItem(history)], [CONSENT_KEY, FEEDBACK_HISTORY_KEY] as const),
     ).toEqual([true, '[]'])
     expect(await visiblePage(page).getAttribute('data-page')).toBe('/pages/about/privacy-policy')
     await phone.context.close()

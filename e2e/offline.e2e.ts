@@ -220,7 +220,7 @@ describe('offline', { timeout: 120000 }, () => {
     await expect.poll(async () => (await keptPictures(page)).length, PATIENT).toBeGreaterThan(0)
     const kept = await keptPictures(page)
     const record = JSON.stringify([{ type: '功能问题', content: '更新前写下的反馈', time: 1 }])
-    await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [FEEDBACK_HISTORY_KEY, record])
+    await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [FEEDBACK_HISTORY_KEY, record] as const)
     expect(await version(page)).toBe('first')
 
     await goOffline(phone, true)
