@@ -7,10 +7,17 @@ import type { PageLoader, PageParams } from './page'
 import { RouteTable } from './routes'
 import { MemorySession } from './testing'
 
-/** Every page records its steps as "path:load(params)" and "path:show"; `failing` pages cannot be fetched. */
+/**
+ * Every page records its steps as "path:load(params)" and "path:show"; `failing` pages cannot be
+ * fetched, and a page in `broken` throws in the step named.
+ */
 function setUp(startHash = '', session = new MemorySession(startHash)) {
   const steps: string[] = []
   const failing = new Set<string>()
+  const broken = new Map<string, 'create' | 'onLoad' | 'onShow'>()
+  const breaks = (path: string, step: string) => {
+    if (broken.get(path) === step) throw new Error(`${step} broke`)
+  }
   const loaders: Record<string, PageLoader> = {}
   for (const { path } of RouteTable) {
     loaders[path] = () =>
@@ -18,11 +25,20 @@ function setUp(startHash = '', session = new MemorySession(startHash)) {
         ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
         : Promise.resolve({
             view: {},
-            create: (ctx) => ({
-              ctx,
-              onLoad: (params: PageParams) => void steps.push(`${path}:load(${JSON.stringify({ ...params })})`),
-              onShow: () => void steps.push(`${path}:show`),
-            }),
+            create: (ctx) => {
+              breaks(path, 'create')
+              return {
+                ctx,
+                onLoad: (params: PageParams) => {
+                  steps.push(`${path}:load(${JSON.stringify({ ...params })})`)
+                  breaks(path, 'onLoad')
+                },
+                onShow: () => {
+                  steps.push(`${path}:show`)
+                  breaks(path, 'onShow')
+                },
+              }
+            },
           })
   }
   const platform = new MemoryPlatform()
@@ -30,7 +46,7 @@ function setUp(startHash = '', session = new MemorySession(startHash)) {
   const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), history)
   const top = () => navigator.top?.route.path
   const created = () => [...navigator.state.tabs, ...navigator.state.stack].map((page) => page.route.path)
-  return { steps, failing, platform, session, history, navigator, top, created }
+  return { steps, failing, broken, platform, session, history, navigator, top, created }
 }
 
 /**
@@ -132,6 +148,39 @@ describe('navigator', () => {
     expect(await navigator.push('/pages/nowhere/index')).toEqual({ ok: false, error: expect.stringContaining('not found') as unknown })
     expect(await navigator.push('/pages/about/index')).toEqual({ ok: false, error: expect.stringContaining('tabbar') as unknown })
     expect(await navigator.push('/pages/about/user-agreement')).toEqual({ ok: true })
+  })
+
+  describe('a page whose own step throws', () => {
+    it.each([
+      ['onLoad', { ok: true }, ['/pages/feedback/index:load({})', '/pages/feedback/index:show'], '/pages/feedback/index'],
+      ['onShow', { ok: true }, ['/pages/feedback/index:load({})', '/pages/feedback/index:show'], '/pages/feedback/index'],
+      ['create', { ok: false, error: expect.stringContaining('could not be created') }, [], '/pages/index/index'],
+    ] as const)('in %s: the move still settles, the error is logged, and the next move works', async (step, result, steps, shown) => {
+      const { navigator, broken, steps: recorded, platform, top } = setUp()
+      await navigator.start()
+      recorded.length = 0
+      broken.set('/pages/feedback/index', step)
+      expect(await navigator.push('/pages/feedback/index')).toEqual(result)
+      expect(recorded).toEqual(steps)
+      expect(top()).toBe(shown)
+      expect(platform.callsOf('log')).toEqual([
+        expect.objectContaining({ level: 'error', parts: [`页面 /pages/feedback/index ${step} 出错:`, new Error(`${step} broke`)] }),
+      ])
+      expect(await navigator.push('/pages/prompts/index')).toEqual({ ok: true })
+      expect(top()).toBe('/pages/prompts/index')
+    })
+  })
+
+  it('settles a move as a failure when the history refuses it (a browser limiting its entries)', async () => {
+    const session = new MemorySession()
+    const { navigator, platform } = setUp('', session)
+    await navigator.start()
+    session.push = () => {
+      throw new DOMException('Attempt to use history.pushState() more than 100 times per 10 seconds', 'SecurityError')
+    }
+    expect(await navigator.push('/pages/feedback/index')).toEqual({ ok: false, error: expect.stringContaining('SecurityError') })
+    expect(platform.callsOf('log')).toEqual([expect.objectContaining({ level: 'error', parts: ['页面切换出错:', expect.any(DOMException)] })])
+    expect(await navigator.switchTab('/pages/gallery/index')).toEqual({ ok: true })
   })
 
   it('back on a tab page leaves the app', async () => {

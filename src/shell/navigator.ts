@@ -144,9 +144,13 @@ export class Navigator implements Navigation {
     return result
   }
 
+  /** Runs `move` after the moves before it; whatever it throws settles it as a failure. */
   private enqueue(move: () => Promise<MoveResult>): Promise<MoveResult> {
-    const result = this.queue.then(move, move)
-    this.queue = result.catch(() => undefined)
+    const result = this.queue.then(move).catch((error: unknown) => {
+      this.appLog('error', 'at shell/navigator:150', '页面切换出错:', error)
+      return failure(String(error))
+    })
+    this.queue = result
     return result
   }
 
@@ -165,7 +169,7 @@ export class Navigator implements Navigation {
     this.state.activeTab = path
     this.history.replace(path, 0)
     if (isNew) await this.runSteps(tab)
-    else tab.model.onShow?.()
+    else this.show(tab)
     return OK
   }
 
@@ -190,16 +194,36 @@ export class Navigator implements Navigation {
     return OK
   }
 
+  /**
+   * A page's own step that throws is that page's fault, not the move's: it is logged, the page
+   * stays shown, and the caller's move still completes.
+   */
   private async runSteps(instance: PageInstance): Promise<void> {
-    await instance.model.onLoad?.(instance.params)
-    instance.model.onShow?.()
+    try {
+      await instance.model.onLoad?.(instance.params)
+    } catch (error) {
+      this.pageFailed(instance.route.path, 'onLoad', error)
+    }
+    this.show(instance)
+  }
+
+  private show(instance: PageInstance): void {
+    try {
+      instance.model.onShow?.()
+    } catch (error) {
+      this.pageFailed(instance.route.path, 'onShow', error)
+    }
+  }
+
+  private pageFailed(path: string, step: string, error: unknown): void {
+    this.appLog('error', 'at shell/navigator:219', `页面 ${path} ${step} 出错:`, error)
   }
 
   /** Shows the page that is on top again; a tab page not created yet (after a deep link) is created now. */
   private async showTop(): Promise<void> {
     const top = this.top
     if (top) {
-      top.model.onShow?.()
+      this.show(top)
       return
     }
     const created = await this.create(this.state.activeTab, this.state.activeTab, {})
@@ -241,7 +265,13 @@ export class Navigator implements Navigation {
         on().barAction = action ? markRaw(action) : null
       },
     })
-    const model = module.create(context)
+    let model: PageModel
+    try {
+      model = module.create(context)
+    } catch (error) {
+      this.pageFailed(path, 'create', error)
+      return { ok: false, error: `page "${path}" could not be created: ${String(error)}` }
+    }
     instance = reactive<PageInstance>({
       key: this.nextKey++,
       route,

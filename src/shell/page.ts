@@ -7,7 +7,12 @@ export type PageParams = Readonly<Record<string, string>>
 
 export type MoveResult = { readonly ok: true } | { readonly ok: false; readonly error: string }
 
-/** The ways of moving between pages. */
+/**
+ * The ways of moving between pages. A move's promise never rejects: it settles with the move's
+ * result once the page is shown or the move is refused. The navigator itself tells the user when
+ * a page's code cannot be fetched; a screen awaits its moves and answers a failure only where it
+ * has something to offer instead.
+ */
 export interface Navigation {
   push(link: string): Promise<MoveResult>
   replace(link: string): Promise<MoveResult>
