@@ -10,19 +10,15 @@ export interface SortOption {
   readonly value: SortValue
 }
 
-const SORT_OPTIONS: readonly SortOption[] = [
-  { label: '综合排序', value: 'default' },
-  { label: '最多点赞', value: 'likes' },
-  { label: '最多下载', value: 'downloads' },
-  { label: '最新发布', value: 'newest' },
-]
-
-const ORDERS: Readonly<Record<SortValue, Order<ImageEntry> | undefined>> = {
-  default: undefined,
-  likes: (a, b) => b.likes - a.likes,
-  downloads: (a, b) => b.downloads - a.downloads,
-  newest: (a, b) => b.id - a.id,
+/** Each order's label, and how it ranks entries (none: the catalogue's own order). */
+const SORTS: Readonly<Record<SortValue, { readonly label: string; readonly order?: Order<ImageEntry> }>> = {
+  default: { label: '综合排序' },
+  likes: { label: '最多点赞', order: (a, b) => b.likes - a.likes },
+  downloads: { label: '最多下载', order: (a, b) => b.downloads - a.downloads },
+  newest: { label: '最新发布', order: (a, b) => b.id - a.id },
 }
+
+const SORT_OPTIONS: readonly SortOption[] = (Object.keys(SORTS) as SortValue[]).map((value) => ({ label: SORTS[value].label, value }))
 
 const NOTHING: readonly ImageEntry[] = []
 
@@ -60,7 +56,7 @@ export class GalleryPage extends SearchableCatalogueList<ImageEntry> implements 
 
   /** Nothing shows before the first run (the load step). */
   private get result(): readonly ImageEntry[] {
-    return this.filterRuns === 0 ? NOTHING : this.shown(ORDERS[this.selectedSort], this.filterRuns)
+    return this.filterRuns === 0 ? NOTHING : this.shown(SORTS[this.selectedSort].order, this.filterRuns)
   }
 
   /** By position, not by height: reading the grid row by row follows the sort order. */
