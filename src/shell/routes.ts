@@ -56,10 +56,13 @@ const PAGES = [
 /** The path of a page of the table. */
 export type PagePath = (typeof PAGES)[number]['path']
 
-const TAB_PAGES: readonly PageEntry[] = PAGES.filter((entry: PageEntry) => entry.tab !== undefined)
+/** The tab bar's entries in bar order, each with its page's path. */
+export const TAB_ENTRIES: readonly (TabEntry & { readonly path: PagePath })[] = PAGES.flatMap((entry: PageEntry) =>
+  entry.tab ? [{ path: entry.path as PagePath, ...entry.tab }] : [],
+)
 
 export const RouteTable: readonly Route[] = PAGES.map((entry: PageEntry): Route => {
-  const tabIndex = TAB_PAGES.indexOf(entry)
+  const tabIndex = TAB_ENTRIES.findIndex((tab) => tab.path === entry.path)
   return {
     path: entry.path,
     title: entry.title,
@@ -71,12 +74,6 @@ export const RouteTable: readonly Route[] = PAGES.map((entry: PageEntry): Route 
     entry: entry.entry ?? false,
   }
 })
-
-/** The tab bar's entries in bar order, each with its page's path. */
-export const TAB_ENTRIES: readonly (TabEntry & { readonly path: PagePath })[] = TAB_PAGES.map((entry) => ({
-  path: entry.path as PagePath,
-  ...entry.tab!,
-}))
 
 /** The page the app starts on. */
 export const ENTRY_PATH = RouteTable.find((route) => route.entry)!.path as PagePath
