@@ -154,7 +154,7 @@ describe('navigator', () => {
     it.each([
       ['onLoad', { ok: true }, ['/pages/feedback/index:load({})', '/pages/feedback/index:show'], '/pages/feedback/index'],
       ['onShow', { ok: true }, ['/pages/feedback/index:load({})', '/pages/feedback/index:show'], '/pages/feedback/index'],
-      ['create', { ok: false, error: expect.stringContaining('could not be created') }, [], '/pages/index/index'],
+      ['create', { ok: false, error: expect.stringContaining('could not be created') as unknown }, [], '/pages/index/index'],
     ] as const)('in %s: the move still settles, the error is logged, and the next move works', async (step, result, steps, shown) => {
       const { navigator, broken, steps: recorded, platform, top } = setUp()
       await navigator.start()
@@ -178,7 +178,7 @@ describe('navigator', () => {
     session.push = () => {
       throw new DOMException('Attempt to use history.pushState() more than 100 times per 10 seconds', 'SecurityError')
     }
-    expect(await navigator.push('/pages/feedback/index')).toEqual({ ok: false, error: expect.stringContaining('SecurityError') })
+    expect(await navigator.push('/pages/feedback/index')).toEqual({ ok: false, error: expect.stringContaining('SecurityError') as unknown })
     expect(platform.callsOf('log')).toEqual([expect.objectContaining({ level: 'error', parts: ['页面切换出错:', expect.any(DOMException)] })])
     expect(await navigator.switchTab('/pages/gallery/index')).toEqual({ ok: true })
   })
