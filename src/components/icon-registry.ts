@@ -13,7 +13,7 @@ function loadExtra(): void {
 }
 
 /** "fas fa-robot" or "fa-robot" → the icon's name. */
-export function iconName(identifier: string): string {
+function iconName(identifier: string): string {
   const parts = identifier.trim().split(/\s+/)
   return parts.find((part) => part.startsWith('fa-')) ?? ''
 }

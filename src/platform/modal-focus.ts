@@ -16,7 +16,7 @@ const TABBABLE = [
 ].join(',')
 
 /** The elements inside `container` that Tab stops at, in order. */
-export function tabbables(container: Element): HTMLElement[] {
+function tabbables(container: Element): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(TABBABLE)].filter(
     (element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0,
   )

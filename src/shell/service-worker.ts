@@ -3,8 +3,8 @@
 import './update-notice.css'
 import type { AppLog } from './log'
 
-export const UPDATE_NOTICE = '发现新版本'
-export const UPDATE_ACTION = '刷新'
+const UPDATE_NOTICE = '发现新版本'
+const UPDATE_ACTION = '刷新'
 
 /** If the new version has not taken over this long after "刷新", the page reloads all the same. */
 const TAKE_OVER_MS = 4000

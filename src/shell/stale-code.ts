@@ -10,7 +10,7 @@ import { RELOAD_MARK_KEY } from '../platform/storage-keys.js'
 const ONCE_WINDOW_MS = 60000
 
 /** The address of the file that failed, from Vite's preload error. */
-export function failedAddress(error: unknown): string | undefined {
+function failedAddress(error: unknown): string | undefined {
   const text = error instanceof Error ? error.message : String(error)
   return /https?:\/\/[^\s'"]+/.exec(text)?.[0]
 }
