@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { prompts } from '../../content/prompts'
 import { createTestContext } from '../../shell/testing'
-import { PromptDetailPage, defaultPrompt } from './detail'
+import { PromptDetailPage } from './detail'
 import { PromptListPage } from './index'
 import { nth } from '../../lib/testing'
 
@@ -30,9 +30,8 @@ describe('on load', () => {
     'id %j keeps the default record and the bar title',
     (id) => {
       const { page, test } = loaded(id === undefined ? {} : { id })
-      expect(page.prompt).toStrictEqual(defaultPrompt())
       // An empty record in the magic icon on blue: nothing to copy, no usage.
-      expect(page.prompt).toMatchObject({ id: 0, title: '', icon: 'fas fa-magic', color: '#007AFF', prompt: '', tags: [], usageCount: 0 })
+      expect(page.prompt).toStrictEqual({ id: 0, title: '', category: '', icon: 'fas fa-magic', color: '#007AFF', description: '', prompt: '', example: '', tags: [], usageCount: 0 })
       expect(test.titles).toEqual([])
       expect(test.platform.calls).toEqual([])
     },

@@ -6,7 +6,7 @@ import { DetailControls } from '../favorites/detail-controls'
 import { PromptFillForm } from './fill-form'
 
 /** Shown until a record is found, and kept when none is. */
-export function defaultPrompt(): PromptEntry {
+function defaultPrompt(): PromptEntry {
   return {
     id: 0,
     title: '',
