@@ -2,28 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createEventChannel } from '../platform/events'
 import { registrySize, whenBackInView, whenNearView } from './lazy-observer'
 import { nth } from '../lib/testing'
-
-/** A stand-in for the browser's observer: the test says what is in view. */
-class FakeObserver {
-  static live = new Set<FakeObserver>()
-  readonly observed = new Set<Element>()
-  constructor(readonly callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
-    FakeObserver.live.add(this)
-  }
-  observe(element: Element) {
-    this.observed.add(element)
-  }
-  unobserve(element: Element) {
-    this.observed.delete(element)
-  }
-  disconnect() {
-    this.observed.clear()
-    FakeObserver.live.delete(this)
-  }
-  report(target: Element, isIntersecting: boolean) {
-    if (this.observed.has(target)) this.callback([{ target, isIntersecting }])
-  }
-}
+import { FakeIntersectionObserver as FakeObserver, reportInView } from './observer-testing'
 
 /** A page: a scroll area and pictures inside it (only what the registry looks at). */
 function page(pictures: number) {
@@ -33,9 +12,7 @@ function page(pictures: number) {
   return { area, elements }
 }
 
-function report(target: Element, isIntersecting: boolean) {
-  for (const observer of [...FakeObserver.live]) observer.report(target, isIntersecting)
-}
+const report = reportInView
 
 beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver))
 afterEach(() => {
