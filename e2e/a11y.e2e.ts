@@ -5,9 +5,9 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { RouteTable } from '../src/shell/routes'
-import { openApp, openPhone, visiblePage, BASE_URL, type Phone } from './support'
+import { openApp, openPhone, visiblePage, BASE_URL, type Phone, toast, refuseClipboard } from './support'
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -56,12 +56,15 @@ const MODES = [
   ['high contrast, every rule', true],
 ] as const
 
-/** Makes the clipboard refuse every write, so the copy buttons fall back to a dialog. */
-const refuseClipboard = (phone: Phone) =>
-  phone.context.addInitScript(() => {
-    navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
-    document.execCommand = () => false
-  })
+/** Opens the app at `hash`, taps `target` on the page shown, and waits until `opened` shows. */
+const tapOpens =
+  (hash: string, target: (shown: Locator) => Locator, opened: (page: Page) => Locator, setUp?: (phone: Phone) => Promise<void>) =>
+  async (phone: Phone) => {
+    await setUp?.(phone)
+    await openApp(phone, hash)
+    await target(visiblePage(phone.page)).click()
+    await opened(phone.page).waitFor()
+  }
 
 /** Each overlay: how to open it from a fresh phone, and the element that shows it is open. */
 const OVERLAYS: [name: string, open: (phone: Phone) => Promise<unknown>][] = [
@@ -80,47 +83,19 @@ const OVERLAYS: [name: string, open: (phone: Phone) => Promise<unknown>][] = [
       await page.locator('.consent-document article').waitFor()
     },
   ],
-  [
-    'the image viewer',
-    async (phone) => {
-      await openApp(phone, '#/pages/gallery/detail?id=1')
-      await visiblePage(phone.page).locator('.detail__picture').click()
-      await phone.page.locator('.van-image-preview').waitFor()
-    },
-  ],
+  ['the image viewer', tapOpens('#/pages/gallery/detail?id=1', (shown) => shown.locator('.detail__picture'), (page) => page.locator('.van-image-preview'))],
   [
     'the drawing prompt dialog',
-    async (phone) => {
-      await refuseClipboard(phone)
-      await openApp(phone, '#/pages/gallery/detail?id=1')
-      await visiblePage(phone.page).getByRole('button', { name: '复制AI指令' }).click()
-      await phone.page.locator('.van-dialog').waitFor()
-    },
+    tapOpens('#/pages/gallery/detail?id=1', (shown) => shown.getByRole('button', { name: '复制AI指令' }), (page) => page.locator('.van-dialog'), refuseClipboard),
   ],
   [
     'the video brief dialog',
-    async (phone) => {
-      await refuseClipboard(phone)
-      await openApp(phone, '#/pages/templates/detail?id=3')
-      await visiblePage(phone.page).getByRole('button', { name: '复制AI提示词' }).click()
-      await phone.page.locator('.van-dialog').waitFor()
-    },
+    tapOpens('#/pages/templates/detail?id=3', (shown) => shown.getByRole('button', { name: '复制AI提示词' }), (page) => page.locator('.van-dialog'), refuseClipboard),
   ],
-  [
-    'a toast',
-    async (phone) => {
-      await openApp(phone, '#/pages/templates/detail?id=3')
-      await visiblePage(phone.page).getByRole('button', { name: '复制AI提示词' }).click()
-      await phone.page.locator('.van-toast', { hasText: 'AI提示词已复制' }).waitFor()
-    },
-  ],
+  ['a toast', tapOpens('#/pages/templates/detail?id=3', (shown) => shown.getByRole('button', { name: '复制AI提示词' }), (page) => toast(page, 'AI提示词已复制'))],
   [
     'the gallery sort panel',
-    async (phone) => {
-      await openApp(phone, '#/pages/gallery/index')
-      await visiblePage(phone.page).locator('.gallery__filter').click()
-      await phone.page.locator('.gallery__panel[aria-hidden="false"]').waitFor()
-    },
+    tapOpens('#/pages/gallery/index', (shown) => shown.locator('.gallery__filter'), (page) => page.locator('.gallery__panel[aria-hidden="false"]')),
   ],
 ]
 

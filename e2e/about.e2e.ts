@@ -3,17 +3,16 @@ import type { Page } from 'playwright-core'
 import { thirdPartyList } from '../src/content/documents/third-party-list'
 import { OperatorInfo } from '../src/content/operator'
 import { percentEncode } from '../src/lib/percent'
-import { openApp, openPhone, visiblePage, type Phone } from './support'
+import { openApp, openPhone, visiblePage, type Phone, topPath, toast, tabBar, tabButton } from './support'
 
 const ABOUT = '/pages/about/index'
-const shownPath = (page: Page) => visiblePage(page).getAttribute('data-page')
 const barTitle = (page: Page) => visiblePage(page).locator('.nav-bar__title').textContent()
 const scroller = (page: Page) => visiblePage(page).locator('.page-layer__scroll')
 
 async function openAbout(): Promise<Phone> {
   const phone = await openPhone()
   await openApp(phone, `#${ABOUT}`)
-  await expect.poll(() => shownPath(phone.page)).toBe(ABOUT)
+  await expect.poll(() => topPath(phone.page)).toBe(ABOUT)
   return phone
 }
 
@@ -32,16 +31,16 @@ describe('sharing list links', () => {
       const phone = await openAbout()
       const { page } = phone
       await visiblePage(page).locator('.contact', { hasText: '第三方共享清单' }).click()
-      await expect.poll(() => shownPath(page)).toBe('/pages/about/third-party-list')
+      await expect.poll(() => topPath(page)).toBe('/pages/about/third-party-list')
       await visiblePage(page).locator('.sdk__link-box', { hasText: address }).click()
-      await expect.poll(() => shownPath(page)).toBe('/pages/webview/index')
+      await expect.poll(() => topPath(page)).toBe('/pages/webview/index')
       await expect.poll(() => barTitle(page)).toBe(title)
       // The address bar holds the link exactly as it was pushed, so a reload decodes it only once.
       expect(new URL(page.url()).hash.slice(1)).toBe(
         `/pages/webview/index?url=${percentEncode(address)}&title=${percentEncode(title)}`,
       )
       await visiblePage(page).locator('.nav-bar__back').click()
-      await expect.poll(() => shownPath(page)).toBe('/pages/about/third-party-list')
+      await expect.poll(() => topPath(page)).toBe('/pages/about/third-party-list')
       await phone.context.close()
     },
   )
@@ -67,12 +66,12 @@ describe('About screen', () => {
     const { page } = phone
     if (control === '.footer__link') await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await visiblePage(page).locator(control, { hasText: title }).click()
-    await expect.poll(() => shownPath(page)).toBe(path)
+    await expect.poll(() => topPath(page)).toBe(path)
     await expect.poll(() => barTitle(page)).toBe(title)
     expect(await visiblePage(page).locator('.doc__title').textContent()).toBe(title)
     expect(await visiblePage(page).locator('.doc__heading').count()).toBe(sections)
     await visiblePage(page).locator('.nav-bar__back').click()
-    await expect.poll(() => shownPath(page)).toBe(ABOUT)
+    await expect.poll(() => topPath(page)).toBe(ABOUT)
     await phone.context.close()
   })
 
@@ -82,12 +81,12 @@ describe('About screen', () => {
     const readClipboard = () => page.evaluate(() => navigator.clipboard.readText())
     await visiblePage(page).locator('.contact', { hasText: '官方网站' }).click()
     await expect.poll(readClipboard).toBe(OperatorInfo.website)
-    await page.locator('.van-toast', { hasText: '官网已复制' }).waitFor()
+    await toast(page, '官网已复制').waitFor()
     const mail = visiblePage(page).locator('.contact', { hasText: '商务邮箱' })
     expect(await mail.textContent()).toContain(OperatorInfo.contactEmail)
     await mail.click()
     await expect.poll(readClipboard).toBe(OperatorInfo.businessEmail)
-    await page.locator('.van-toast', { hasText: '邮箱已复制' }).waitFor()
+    await toast(page, '邮箱已复制').waitFor()
     await phone.context.close()
   })
 
@@ -99,10 +98,10 @@ describe('About screen', () => {
     await faqs.nth(2).click()
     const openStates = () => faqs.evaluateAll((items) => items.map((el) => el.getAttribute('aria-expanded')))
     await expect.poll(openStates).toEqual(['true', 'false', 'true', 'false'])
-    await page.locator('.tab-bar button', { hasText: '首页' }).click()
-    await expect.poll(() => shownPath(page)).toBe('/pages/index/index')
-    await page.locator('.tab-bar button', { hasText: '关于' }).click()
-    await expect.poll(() => shownPath(page)).toBe(ABOUT)
+    await tabButton(page, '首页').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    await tabButton(page, '关于').click()
+    await expect.poll(() => topPath(page)).toBe(ABOUT)
     await expect.poll(openStates).toEqual(['true', 'false', 'true', 'false'])
     await faqs.nth(2).locator('.faq__answer-text').click()
     await expect.poll(openStates).toEqual(['true', 'false', 'false', 'false'])
@@ -118,7 +117,7 @@ describe('About screen', () => {
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(500)
     await visiblePage(page).locator('.footer__link', { hasText: '关于我们' }).click()
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0)
-    expect(await shownPath(page)).toBe(ABOUT)
+    expect(await topPath(page)).toBe(ABOUT)
     expect(await page.locator('section[data-page]').count()).toBe(pages)
     await phone.context.close()
   })
@@ -132,11 +131,11 @@ describe('About screen', () => {
     const phone = await openAbout()
     const { page } = phone
     await visiblePage(page).locator('.feature', { hasText: title }).click()
-    await expect.poll(() => shownPath(page)).toBe(path)
-    await expect.poll(() => page.locator('.tab-bar').count()).toBe(pushed ? 0 : 1)
+    await expect.poll(() => topPath(page)).toBe(path)
+    await expect.poll(() => tabBar(page).count()).toBe(pushed ? 0 : 1)
     if (pushed) {
       await visiblePage(page).locator('.nav-bar__back').click()
-      await expect.poll(() => shownPath(page)).toBe(ABOUT)
+      await expect.poll(() => topPath(page)).toBe(ABOUT)
     } else {
       expect(page.url()).not.toContain('?')
     }

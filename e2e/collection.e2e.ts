@@ -3,21 +3,10 @@ import type { Page } from 'playwright-core'
 import { findArticle } from '../src/content/articles'
 import { findPrompt } from '../src/content/prompts'
 import { findTemplate } from '../src/content/templates'
-import { BASE_URL, openApp, openPhone, visiblePage, type Phone } from './support'
+import { BASE_URL, openApp, visiblePage, topPath, toast, tabButton, withPhone } from './support'
 
-async function withPhone(run: (phone: Phone) => Promise<void>, setUp?: (phone: Phone) => Promise<unknown>) {
-  const phone = await openPhone()
-  try {
-    await setUp?.(phone)
-    await run(phone)
-  } finally {
-    await phone.context.close()
-  }
-}
 
-const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
 const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 
 describe('favourites', () => {
@@ -36,7 +25,7 @@ describe('favourites', () => {
 
       await visiblePage(page).locator('.nav-bar__back').click()
       await expect.poll(() => topPath(page)).toBe('/pages/index/index')
-      await page.locator('.tab-bar button', { hasText: '关于' }).click()
+      await tabButton(page, '关于').click()
       await visiblePage(page).locator('.collection-row', { hasText: '我的收藏' }).click()
       await expect.poll(() => topPath(page)).toBe('/pages/favorites/index')
       expect(await visiblePage(page).locator('.nav-bar__title').textContent()).toBe('我的收藏')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { BASE_URL, CONSENT_KEY, openPhone, visiblePage, type Phone } from './support'
+import { BASE_URL, CONSENT_KEY, openPhone, type Phone, topPath } from './support'
 
 const REFUSAL = '同意服务协议和隐私政策后才能使用本应用'
 
@@ -43,7 +43,7 @@ describe('consent prompt', () => {
 
     const before = Date.now()
     await consentPage(page).locator('#agree-btn').click()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     expect(await page.locator('.consent-prompt').count()).toBe(0)
     await expect.poll(() => phone.pictureRequests.length).toBeGreaterThan(0)
     const record = await storedConsent(page)
@@ -78,7 +78,7 @@ describe('consent prompt', () => {
 
     // And its buttons still answer.
     await consentPage(page).locator('#agree-btn').click()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     await phone.context.close()
   })
 
@@ -106,7 +106,7 @@ describe('consent prompt', () => {
     await page.locator('.consent-document').getByRole('button', { name: '返回' }).click()
     await expect.poll(() => page.evaluate(() => (window.history.state as { overlay?: boolean } | null)?.overlay), { timeout: 8000 }).toBe(false)
     await consentPage(page).locator('#agree-btn').click()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     await phone.context.close()
   })
 
@@ -135,9 +135,9 @@ describe('consent prompt', () => {
     const phone = await firstStart()
     const { page } = phone
     await consentPage(page).locator('#agree-btn').click()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     await page.reload()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     expect(await page.locator('.consent-prompt').count()).toBe(0)
     await phone.context.close()
   })
@@ -155,7 +155,7 @@ describe('consent prompt', () => {
     await phone.context.unroute('**/hybrid/html/privacy-popup.html')
     await retry.click()
     await consentPage(page).locator('#agree-btn').click()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     await phone.context.close()
   })
 
@@ -169,7 +169,7 @@ describe('consent prompt', () => {
     const { page } = phone
     await page.goto(`${BASE_URL}/`)
     await consentPage(page).locator('#agree-btn').click()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     await page.reload()
     await consentPage(page).locator('#agree-btn').waitFor()
     expect(await page.locator('section[data-page]').count()).toBe(0)

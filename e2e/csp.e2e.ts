@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, openPhone, visiblePage, BASE_URL, type Phone } from './support'
+import { openApp, openPhone, visiblePage, BASE_URL, type Phone, topPath, toast, tabButton } from './support'
 import { PHOTO_HOST } from '../src/content/photo-host.js'
 
 const MARK = 'csp-violation'
@@ -20,7 +20,6 @@ const violations = (phone: Phone) => phone.logs.filter((line) => line.includes(M
 /** Polls wait this long on a busy machine. */
 const PATIENT = { timeout: 10000 }
 
-const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
 
 /** Loads the app afresh at an address and waits for the page it names. */
 async function load(page: Page, hash: string, path: string): Promise<void> {
@@ -92,7 +91,7 @@ describe('content security policy', () => {
     await expect.poll(() => topPath(page), PATIENT).toBe('/pages/index/index')
     await visiblePage(page).locator('img').first().waitFor()
 
-    await page.locator('.tab-bar').getByText('图库').click()
+    await tabButton(page, '图库').click()
     await expect.poll(() => topPath(page), PATIENT).toBe('/pages/gallery/index')
     await visiblePage(page).locator('.card:visible').first().click()
     await expect.poll(() => topPath(page), PATIENT).toBe('/pages/gallery/detail')
@@ -101,7 +100,7 @@ describe('content security policy', () => {
     await page.locator('.van-image-preview').waitFor()
     await page.locator('.van-image-preview__close-icon').click()
     await visiblePage(page).getByRole('button', { name: /复制AI指令/ }).click()
-    await page.locator('.van-toast', { hasText: 'AI指令已复制' }).waitFor()
+    await toast(page, 'AI指令已复制').waitFor()
 
     // An article body is HTML with inline styles.
     await load(page, '#/pages/articles/detail?id=1', '/pages/articles/detail')

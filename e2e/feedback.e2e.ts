@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, openPhone, visiblePage, BASE_URL } from './support'
+import { openApp, openPhone, visiblePage, BASE_URL, topPath } from './support'
 import { FEEDBACK_HISTORY_KEY } from '../src/platform/storage-keys.js'
 
 const ADDRESS = '#/pages/feedback/index'
@@ -73,13 +73,13 @@ describe('feedback screen', () => {
     expect(await screen(page).getByRole('button', { name: '提交反馈' }).isDisabled()).toBe(true)
 
     await screen(page).locator('.nav-bar__back').click()
-    await expect.poll(() => screen(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     await page.goForward()
-    await expect.poll(() => screen(page).getAttribute('data-page')).toBe('/pages/feedback/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/feedback/index')
     await expect.poll(() => historyContents(page)).toEqual(['  图库页面<b>下拉</b>刷新没有反应  '])
 
     await page.reload()
-    await expect.poll(() => screen(page).getAttribute('data-page')).toBe('/pages/feedback/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/feedback/index')
     await expect.poll(() => historyContents(page)).toEqual(['  图库页面<b>下拉</b>刷新没有反应  '])
     await phone.context.close()
   })

@@ -4,7 +4,7 @@ import { findImage, images } from '../src/content/images'
 import { generateAIPrompt } from '../src/pages/gallery/drawing-prompt'
 import { GalleryPage } from '../src/pages/gallery/index'
 import { createTestContext } from '../src/shell/testing'
-import { isPictureOf, openApp, openPhone, visiblePage, type Phone } from './support'
+import { isPictureOf, openApp, openPhone, visiblePage, type Phone, topPath, toast, everyToast } from './support'
 import { nth } from '../src/lib/testing'
 
 const GALLERY = '/pages/gallery/index'
@@ -22,8 +22,6 @@ const columnTitles = (page: Page, side: number) =>
         .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
         .map((card) => card.querySelector('.card__title')?.textContent),
     )
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
 
 async function openGallery(options?: Parameters<typeof openPhone>[0]): Promise<Phone> {
   const phone = await openPhone(options)
@@ -149,7 +147,7 @@ describe('image detail', () => {
     await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
     expect((await file).suggestedFilename()).toMatch(/^zorvikai-.+\.jpg$/)
     await expect.poll(() => toast(page, '图片已下载').isVisible()).toBe(true)
-    expect(await toast(page, '已保存到相册').count()).toBe(0)
+    expect(await everyToast(page, '已保存到相册').count()).toBe(0)
     await expect.poll(() => downloads.textContent()).toBe(`${first.downloads + 1} 下载`)
     expect(phone.pictureRequests).toContain(first.url)
     await phone.context.close()

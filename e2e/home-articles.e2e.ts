@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findArticle } from '../src/content/articles'
 import { HomeContent } from '../src/content/home'
-import { isPictureOf, openApp, openPhone, visiblePage, type Phone } from './support'
+import { isPictureOf, openApp, openPhone, visiblePage, type Phone, topPath, tabButton } from './support'
 import { SWITCH_TAB_PARAMS_KEY } from '../src/platform/storage-keys.js'
 import { nth } from '../src/lib/testing'
 
-const pathOf = (page: Page) => visiblePage(page).getAttribute('data-page')
 const barTitle = (page: Page) => visiblePage(page).locator('.nav-bar__title').textContent()
 const selectedCategory = (page: Page) => visiblePage(page).locator('.category-bar [aria-selected="true"]').textContent()
 const storedHandOff = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), SWITCH_TAB_PARAMS_KEY)
@@ -20,8 +19,8 @@ async function home(): Promise<Phone> {
 }
 
 async function goHome(page: Page): Promise<void> {
-  await page.locator('.tab-bar button', { hasText: '首页' }).click()
-  await expect.poll(() => pathOf(page)).toBe('/pages/index/index')
+  await tabButton(page, '首页').click()
+  await expect.poll(() => topPath(page)).toBe('/pages/index/index')
 }
 
 /** A horizontal swipe by touch across the carousel, from its middle. */
@@ -125,7 +124,7 @@ describe('Home', () => {
     await swipe(phone, 160)
     await expect.poll(() => currentDot(page)).toBe(2)
     // A swipe is no tap: nothing opened.
-    expect(await pathOf(page)).toBe('/pages/index/index')
+    expect(await topPath(page)).toBe('/pages/index/index')
     await phone.context.close()
   })
 
@@ -135,12 +134,12 @@ describe('Home', () => {
     await swipe(phone, -160)
     await expect.poll(() => currentDot(page)).toBe(1)
     await page.locator('.peek-carousel__slide.is-current .banner').click()
-    await expect.poll(() => pathOf(page)).toBe('/pages/prompts/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/prompts/index')
     await page.goBack()
-    await expect.poll(() => pathOf(page)).toBe('/pages/index/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
 
     await visiblePage(page).locator('.template-card', { hasText: '美食探店' }).click()
-    await expect.poll(() => pathOf(page)).toBe('/pages/templates/detail')
+    await expect.poll(() => topPath(page)).toBe('/pages/templates/detail')
     expect(page.url()).toContain('#/pages/templates/detail?id=1')
     await phone.context.close()
   })
@@ -151,7 +150,7 @@ describe('the typical path from Home to an article and back', () => {
     const { page, context } = await home()
     await visiblePage(page).locator('.feature', { hasText: '剪辑技巧' }).click()
 
-    await expect.poll(() => pathOf(page)).toBe('/pages/articles/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     await expect.poll(() => selectedCategory(page)).toBe('剪辑技巧')
     expect(await storedHandOff(page)).toBeNull()
     const list = visiblePage(page)
@@ -174,7 +173,7 @@ describe('the typical path from Home to an article and back', () => {
 
     const firstTitle = await cards.first().locator('.article-card__title').textContent()
     await cards.first().click()
-    await expect.poll(() => pathOf(page)).toBe('/pages/articles/detail')
+    await expect.poll(() => topPath(page)).toBe('/pages/articles/detail')
     await expect.poll(() => barTitle(page)).toBe('剪辑技巧')
     const detail = visiblePage(page)
     expect(await detail.locator('.article-detail__title').textContent()).toBe(firstTitle)
@@ -191,7 +190,7 @@ describe('the typical path from Home to an article and back', () => {
     expect(await page.locator('section[data-page="/pages/articles/detail"]').count()).toBe(1)
 
     await visiblePage(page).locator('.nav-bar__back').click()
-    await expect.poll(() => pathOf(page)).toBe('/pages/articles/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     expect(await selectedCategory(page)).toBe('剪辑技巧')
     expect(await field.inputValue()).toBe('capcut')
     expect(await cards.count()).toBe(2)
@@ -222,19 +221,19 @@ describe('Articles on its last category', () => {
   it('is shown by banner 1 and by the search entry, without a hand-off', async () => {
     const { page, context } = await home()
     await visiblePage(page).locator('.home-search').click()
-    await expect.poll(() => pathOf(page)).toBe('/pages/articles/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     await expect.poll(() => selectedCategory(page)).toBe('全部')
 
     await visiblePage(page).locator('.category-bar button', { hasText: '摄影技巧' }).click()
     await goHome(page)
     await expect.poll(() => currentDot(page), { timeout: 12000 }).toBe(0)
     await page.locator('.peek-carousel__slide.is-current .banner').click()
-    await expect.poll(() => pathOf(page)).toBe('/pages/articles/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     expect(await selectedCategory(page)).toBe('摄影技巧')
 
     await goHome(page)
     await visiblePage(page).locator('.home-search').click()
-    await expect.poll(() => pathOf(page)).toBe('/pages/articles/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     expect(await selectedCategory(page)).toBe('摄影技巧')
     expect(await storedHandOff(page)).toBeNull()
     await context.close()
@@ -254,7 +253,7 @@ describe('Articles on its last category', () => {
     await visiblePage(page).locator('.category-bar button', { hasText: '文案技巧' }).click()
     await goHome(page)
     await visiblePage(page).locator('.case-card').first().click()
-    await expect.poll(() => pathOf(page)).toBe('/pages/articles/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     expect(await selectedCategory(page)).toBe('文案技巧')
     await context.close()
   })
@@ -277,8 +276,8 @@ describe('Home without the article catalogue', () => {
     await page.waitForTimeout(1500)
     expect(await fetched()).toBe(false)
 
-    await page.locator('.tab-bar button', { hasText: '文章' }).click()
-    await expect.poll(() => pathOf(page)).toBe('/pages/articles/index')
+    await tabButton(page, '文章').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     await expect.poll(fetched).toBe(true)
     expect(await visiblePage(page).locator('.article-card__meta').first().textContent()).toContain('35420阅读')
     await phone.context.close()
@@ -298,7 +297,7 @@ describe('Home without the article catalogue', () => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await visiblePage(page).locator('.feature', { hasText: '剪辑技巧' }).click()
-    await expect.poll(() => pathOf(page)).toBe('/pages/articles/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     expect(await selectedCategory(page)).toBe('全部')
     expect(errors).toEqual([])
     await phone.context.close()

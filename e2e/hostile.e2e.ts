@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { RouteTable } from '../src/shell/routes'
-import { BASE_URL, openApp, openPhone, visiblePage, type Phone } from './support'
+import { BASE_URL, openApp, openPhone, visiblePage, type Phone, topPath } from './support'
 
 let phone: Phone
 beforeAll(async () => {
@@ -146,7 +146,7 @@ describe('closed pages are freed', () => {
     const open = await messageListeners()
     expect(open).toBeGreaterThan(0)
     await visiblePage(page).locator('.nav-bar__back').click()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     expect(await messageListeners()).toBe(open - 1)
     await visitor.context.close()
   })

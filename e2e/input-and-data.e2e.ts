@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { BASE_URL, openApp, openPhone, visiblePage } from './support'
+import { BASE_URL, openApp, openPhone, visiblePage, topPath, tabButton } from './support'
 import { CONSENT_KEY, FEEDBACK_HISTORY_KEY, RECENT_KEY } from '../src/platform/storage-keys.js'
 
 /** A submission completes 1500 ms after the tap. */
@@ -153,8 +153,8 @@ describe('local data', () => {
     }, RECENT_KEY)
 
     await visiblePage(page).locator('.nav-bar__back').click()
-    await page.locator('.tab-bar button', { hasText: '关于' }).click()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/about/index')
+    await tabButton(page, '关于').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/about/index')
     const row = visiblePage(page).getByRole('button', { name: /撤回同意并清除本地数据/ })
     // Cancelling changes nothing.
     await row.click()
@@ -173,8 +173,8 @@ describe('local data', () => {
     await page.reload()
     await consent.locator('#agree-btn').click()
     await visiblePage(page).waitFor()
-    expect(await visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
-    await page.locator('.tab-bar button', { hasText: '关于' }).click()
+    expect(await topPath(page)).toBe('/pages/index/index')
+    await tabButton(page, '关于').click()
     await visiblePage(page).locator('.contact', { hasText: '意见反馈' }).click()
     await visiblePage(page).getByLabel('问题描述').waitFor()
     expect(await visiblePage(page).locator('.record').count()).toBe(0)
@@ -193,7 +193,7 @@ describe('local data', () => {
     expect(
       await page.evaluate(([consent, history]) => [localStorage.getItem(consent) !== null, localStorage.getItem(history)], [CONSENT_KEY, FEEDBACK_HISTORY_KEY] as const),
     ).toEqual([true, '[]'])
-    expect(await visiblePage(page).getAttribute('data-page')).toBe('/pages/about/privacy-policy')
+    expect(await topPath(page)).toBe('/pages/about/privacy-policy')
     await phone.context.close()
   })
 })

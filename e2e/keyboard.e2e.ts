@@ -1,17 +1,8 @@
 /** The app by keyboard alone: every stop shows its focus, cards open, overlays hold focus and give it back. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, openPhone, visiblePage, type Phone } from './support'
+import { openApp, visiblePage, topPath, withPhone, refuseClipboard } from './support'
 
-async function withPhone(test: (phone: Phone) => Promise<void>, setUp?: (phone: Phone) => Promise<void>): Promise<void> {
-  const phone = await openPhone()
-  try {
-    await setUp?.(phone)
-    await test(phone)
-  } finally {
-    await phone.context.close()
-  }
-}
 
 interface Stop {
   /** Tag, classes and text, to tell the stops apart in a failure. */
@@ -83,13 +74,13 @@ describe('keyboard', () => {
       await card.focus()
       expect(await card.getAttribute('role')).toBe('button')
       await page.keyboard.press('Enter')
-      await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/gallery/detail')
+      await expect.poll(() => topPath(page)).toBe('/pages/gallery/detail')
       await expect.poll(() => visiblePage(page).locator('.nav-bar__title').textContent()).toBe(title)
       // Focus moves onto the page that opened (its title is its name), not into the hidden one.
       await expect.poll(() => focusedMatches(page, 'section[data-page="/pages/gallery/detail"]')).toBe(true)
       expect(await visiblePage(page).getAttribute('aria-label')).toBe(title)
       await page.goBack()
-      await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/gallery/index')
+      await expect.poll(() => topPath(page)).toBe('/pages/gallery/index')
       await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector('.card__title')?.textContent)).toBe(title)
     }))
 
@@ -120,7 +111,7 @@ describe('keyboard', () => {
       const card = visiblePage(page).locator('.template-card').first()
       await card.focus()
       await page.keyboard.press(' ')
-      await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/templates/detail')
+      await expect.poll(() => topPath(page)).toBe('/pages/templates/detail')
     }))
 
   it('keeps focus in the sort panel, closes it with Escape and gives focus back', () =>
@@ -163,12 +154,7 @@ describe('keyboard', () => {
         await expect.poll(() => focusedMatches(page, '.action-bar__button')).toBe(true)
         expect(await page.locator('#app').evaluate((app) => (app as HTMLElement).inert)).toBe(false)
       },
-      async (phone) => {
-        await phone.context.addInitScript(() => {
-          navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
-          document.execCommand = () => false
-        })
-      },
+      refuseClipboard,
     ))
 
   it('moves focus to the image viewer’s named close control; Escape closes it and focus returns to the picture', () =>

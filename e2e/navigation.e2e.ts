@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Page, Route } from 'playwright-core'
-import { BASE_URL, openApp, openPhone, visiblePage } from './support'
+import type { Route } from 'playwright-core'
+import { BASE_URL, openApp, openPhone, visiblePage, topPath, toast, tabButton, currentTab } from './support'
 
 const GALLERY_CODE = /\/assets\/gallery-[^/]*\.js$/
-const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
-const markedTab = (page: Page) => page.locator('.tab-bar [aria-current="page"]').textContent()
-const tab = (page: Page, label: string) => page.locator('.tab-bar button', { hasText: label })
 /** A move that fetches a screen's code can take a while on a busy machine. */
 const SLOW = { timeout: 8000 }
 
@@ -19,17 +16,17 @@ describe('moves that fail or come slowly', () => {
       return route.abort('internetdisconnected')
     })
     await openApp(phone)
-    await tab(page, '图库').click()
-    await page.locator('.van-toast', { hasText: '网络异常，请稍后重试' }).waitFor(SLOW)
+    await tabButton(page, '图库').click()
+    await toast(page, '网络异常，请稍后重试').waitFor(SLOW)
     expect(refused).toBeGreaterThan(0)
     expect(await topPath(page)).toBe('/pages/index/index')
-    expect(await markedTab(page)).toBe('首页')
+    expect(await currentTab(page)).toBe('首页')
     expect(page.url()).toBe(`${BASE_URL}/#/pages/index/index`)
 
     await context.unroute(GALLERY_CODE)
-    await tab(page, '图库').click()
+    await tabButton(page, '图库').click()
     await expect.poll(() => topPath(page), SLOW).toBe('/pages/gallery/index')
-    await expect.poll(() => markedTab(page), SLOW).toBe('图库')
+    await expect.poll(() => currentTab(page), SLOW).toBe('图库')
     expect(page.url()).toContain('#/pages/gallery/index')
     await phone.context.close()
   })
@@ -44,7 +41,7 @@ describe('moves that fail or come slowly', () => {
       await route.continue()
     })
     await openApp(phone)
-    await tab(page, '图库').click()
+    await tabButton(page, '图库').click()
     const progress = page.getByRole('progressbar', { name: '正在加载' })
     await expect.poll(() => progress.evaluate((el) => getComputedStyle(el).opacity), SLOW).toBe('1')
     expect(await topPath(page)).toBe('/pages/index/index')
@@ -61,13 +58,13 @@ describe('moves that fail or come slowly', () => {
     await openApp(phone, '#/pages/about/index')
     let loads = 0
     page.on('load', () => (loads += 1))
-    await tab(page, '图库').click()
+    await tabButton(page, '图库').click()
     await expect.poll(() => loads, SLOW).toBe(1)
     await visiblePage(page).waitFor()
     expect(await topPath(page)).toBe('/pages/about/index')
     // Still gone after the reload: no second reload, the failure is said and the page stays.
-    await tab(page, '图库').click()
-    await page.locator('.van-toast', { hasText: '网络异常，请稍后重试' }).waitFor(SLOW)
+    await tabButton(page, '图库').click()
+    await toast(page, '网络异常，请稍后重试').waitFor(SLOW)
     await page.waitForTimeout(1000)
     expect(loads).toBe(1)
     expect(await topPath(page)).toBe('/pages/about/index')
@@ -90,7 +87,7 @@ describe('the address names the top page', () => {
       await page.goBack()
       await expect.poll(() => topPath(page), SLOW).toBe(backTo)
     } else {
-      await expect.poll(() => markedTab(page), SLOW).toBe('图库')
+      await expect.poll(() => currentTab(page), SLOW).toBe('图库')
     }
     await phone.context.close()
   })

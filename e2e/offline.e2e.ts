@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { RouteTable } from '../src/shell/routes'
-import { openPhone, visiblePage, BASE_URL, type Phone } from './support'
+import { openPhone, visiblePage, BASE_URL, type Phone, topPath, toast } from './support'
 import { FEEDBACK_HISTORY_KEY } from '../src/platform/storage-keys.js'
 import { PHOTO_HOST } from '../src/content/photo-host.js'
 
@@ -72,7 +72,6 @@ beforeEach(() => {
 /** Polls wait this long: the worker's install and every start of the app run on a shared machine. */
 const PATIENT = { timeout: 15000 }
 
-const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null)
 
 /** A phone with the service worker allowed, whose requests to the proxy go to it unchanged. */
@@ -97,6 +96,17 @@ const picturesShown = (page: Page) =>
   visiblePage(page)
     .locator('img.remote-picture__img:visible')
     .evaluateAll((pictures) => pictures.length > 0 && pictures.every((img) => (img as HTMLImageElement).naturalWidth > 0))
+
+/**
+ * Starts the app at an address, waits until the worker controls the page, and starts it again
+ * under the worker, with its pictures shown.
+ */
+async function openControlled(page: Page, hash: string, path: string): Promise<void> {
+  await open(page, hash, path)
+  await expect.poll(() => controlled(page), PATIENT).toBe(true)
+  await page.reload()
+  await expect.poll(() => picturesShown(page), PATIENT).toBe(true)
+}
 
 const keptPictures = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((request) => request.url))
@@ -135,11 +145,8 @@ describe('offline', { timeout: 120000 }, () => {
   it('opens every screen after one visit with the network gone, with the pictures seen before', async () => {
     const phone = await installedPhone()
     const { page } = phone
-    await open(page, '', '/pages/index/index')
-    await expect.poll(() => controlled(page), PATIENT).toBe(true)
     // Pictures are kept as they are shown: Home's, then the gallery's first screen.
-    await page.reload()
-    await expect.poll(() => picturesShown(page), PATIENT).toBe(true)
+    await openControlled(page, '', '/pages/index/index')
     await open(page, '#/pages/gallery/index', '/pages/gallery/index')
     await expect.poll(() => picturesShown(page), PATIENT).toBe(true)
     const seen = await visiblePage(page)
@@ -166,11 +173,7 @@ describe('offline', { timeout: 120000 }, () => {
   it('says plainly what needs the network: a picture never seen cannot be saved, an outside page cannot open', async () => {
     const phone = await installedPhone()
     const { page } = phone
-    const toast = (text: string | RegExp) => page.locator('.van-toast', { hasText: text })
-    await open(page, '#/pages/gallery/detail?id=2', '/pages/gallery/detail')
-    await expect.poll(() => controlled(page), PATIENT).toBe(true)
-    await page.reload()
-    await expect.poll(() => picturesShown(page), PATIENT).toBe(true)
+    await openControlled(page, '#/pages/gallery/detail?id=2', '/pages/gallery/detail')
     await expect.poll(async () => (await keptPictures(page)).length, PATIENT).toBeGreaterThan(0)
 
     await goOffline(phone, true)
@@ -178,20 +181,20 @@ describe('offline', { timeout: 120000 }, () => {
     await open(page, '#/pages/gallery/detail?id=2', '/pages/gallery/detail')
     await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
     // (Saved to the album on a phone, downloaded as a file in this browser.)
-    await expect.poll(() => toast(/已保存到相册|图片已下载/).isVisible(), PATIENT).toBe(true)
+    await expect.poll(() => toast(page, /已保存到相册|图片已下载/).isVisible(), PATIENT).toBe(true)
     await open(page, '#/pages/gallery/detail?id=90', '/pages/gallery/detail')
     await visiblePage(page).getByRole('button', { name: '免费下载' }).click()
-    await expect.poll(() => toast('下载失败，请检查网络').isVisible(), PATIENT).toBe(true)
+    await expect.poll(() => toast(page, '下载失败，请检查网络').isVisible(), PATIENT).toBe(true)
     expect(phone.logs.filter((line) => line.includes('下载失败:'))).toEqual([
       expect.stringContaining('downloadFile:fail network unavailable'),
     ])
 
     await open(page, `#/pages/webview/index?url=${encodeURIComponent('https://outside.example/sdk')}`, '/pages/webview/index')
-    await expect.poll(() => toast('网络不可用，无法打开网页').isVisible(), PATIENT).toBe(true)
+    await expect.poll(() => toast(page, '网络不可用，无法打开网页').isVisible(), PATIENT).toBe(true)
     // Built in, the rest goes on working: a prompt is still copied.
     await open(page, '#/pages/prompts/detail?id=1', '/pages/prompts/detail')
     await visiblePage(page).getByRole('button', { name: /复制/ }).first().click()
-    await expect.poll(() => page.locator('.van-toast:visible').count(), PATIENT).toBe(1)
+    await expect.poll(() => toast(page).count(), PATIENT).toBe(1)
     await phone.context.close()
   })
 

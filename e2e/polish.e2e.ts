@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core'
 import { OperatorInfo } from '../src/content/operator'
 import { privacyPolicy } from '../src/content/documents/privacy-policy'
 import { userAgreement } from '../src/content/documents/user-agreement'
-import { BASE_URL, PICTURE_JPEG, openApp, openPhone, visiblePage, type Phone } from './support'
+import { BASE_URL, PICTURE_JPEG, openApp, openPhone, visiblePage, type Phone, topPath, toast, everyToast } from './support'
 import { PHOTO_HOST } from '../src/content/photo-host.js'
 import { nth } from '../src/lib/testing'
 
@@ -112,7 +112,7 @@ describe('document links and the filing number', () => {
     const outside = await opened
     await outside.waitForLoadState()
     expect(outside.url()).toBe('https://beian.miit.gov.cn/')
-    expect(await visiblePage(phone.page).getAttribute('data-page')).toBe('/pages/about/index')
+    expect(await topPath(phone.page)).toBe('/pages/about/index')
     // The footer links stay whole on a narrow screen.
     const lines = await visiblePage(phone.page)
       .locator('.footer__link, .footer__icp a')
@@ -134,12 +134,12 @@ describe('messages when the message pieces cannot be fetched', () => {
     await copy.click()
     const fallback = page.locator('.fallback-toast', { hasText: '已复制到剪贴板' })
     await fallback.waitFor()
-    expect(await page.locator('.van-toast').count()).toBe(0)
+    expect(await everyToast(page).count()).toBe(0)
     await fallback.waitFor({ state: 'detached' })
 
     await page.unroute(vantChunk, refuse)
     await copy.click()
-    await page.locator('.van-toast', { hasText: '已复制到剪贴板' }).waitFor()
+    await toast(page, '已复制到剪贴板').waitFor()
     expect(await page.locator('.fallback-toast').count()).toBe(0)
     await phone.context.close()
   })

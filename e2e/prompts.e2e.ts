@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findPrompt } from '../src/content/prompts'
-import { openApp, openPhone, visiblePage, type Phone } from './support'
+import { openApp, openPhone, visiblePage, type Phone, topPath, toast } from './support'
 
 const LIST = '/pages/prompts/index'
 const DETAIL = '/pages/prompts/detail'
@@ -16,14 +16,12 @@ async function withPhone(hash: string, run: (page: Page, phone: Phone) => Promis
   }
 }
 
-const shownPage = (page: Page) => visiblePage(page).getAttribute('data-page')
 const cardTitles = (page: Page) => visiblePage(page).locator('.prompt-card__title:visible').allTextContents()
 const chip = (page: Page, name: string) => visiblePage(page).getByRole('tab', { name })
 const searchField = (page: Page) => visiblePage(page).getByRole('searchbox')
 const clearIcon = (page: Page) => visiblePage(page).getByRole('button', { name: '清除' })
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 const writeClipboard = (page: Page, text: string) => page.evaluate((t) => navigator.clipboard.writeText(t), text)
-const toast = (page: Page) => page.locator('.van-toast:visible', { hasText: '已复制到剪贴板' })
 
 const VLOG_TITLES = [61, 72, 97].map((id) => findPrompt(id)!.title)
 
@@ -31,7 +29,7 @@ describe('prompt list', () => {
   it('opens from Home\'s "AI提示词" shortcut under the violet bar with all 100 prompts', async () => {
     await withPhone('', async (page) => {
       await visiblePage(page).getByRole('button', { name: 'AI提示词', exact: true }).click()
-      await expect.poll(() => shownPage(page)).toBe(LIST)
+      await expect.poll(() => topPath(page)).toBe(LIST)
       const bar = visiblePage(page).locator('.nav-bar')
       expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(102, 126, 234)')
       expect(await bar.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
@@ -96,7 +94,7 @@ describe('prompt detail', () => {
       await searchField(page).fill(' VLOG ')
       await expect.poll(() => cardTitles(page)).toEqual(VLOG_TITLES)
       await visiblePage(page).locator('.prompt-card:visible').first().click()
-      await expect.poll(() => shownPage(page)).toBe(DETAIL)
+      await expect.poll(() => topPath(page)).toBe(DETAIL)
       expect(page.url()).toContain(`#${DETAIL}?id=61`)
       const record = findPrompt(61)!
       await expect.poll(() => visiblePage(page).locator('.nav-bar__title').textContent()).toBe(record.title)
@@ -108,12 +106,12 @@ describe('prompt detail', () => {
         await writeClipboard(page, 'before')
         await control.click()
         await expect.poll(() => readClipboard(page)).toBe(record.prompt)
-        await toast(page).waitFor()
-        await toast(page).waitFor({ state: 'hidden' })
+        await toast(page, '已复制到剪贴板').waitFor()
+        await toast(page, '已复制到剪贴板').waitFor({ state: 'hidden' })
       }
 
       await visiblePage(page).locator('.nav-bar__back').click()
-      await expect.poll(() => shownPage(page)).toBe(LIST)
+      await expect.poll(() => topPath(page)).toBe(LIST)
       expect(await chip(page, '视频脚本').getAttribute('aria-selected')).toBe('true')
       expect(await searchField(page).inputValue()).toBe(' VLOG ')
       expect(await cardTitles(page)).toEqual(VLOG_TITLES)
@@ -179,10 +177,10 @@ describe('prompt detail', () => {
         expect(await control.getAttribute('aria-disabled')).toBe('true')
         // Greyed, yet a tap still answers (a tap on a greyed control is not lost).
         await control.click({ force: true })
-        await page.locator('.van-toast:visible', { hasText: '提示词不存在' }).last().waitFor()
+        await toast(page, '提示词不存在').last().waitFor()
         expect(await readClipboard(page)).toBe('before')
       }
-      expect(await toast(page).count()).toBe(0)
+      expect(await toast(page, '已复制到剪贴板').count()).toBe(0)
     })
   })
 })

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, openPhone, visiblePage } from './support'
+import { openApp, openPhone, visiblePage, topPath, tabBar, tabButton, currentTab } from './support'
 
 describe('app frame and navigation', () => {
   it('launches on Home with tab 0 selected and logs launch before show', async () => {
     const phone = await openPhone()
     await openApp(phone)
     const { page } = phone
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
-    await expect.poll(() => page.locator('.tab-bar [aria-current="page"]').textContent()).toBe('首页')
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    await expect.poll(() => currentTab(page)).toBe('首页')
     const launch = phone.logs.findIndex((line) => line.includes('App Launch') && line.includes('at App:4'))
     const show = phone.logs.findIndex((line) => line.includes('App Show') && line.includes('at App:7'))
     expect(launch).toBeGreaterThanOrEqual(0)
@@ -25,9 +25,9 @@ describe('app frame and navigation', () => {
       ['关于', '/pages/about/index', '关于我们'],
       ['首页', '/pages/index/index', null],
     ] as const) {
-      await page.locator('.tab-bar button', { hasText: label }).click()
-      await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe(path)
-      await expect.poll(() => page.locator('.tab-bar [aria-current="page"]').textContent()).toBe(label)
+      await tabButton(page, label).click()
+      await expect.poll(() => topPath(page)).toBe(path)
+      await expect.poll(() => currentTab(page)).toBe(label)
       if (title) await expect.poll(() => visiblePage(page).locator('.nav-bar__title').textContent()).toBe(title)
       expect(page.url()).toContain(`#${path}`)
     }
@@ -40,12 +40,12 @@ describe('app frame and navigation', () => {
     await openApp(phone)
     const { page } = phone
     await visiblePage(page).getByRole('button', { name: 'AI提示词', exact: true }).click()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/prompts/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/prompts/index')
     expect(page.url()).toContain('#/pages/prompts/index')
-    await expect.poll(() => page.locator('.tab-bar').count()).toBe(0)
+    await expect.poll(() => tabBar(page).count()).toBe(0)
     await page.goBack()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
-    await expect.poll(() => page.locator('.tab-bar').count()).toBe(1)
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    await expect.poll(() => tabBar(page).count()).toBe(1)
     await phone.context.close()
   })
 
@@ -53,16 +53,16 @@ describe('app frame and navigation', () => {
     const phone = await openPhone()
     await openApp(phone, '#/pages/prompts/index')
     const { page } = phone
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/prompts/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/prompts/index')
     await page.reload()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/prompts/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/prompts/index')
     const bar = visiblePage(page).locator('.nav-bar')
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(102, 126, 234)')
     expect(await bar.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
-    await expect.poll(() => page.locator('.tab-bar').count()).toBe(0)
+    await expect.poll(() => tabBar(page).count()).toBe(0)
     await visiblePage(page).locator('.nav-bar__back').click()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
-    await expect.poll(() => page.locator('.tab-bar').count()).toBe(1)
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    await expect.poll(() => tabBar(page).count()).toBe(1)
     await phone.context.close()
   })
 
@@ -81,12 +81,12 @@ describe('app frame and navigation', () => {
     const phone = await openPhone()
     await openApp(phone, `#${path}`)
     const { page } = phone
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe(path)
+    await expect.poll(() => topPath(page)).toBe(path)
     const bar = visiblePage(page).locator('.nav-bar')
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
     expect(await bar.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)')
     await bar.locator('.nav-bar__back').click()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     await phone.context.close()
   })
 })

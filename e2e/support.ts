@@ -3,6 +3,7 @@
  * uses, in `scripts/phone.mjs`), each a fresh context of the one browser the run shares, and the
  * locators that several files read the screen with.
  */
+import { onTestFinished } from 'vitest'
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import { openPhone as openPhoneIn, type Phone, type PhoneOptions as ProfileOptions } from '../scripts/phone.mjs'
 
@@ -42,7 +43,33 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   })
   // Fail fast: a missing element should fail its test, not stall it.
   phone.context.setDefaultTimeout(5000)
+  // A phone opened by a test goes with it, also when the test fails half-way; one opened by a
+  // file's set-up lives until the file disconnects.
+  try {
+    onTestFinished(() => phone.context.close())
+  } catch {
+    // Not inside a test.
+  }
   return phone
+}
+
+/** Runs `run` on a fresh phone, after `setUp` (init scripts, routes) where given. */
+export async function withPhone(run: (phone: Phone) => Promise<void>, setUp?: (phone: Phone) => Promise<unknown>): Promise<void> {
+  const phone = await openPhone()
+  try {
+    await setUp?.(phone)
+    await run(phone)
+  } finally {
+    await phone.context.close()
+  }
+}
+
+/** Makes the clipboard refuse every write, so the copy buttons fall back to a dialog. */
+export async function refuseClipboard(phone: Phone): Promise<void> {
+  await phone.context.addInitScript(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
+    document.execCommand = () => false
+  })
 }
 
 /** Opens the app at an address ("#/pages/…") and waits for the page that the address names. */

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { findTemplate } from '../src/content/templates'
 import { TemplateDetailPage } from '../src/pages/templates/detail'
 import { createTestContext } from '../src/shell/testing'
-import { openApp, openPhone, visiblePage, type Phone } from './support'
+import { openApp, visiblePage, topPath, toast, withPhone, refuseClipboard } from './support'
 
 /** The brief the detail screen of `id` builds, composed outside the browser. */
 function briefOf(id: string): string {
@@ -12,22 +12,12 @@ function briefOf(id: string): string {
   return page.generateAIPrompt(page.template)
 }
 
-const topPath = (page: Page) => visiblePage(page).getAttribute('data-page')
 const barTitle = (page: Page) => visiblePage(page).locator('.nav-bar__title').textContent()
 const gridIds = (page: Page) =>
   visiblePage(page).locator('.template-grid [data-id]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-id'))))
 const relatedIds = (page: Page) =>
   visiblePage(page).locator('.related__strip [data-id]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-id'))))
 
-async function withPhone(run: (phone: Phone) => Promise<void>, setUp?: (phone: Phone) => Promise<unknown>) {
-  const phone = await openPhone()
-  try {
-    await setUp?.(phone)
-    await run(phone)
-  } finally {
-    await phone.context.close()
-  }
-}
 
 describe('template list', () => {
   it('pins the category chips above a two-column grid and filters it by category', () =>
@@ -104,7 +94,7 @@ describe('template detail', () => {
       await openApp(phone, '#/pages/templates/detail?id=12abc')
       await expect.poll(() => barTitle(page)).toBe(findTemplate(12)?.name)
       await visiblePage(page).getByRole('button', { name: '复制AI提示词' }).click()
-      await page.locator('.van-toast', { hasText: 'AI提示词已复制' }).waitFor()
+      await toast(page, 'AI提示词已复制').waitFor()
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(briefOf('12'))
     }))
 
@@ -121,13 +111,9 @@ describe('template detail', () => {
         expect(await dialog.locator('.van-dialog__cancel').count()).toBe(0)
         await dialog.getByRole('button', { name: '知道了' }).click()
         await dialog.waitFor({ state: 'hidden' })
-        expect(await page.locator('.van-toast:visible').count()).toBe(0)
+        expect(await toast(page).count()).toBe(0)
       },
-      (phone) =>
-        phone.context.addInitScript(() => {
-          navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
-          document.execCommand = () => false
-        }),
+      refuseClipboard,
     ))
 
   it('keeps the empty default record for an unknown id and still copies its 26-line brief', () =>
@@ -144,7 +130,7 @@ describe('template detail', () => {
       )
       expect(await relatedIds(page)).toEqual([])
       await screen.getByRole('button', { name: '复制AI提示词' }).click()
-      await page.locator('.van-toast', { hasText: 'AI提示词已复制' }).waitFor()
+      await toast(page, 'AI提示词已复制').waitFor()
       const text = await page.evaluate(() => navigator.clipboard.readText())
       expect(text).toBe(briefOf('0'))
       expect(text.split('\n')).toHaveLength(26)

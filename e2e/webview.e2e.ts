@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, openApp, openPhone, visiblePage } from './support'
+import { BASE_URL, openApp, openPhone, visiblePage, topPath, toast } from './support'
 
 /** The link of the web page screen, encoded as its callers encode it. */
 function webViewLink(url: string, title?: string): string {
@@ -66,7 +66,7 @@ describe('web page screen', () => {
     const phone = await openPhone()
     const { page } = phone
     await openApp(phone, webViewLink(address, '外部'))
-    await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor()
+    await toast(page, '页面加载失败').waitFor()
     expect(await frameOf(page).count()).toBe(0)
     expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toHaveLength(1)
     expect(phone.logs.find((line) => line.startsWith('error: webview error:'))).toMatch(/at pages\/webview\/index:35$/)
@@ -94,12 +94,12 @@ describe('web page screen', () => {
     // Past the time-out the clock runs on by itself: the toast animates on ordinary timers.
     await page.clock.resume()
     if (fails) {
-      await page.locator('.van-toast', { hasText: '页面加载失败' }).waitFor()
+      await toast(page, '页面加载失败').waitFor()
       expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toHaveLength(1)
     } else {
       await page.waitForTimeout(500)
       expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toEqual([])
-      expect(await page.locator('.van-toast:visible').count()).toBe(0)
+      expect(await toast(page).count()).toBe(0)
     }
     await phone.context.close()
   })
@@ -148,7 +148,7 @@ describe('web page screen', () => {
     expect(await barTitle(page)).toBe('详情')
     expect(await frameOf(page).count()).toBe(0)
     await page.waitForTimeout(500)
-    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(await toast(page).count()).toBe(0)
     expect(phone.logs.filter((line) => line.includes('webview'))).toEqual([])
     await phone.context.close()
   })
@@ -163,7 +163,7 @@ describe('web page screen', () => {
     await opened.waitForURL(address)
     expect(opened.url()).toBe(address)
     // The app stays where it was.
-    expect(await visiblePage(page).getAttribute('data-page')).toBe('/pages/webview/index')
+    expect(await topPath(page)).toBe('/pages/webview/index')
     await phone.context.close()
   })
 
