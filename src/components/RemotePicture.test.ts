@@ -25,6 +25,7 @@ function close(picture: VueWrapper): void {
 }
 
 const img = (picture: VueWrapper) => picture.find('img')
+const boxOf = (picture: VueWrapper) => picture.element as HTMLElement
 const fallbackShown = (picture: VueWrapper) => picture.find('.remote-picture__fallback').exists()
 
 beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver))
@@ -40,7 +41,7 @@ describe('RemotePicture', () => {
     const picture = mountPicture({ src: PHOTO, alt: '城市夜色' })
     expect(img(picture).exists()).toBe(false)
     expect(fallbackShown(picture)).toBe(false)
-    reportInView(picture.element, true)
+    reportInView(boxOf(picture), true)
     await nextTick()
     expect(img(picture).attributes()).toMatchObject({ src: PHOTO, alt: '城市夜色', width: '800', height: '400' })
     expect(registrySize().waiting).toBe(0)
@@ -111,11 +112,11 @@ describe('RemotePicture', () => {
   it('tries a failed picture again only after it left the view and came back', async () => {
     const picture = mountPicture({ src: PHOTO, eager: true })
     await img(picture).trigger('error')
-    reportInView(picture.element, true)
+    reportInView(boxOf(picture), true)
     await nextTick()
     expect(img(picture).exists()).toBe(false)
-    reportInView(picture.element, false)
-    reportInView(picture.element, true)
+    reportInView(boxOf(picture), false)
+    reportInView(boxOf(picture), true)
     await nextTick()
     expect(img(picture).exists()).toBe(true)
   })
@@ -142,9 +143,9 @@ describe('RemotePicture', () => {
     expect(img(other).attributes('src')).toBe(OTHER)
   })
 
-  it.each([
-    ['fails', (largest: VueWrapper) => img(largest).trigger('error')],
-    ['is closed', (largest: VueWrapper) => close(largest)],
+  it.each<[string, (largest: VueWrapper) => Promise<void> | void]>([
+    ['fails', (largest) => img(largest).trigger('error')],
+    ['is closed', (largest) => close(largest)],
   ])('lets the others load when the largest picture %s', async (_, end) => {
     const largest = mountPicture({ src: PHOTO, eager: true, priority: 'high' })
     const other = mountPicture({ src: OTHER, eager: true })

@@ -76,7 +76,7 @@ describe('SearchBar', () => {
     expect(field.value).toBe(events[events.length - 1]![1])
   })
 
-  it('searches on the keyboard’s search key without leaving the page, and lowers the keyboard', async () => {
+  it('searches on the keyboard’s search key without leaving the page, and lowers the keyboard', () => {
     const bar = mountBar('AI')
     const field = bar.find('input').element
     field.focus()
