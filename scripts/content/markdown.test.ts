@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readDocument } from './catalogues'
 import { articleHtml, documentSections, splitFrontMatter } from './markdown'
-import { ContentError, formatProblem } from './problems'
-
-function faults(check: () => unknown): string[] {
-  try {
-    check()
-    return []
-  } catch (error) {
-    if (!(error instanceof ContentError)) throw error
-    return error.problems.map(formatProblem)
-  }
-}
+import { faults } from './testing'
 
 describe('an article body', () => {
   it('becomes bare h2 + p HTML, text as written', () => {

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkArticles, checkCatalogue, readDocument, type SourceFile } from './catalogues'
-import { ContentError, formatProblem } from './problems'
+import { faults } from './testing'
 import { imageRecord, placeholderFaults, promptRecord, templateRecord, typographyFaults } from './schema'
-
-/** The messages a check throws, or [] when it passes. */
-function faults(check: () => unknown): string[] {
-  try {
-    check()
-    return []
-  } catch (error) {
-    if (!(error instanceof ContentError)) throw error
-    return error.problems.map(formatProblem)
-  }
-}
 
 const PROMPT = `- id: 1
   title: 小红书种草文案
