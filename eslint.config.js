@@ -2,6 +2,57 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import boundaries from 'eslint-plugin-boundaries'
+
+/**
+ * The layers of src/, top to bottom (README, "Where things live"). A file may import its own
+ * layer and the layers below it; a screen folder imports no other screen's folder, only the
+ * pieces under pages/shared/. Tests may open other screens and the page table, to check how
+ * screens work together.
+ */
+const LAYERS = ['entry', 'page-table', 'screen', 'screen-shared', 'shell', 'components', 'content', 'lib', 'platform', 'styles']
+const below = (layer) => LAYERS.slice(LAYERS.indexOf(layer) + 1).map((type) => ({ to: { element: { type } } }))
+
+const layerRule = {
+  files: ['src/**/*.ts', 'src/**/*.vue'],
+  plugins: { boundaries },
+  settings: {
+    'import/resolver': { node: { extensions: ['.ts', '.vue', '.js', '.mjs'] } },
+    'boundaries/include': ['src/**/*'],
+    'boundaries/ignore': ['src/**/*.d.ts'],
+    'boundaries/elements': [
+      { type: 'screen-shared', pattern: 'src/pages/shared', partialMatch: false },
+      { type: 'screen', pattern: 'src/pages/*', partialMatch: false, capture: ['library'] },
+      ...['shell', 'components', 'content', 'lib', 'platform', 'styles'].map((type) => ({ type, pattern: `src/${type}`, partialMatch: false })),
+      // Files that sit directly in a folder: src/pages/ holds the page table, src/ the entries.
+      { type: 'page-table', pattern: 'src/pages', partialMatch: false },
+      { type: 'entry', pattern: 'src', partialMatch: false },
+    ],
+    'boundaries/files': [{ category: 'test', pattern: '**/*.test.ts' }],
+  },
+  rules: {
+    'boundaries/dependencies': [
+      'error',
+      {
+        default: 'disallow',
+        policies: [
+          ...LAYERS.filter((layer) => layer !== 'screen').map((type) => ({
+            from: { element: { type } },
+            allow: [{ to: { element: { type } } }, ...below(type)],
+          })),
+          {
+            from: { element: { type: 'screen' } },
+            allow: [{ to: { element: { type: 'screen', captured: { library: '{{ from.element.captured.library }}' } } } }, ...below('screen')],
+          },
+          {
+            from: { file: { categories: 'test' } },
+            allow: [{ to: { element: { types: ['screen', 'page-table'] } } }],
+          },
+        ],
+      },
+    ],
+  },
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'public/**'] },
@@ -24,6 +75,7 @@ export default tseslint.config(
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
+  layerRule,
   // Plain JavaScript (build scripts, this file) is outside the TypeScript program.
   { files: ['**/*.js', '**/*.mjs'], extends: [tseslint.configs.disableTypeChecked] },
   {

@@ -6,15 +6,11 @@
 import { createApp } from 'vue'
 import './styles/base.css'
 import DocumentView from './pages/about/DocumentView.vue'
-import { privacyPolicy } from './content/documents/privacy-policy'
-import { userAgreement } from './content/documents/user-agreement'
-
-const DOCUMENTS = { 'user-agreement': userAgreement, 'privacy-policy': privacyPolicy } as const
+import { consentDocument } from './content/documents/consent'
 
 const host = document.getElementById('document')
-const kind = host?.dataset.document
-if (host && (kind === 'user-agreement' || kind === 'privacy-policy')) {
-  const shown = DOCUMENTS[kind]
+const shown = consentDocument(host?.dataset.document)
+if (host && shown) {
   document.title = shown.title
   createApp(DocumentView, { document: shown }).mount(host)
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { createLocalStore, retryingLoader, shareLink } from './browser'
 import { StoreError } from './types'
 import { isWebAddress } from './web-address'
-import { nth } from '../lib/testing'
 
 function fakeStorage(overrides: Partial<Storage> = {}): Storage {
   const data = new Map<string, string>()
@@ -72,10 +71,11 @@ describe('web view addresses', () => {
 
 describe('a module fetched on first use', () => {
   it('fetches once, forgets a failed fetch and tries again on the next use', async () => {
-    const answers = [Promise.reject(new TypeError('Failed to fetch dynamically imported module')), Promise.resolve('pieces')]
-    nth(answers, 0).catch(() => undefined)
+    const failed = Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    failed.catch(() => undefined)
+    const answers = [failed, Promise.resolve('pieces')]
     let fetches = 0
-    const loader = retryingLoader(() => nth(answers, fetches++))
+    const loader = retryingLoader(() => answers[fetches++] ?? Promise.reject(new Error('fetched more than twice')))
     await expect(loader.get()).rejects.toThrow(TypeError)
     expect(loader.current()).toBeNull()
     await expect(loader.get()).resolves.toBe('pieces')

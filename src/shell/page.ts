@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { BackLayers, Platform } from '../platform/types'
+import type { BarAction } from '../components/bar-action'
 import type { AppLog } from './log'
 
 /** Load parameters: each value exactly as written in the link, not percent-decoded. */
@@ -20,12 +21,7 @@ export interface Navigation {
   back(): void
 }
 
-/** A control that a page adds to the right end of the platform-drawn bar. */
-export interface BarAction {
-  readonly icon: string
-  readonly label: string
-  readonly run: () => void
-}
+export type { BarAction }
 
 /** What a page model receives, and all it may use. */
 export interface PageContext {

@@ -1,7 +1,7 @@
 import { articles, findArticle, otherArticles, showMostReadFirst, type Article } from '../../content/articles'
 import { wholeTextNumber } from '../../lib/numbers'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
-import { DetailControls } from '../favorites/detail-controls'
+import { DetailControls } from '../shared/detail-controls'
 
 const FURTHER_COUNT = 2
 const DEFAULT_TITLE = '文章详情'

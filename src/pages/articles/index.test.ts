@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { articles } from '../../content/articles'
 import { createTestContext, type TestContext } from '../../shell/testing'
-import { SWITCH_TAB_PARAMS } from '../index/switch-tab-params'
+import { SWITCH_TAB_PARAMS } from '../shared/switch-tab-params'
 import { ArticleListPage } from './index'
 import { nth } from '../../lib/testing'
 

@@ -2,7 +2,7 @@ import { articleCategories, articles, showMostReadFirst, type Article } from '..
 import { strictPercentDecode } from '../../lib/percent'
 import { SearchableCatalogueList } from '../../lib/catalogue-list'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
-import { SWITCH_TAB_PARAMS, handedOverCategory } from '../index/switch-tab-params'
+import { SWITCH_TAB_PARAMS, handedOverCategory } from '../shared/switch-tab-params'
 
 /** The Articles tab: the catalogue by category, filtered live by the search text. */
 export class ArticleListPage extends SearchableCatalogueList<Article> implements PageModel {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { findArticle } from '../../content/articles'
 import { MemoryPlatform } from '../../platform/memory'
 import { createTestContext } from '../../shell/testing'
-import { FAVORITES_KEY, RECENT_KEY, readItems, type CollectedItem } from './collection'
+import { FAVORITES_KEY, RECENT_KEY, readItems, type CollectedItem } from '../shared/collection'
 import { FavoritesPage } from './index'
 import { nth } from '../../lib/testing'
 

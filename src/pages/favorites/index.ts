@@ -13,7 +13,7 @@ import {
   updateItems,
   type CollectedItem,
   type LibraryKind,
-} from './collection'
+} from '../shared/collection'
 
 interface RecordOf {
   article: Article

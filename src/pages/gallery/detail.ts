@@ -5,7 +5,7 @@ import { wholeTextNumber } from '../../lib/numbers'
 import { AppConfig } from '../../shell/config'
 import type { SaveTarget } from '../../platform/types'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
-import { DetailControls } from '../favorites/detail-controls'
+import { DetailControls } from '../shared/detail-controls'
 import { generateAIPrompt } from './drawing-prompt'
 
 const SIMILAR_COUNT = 6

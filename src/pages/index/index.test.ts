@@ -3,7 +3,7 @@ import { articles } from '../../content/articles'
 import { HomeContent, type Banner, type FeatureShortcut } from '../../content/home'
 import { createTestContext, type TestContext } from '../../shell/testing'
 import { HomePage } from './index'
-import { SWITCH_TAB_PARAMS } from './switch-tab-params'
+import { SWITCH_TAB_PARAMS } from '../shared/switch-tab-params'
 import { nth } from '../../lib/testing'
 
 let test: TestContext

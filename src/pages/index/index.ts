@@ -4,7 +4,7 @@ import { formatWan } from '../../lib/count-format'
 import { decodedQueryParams } from '../../lib/query'
 import { followLink } from '../../shell/links'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
-import { handOverCategory } from './switch-tab-params'
+import { handOverCategory } from '../shared/switch-tab-params'
 
 const ARTICLES_TAB = '/pages/articles/index'
 const GALLERY_TAB = '/pages/gallery/index'

@@ -2,7 +2,7 @@ import { findPrompt, type PromptEntry } from '../../content/prompts'
 import { formatWanThousands } from '../../lib/count-format'
 import { recordAt } from '../../lib/numbers'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
-import { DetailControls } from '../favorites/detail-controls'
+import { DetailControls } from '../shared/detail-controls'
 import { PromptFillForm } from './fill-form'
 
 /** Shown until a record is found, and kept when none is. */

@@ -3,7 +3,7 @@ import { firstOthers } from '../../content/lookup'
 import { formatWanThousands } from '../../lib/count-format'
 import { recordAt } from '../../lib/numbers'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
-import { DetailControls } from '../favorites/detail-controls'
+import { DetailControls } from '../shared/detail-controls'
 import { generateAIPrompt, getDefaultEditingTips, getDefaultShootingTips, type PlannedTemplate } from './video-plan'
 
 /** The template on screen: a catalogue record's fields with both tip lists filled in. */
