@@ -1,25 +1,8 @@
-// Modules made from the content files by scripts/content-plugin.ts.
-declare module 'virtual:content/articles' {
-  const records: readonly import('./content/articles/index').ArticleSource[]
-  export default records
-}
-declare module 'virtual:content/articles/recommended' {
-  const cards: readonly import('./content/articles/recommended').ArticleCard[]
-  export default cards
-}
-declare module 'virtual:content/prompts' {
-  const records: readonly import('./content/types').PromptEntry[]
-  export default records
-}
-declare module 'virtual:content/images' {
-  const records: readonly import('./content/images/index').ImageSource[]
-  export default records
-}
-declare module 'virtual:content/templates' {
-  const records: readonly import('./content/templates/index').TemplateSource[]
-  export default records
-}
-declare module 'virtual:content/documents/*' {
-  const document: import('./content/documents/types').LegalDocument
-  export default document
-}
+// Modules made from the content files by scripts/content-plugin.ts: each default-exports the
+// records of one catalogue, or one document.
+declare module 'virtual:content/articles' { const records: readonly import('./content/articles/index').ArticleSource[]; export default records }
+declare module 'virtual:content/articles/recommended' { const cards: readonly import('./content/articles/recommended').ArticleCard[]; export default cards }
+declare module 'virtual:content/prompts' { const records: readonly import('./content/types').PromptEntry[]; export default records }
+declare module 'virtual:content/images' { const records: readonly import('./content/images/index').ImageSource[]; export default records }
+declare module 'virtual:content/templates' { const records: readonly import('./content/templates/index').TemplateSource[]; export default records }
+declare module 'virtual:content/documents/*' { const document: import('./content/documents/types').LegalDocument; export default document }

@@ -138,56 +138,24 @@ export const advantages: readonly Advantage[] = [
   { icon: 'fas fa-copy', color: '#007AFF', title: '一键复制', desc: '提示词、指令即点即用' },
 ]
 
+/** A contact row; most open a page of their own, hence the chevron at the end. */
+const contact = (
+  icon: string,
+  gradient: Gradient,
+  label: string,
+  desc: string,
+  action: ContactAction,
+  trailingIcon = 'fas fa-chevron-right',
+): ContactEntry => ({ icon, gradient, label, desc, trailingIcon, action })
+
 /** Tile colours of the contact entries are this screen's own choice. */
 export const contactEntries: readonly ContactEntry[] = [
-  {
-    icon: 'fas fa-file-contract',
-    gradient: ['#667eea', '#764ba2'],
-    label: '服务协议',
-    desc: '查看用户使用协议',
-    trailingIcon: 'fas fa-chevron-right',
-    action: { type: 'agreement', kind: 'user' },
-  },
-  {
-    icon: 'fas fa-user-shield',
-    gradient: ['#4ECDC4', '#44A08D'],
-    label: '隐私政策',
-    desc: '了解我们如何保护隐私',
-    trailingIcon: 'fas fa-chevron-right',
-    action: { type: 'agreement', kind: 'privacy' },
-  },
-  {
-    icon: 'fas fa-list-alt',
-    gradient: ['#f6d365', '#fda085'],
-    label: '第三方共享清单',
-    desc: '查看第三方SDK说明',
-    trailingIcon: 'fas fa-chevron-right',
-    action: { type: 'agreement', kind: 'third_party' },
-  },
-  {
-    icon: 'fas fa-globe',
-    gradient: ['#43e97b', '#38f9d7'],
-    label: '官方网站',
-    desc: OperatorInfo.website,
-    trailingIcon: 'fas fa-external-link-alt',
-    action: { type: 'website' },
-  },
-  {
-    icon: 'fas fa-envelope',
-    gradient: ['#FF6B6B', '#FF8E53'],
-    label: '商务邮箱',
-    desc: OperatorInfo.contactEmail,
-    trailingIcon: 'fas fa-copy',
-    action: { type: 'email' },
-  },
-  {
-    icon: 'fas fa-comment-dots',
-    gradient: ['#f093fb', '#f5576c'],
-    label: '意见反馈',
-    desc: '提交问题或建议',
-    trailingIcon: 'fas fa-chevron-right',
-    action: { type: 'feedback' },
-  },
+  contact('fas fa-file-contract', ['#667eea', '#764ba2'], '服务协议', '查看用户使用协议', { type: 'agreement', kind: 'user' }),
+  contact('fas fa-user-shield', ['#4ECDC4', '#44A08D'], '隐私政策', '了解我们如何保护隐私', { type: 'agreement', kind: 'privacy' }),
+  contact('fas fa-list-alt', ['#f6d365', '#fda085'], '第三方共享清单', '查看第三方SDK说明', { type: 'agreement', kind: 'third_party' }),
+  contact('fas fa-globe', ['#43e97b', '#38f9d7'], '官方网站', OperatorInfo.website, { type: 'website' }, 'fas fa-external-link-alt'),
+  contact('fas fa-envelope', ['#FF6B6B', '#FF8E53'], '商务邮箱', OperatorInfo.contactEmail, { type: 'email' }, 'fas fa-copy'),
+  contact('fas fa-comment-dots', ['#f093fb', '#f5576c'], '意见反馈', '提交问题或建议', { type: 'feedback' }),
 ]
 
 export const faqs: readonly Faq[] = [

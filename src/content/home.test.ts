@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { articleCategories } from './articles/categories'
 import { HomeContent } from './home'
 import { findTemplate } from './templates'
 import { nth } from '../lib/testing'
@@ -11,32 +12,62 @@ function pictureForm(crop: string): RegExp {
 /** The address without its crop query: host and photo key. */
 const photoPath = (url: string): string => nth(url.split('?'), 0)
 
-describe('Home banners', () => {
-  it('are the three banners, in order', () => {
-    expect(HomeContent.banners.map(({ image: _image, ...rest }) => rest)).toEqual([
-      { id: 1, title: 'AI智能创作平台', subtitle: '一键生成专业视频文案', color: '#667eea', link: '/pages/articles/index' },
-      { id: 2, title: 'AI提示词宝库', subtitle: '海量提示词模板，创作更高效', color: '#764ba2', link: '/pages/prompts/index' },
-      { id: 3, title: '千万模板任你选', subtitle: '覆盖各行各业，助力内容创作', color: '#34C759', link: '/pages/templates/index' },
-    ])
+describe('Home sections', () => {
+  it.each([
+    {
+      section: 'the three banners',
+      shown: HomeContent.banners.map((b) => `${b.id} ${b.title}｜${b.subtitle}: ${b.color} → ${b.link}`),
+      expected: [
+        '1 AI智能创作平台｜一键生成专业视频文案: #667eea → /pages/articles/index',
+        '2 AI提示词宝库｜海量提示词模板，创作更高效: #764ba2 → /pages/prompts/index',
+        '3 千万模板任你选｜覆盖各行各业，助力内容创作: #34C759 → /pages/templates/index',
+      ],
+    },
+    {
+      section: 'the eight shortcuts, in grid order',
+      shown: HomeContent.features.map((f) => `${f.id} ${f.title}: ${f.icon} ${f.color} → ${f.link}`),
+      expected: [
+        '1 AI教程: fas fa-robot #FF6B6B → /pages/articles/index?category=AI教程',
+        '2 文案技巧: fas fa-pen-nib #4ECDC4 → /pages/articles/index?category=文案技巧',
+        '3 AI提示词: fas fa-robot #667eea → /pages/prompts/index',
+        '4 剪辑技巧: fas fa-cut #FF9500 → /pages/articles/index?category=剪辑技巧',
+        '5 摄影技巧: fas fa-camera #AF52DE → /pages/articles/index?category=摄影技巧',
+        '6 图库分享: fas fa-images #00C7BE → /pages/gallery/index',
+        '7 模板中心: fas fa-th-large #34C759 → /pages/templates/index',
+        '8 行业资讯: fas fa-newspaper #007AFF → /pages/articles/index?category=行业资讯',
+      ],
+    },
+    {
+      section: 'the three cases, with their stats in display order',
+      shown: HomeContent.cases.map((c) => `${c.id} ${c.title} (${c.industry}): ${c.stats.map((stat) => `${stat.label} ${stat.value}`).join(', ')}`),
+      expected: [
+        '1 餐饮品牌短视频营销 (餐饮美食): 播放量 500W+, 点赞 25W+',
+        '2 电商带货视频制作 (电商零售): 成交额 100W+, 转化率 8.5%',
+        '3 本地生活服务推广 (本地生活): 到店客户 3000+, 好评率 98%',
+      ],
+    },
+  ])('are $section', ({ shown, expected }) => {
+    expect(shown).toEqual(expected)
   })
+})
 
+describe('Home banners', () => {
   it.each(HomeContent.banners.map((b) => [b.id, b.image] as const))('banner %i has a wide 800x400 picture', (_id, image) => {
     expect(image).toMatch(pictureForm('w=800&h=400&fit=crop'))
   })
 })
 
 describe('Home feature shortcuts', () => {
-  it('are the eight shortcuts, in grid order, with raw category names in their links', () => {
-    expect(HomeContent.features).toEqual([
-      { id: 1, icon: 'fas fa-robot', color: '#FF6B6B', title: 'AI教程', link: '/pages/articles/index?category=AI教程' },
-      { id: 2, icon: 'fas fa-pen-nib', color: '#4ECDC4', title: '文案技巧', link: '/pages/articles/index?category=文案技巧' },
-      { id: 3, icon: 'fas fa-robot', color: '#667eea', title: 'AI提示词', link: '/pages/prompts/index' },
-      { id: 4, icon: 'fas fa-cut', color: '#FF9500', title: '剪辑技巧', link: '/pages/articles/index?category=剪辑技巧' },
-      { id: 5, icon: 'fas fa-camera', color: '#AF52DE', title: '摄影技巧', link: '/pages/articles/index?category=摄影技巧' },
-      { id: 6, icon: 'fas fa-images', color: '#00C7BE', title: '图库分享', link: '/pages/gallery/index' },
-      { id: 7, icon: 'fas fa-th-large', color: '#34C759', title: '模板中心', link: '/pages/templates/index' },
-      { id: 8, icon: 'fas fa-newspaper', color: '#007AFF', title: '行业资讯', link: '/pages/articles/index?category=行业资讯' },
-    ])
+  it('name in a category link, raw, an article category that is the shortcut\'s own title', () => {
+    const linked = HomeContent.features.flatMap((f) => {
+      const category = /^\/pages\/articles\/index\?category=(.*)$/.exec(f.link)?.[1]
+      return category === undefined ? [] : [{ title: f.title, category }]
+    })
+    expect(linked.length).toBeGreaterThan(0)
+    for (const { title, category } of linked) {
+      expect(category).toBe(title)
+      expect(articleCategories.slice(1)).toContain(category)
+    }
   })
 })
 
@@ -64,38 +95,6 @@ describe('Home template cards', () => {
 })
 
 describe('Home success cases', () => {
-  it('are the three cases, in order, with their stats in display order', () => {
-    expect(HomeContent.cases.map(({ cover: _cover, ...rest }) => rest)).toEqual([
-      {
-        id: 1,
-        title: '餐饮品牌短视频营销',
-        industry: '餐饮美食',
-        stats: [
-          { label: '播放量', value: '500W+' },
-          { label: '点赞', value: '25W+' },
-        ],
-      },
-      {
-        id: 2,
-        title: '电商带货视频制作',
-        industry: '电商零售',
-        stats: [
-          { label: '成交额', value: '100W+' },
-          { label: '转化率', value: '8.5%' },
-        ],
-      },
-      {
-        id: 3,
-        title: '本地生活服务推广',
-        industry: '本地生活',
-        stats: [
-          { label: '到店客户', value: '3000+' },
-          { label: '好评率', value: '98%' },
-        ],
-      },
-    ])
-  })
-
   it.each(HomeContent.cases.map((c) => [c.id, c.cover] as const))('case %i has a 600x400 picture', (_id, cover) => {
     expect(cover).toMatch(pictureForm('w=600&h=400&fit=crop'))
   })

@@ -53,6 +53,10 @@ export interface HomeContent {
   readonly cases: readonly SuccessCase[]
 }
 
+function successCase(id: number, title: string, photoKey: string, industry: string, ...stats: [label: string, value: string][]): SuccessCase {
+  return { id, title, cover: photoUrl(photoKey, CASE_CROP), industry, stats: stats.map(([label, value]) => ({ label, value })) }
+}
+
 export const HomeContent: HomeContent = {
   banners: [
     {
@@ -98,35 +102,8 @@ export const HomeContent: HomeContent = {
     { id: 4, name: '健身教程', cover: photoUrl('photo-1556817411-31ae72fa3ea0', TEMPLATE_CARD_CROP), uses: 5430 },
   ],
   cases: [
-    {
-      id: 1,
-      title: '餐饮品牌短视频营销',
-      cover: photoUrl('photo-1622021142947-da7dedc7c39a', CASE_CROP),
-      industry: '餐饮美食',
-      stats: [
-        { label: '播放量', value: '500W+' },
-        { label: '点赞', value: '25W+' },
-      ],
-    },
-    {
-      id: 2,
-      title: '电商带货视频制作',
-      cover: photoUrl('photo-1628911774602-74a0cfee9b0d', CASE_CROP),
-      industry: '电商零售',
-      stats: [
-        { label: '成交额', value: '100W+' },
-        { label: '转化率', value: '8.5%' },
-      ],
-    },
-    {
-      id: 3,
-      title: '本地生活服务推广',
-      cover: photoUrl('photo-1758648207365-df458d3e83f4', CASE_CROP),
-      industry: '本地生活',
-      stats: [
-        { label: '到店客户', value: '3000+' },
-        { label: '好评率', value: '98%' },
-      ],
-    },
+    successCase(1, '餐饮品牌短视频营销', 'photo-1622021142947-da7dedc7c39a', '餐饮美食', ['播放量', '500W+'], ['点赞', '25W+']),
+    successCase(2, '电商带货视频制作', 'photo-1628911774602-74a0cfee9b0d', '电商零售', ['成交额', '100W+'], ['转化率', '8.5%']),
+    successCase(3, '本地生活服务推广', 'photo-1758648207365-df458d3e83f4', '本地生活', ['到店客户', '3000+'], ['好评率', '98%']),
   ],
 }

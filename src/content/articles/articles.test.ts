@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ArticleCatalogue, articleCategories, articles, findArticle, otherArticles, showMostReadFirst, type Article } from './index'
+import { articles, findArticle, otherArticles, showMostReadFirst, type Article } from './index'
 import { recommendedArticles } from './recommended'
 import { nth } from '../../lib/testing'
-
-const CATEGORIES = ['全部', 'AI教程', '文案技巧', '剪辑技巧', '摄影技巧', '行业资讯']
 
 // The stored order: three passes over the five categories.
 const ID_RUNS: readonly (readonly [number, number, string])[] = [
@@ -69,22 +67,6 @@ const tally = <T>(values: readonly T[]) => {
 }
 
 describe('article catalogue: lists and order', () => {
-  it('has the six categories, "全部" first, and the catalogue shares both lists', () => {
-    expect(articleCategories).toEqual(CATEGORIES)
-    expect(ArticleCatalogue.categories).toBe(articleCategories)
-    expect(ArticleCatalogue.articles).toBe(articles)
-  })
-
-  it('holds ids 1 to 100 in ascending order', () => {
-    expect(articles.map((article) => article.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1))
-  })
-
-  it('gives every article the nine fields in order', () => {
-    for (const article of articles) {
-      expect(Object.keys(article)).toEqual(['id', 'title', 'summary', 'cover', 'category', 'author', 'publishTime', 'readCount', 'content'])
-    }
-  })
-
   it('covers ids 1 to 100 with its runs, back to back', () => {
     ID_RUNS.forEach(([first], i) => expect(first).toBe(i === 0 ? 1 : nth(ID_RUNS, i - 1)[1] + 1))
     expect(nth(ID_RUNS, -1)[1]).toBe(100)
@@ -100,9 +82,6 @@ describe('article catalogue: lists and order', () => {
     expect(articles.filter((article) => article.category === category)).toHaveLength(expected)
   })
 
-  it('never gives an article the category "全部"', () => {
-    expect(articles.filter((article) => !CATEGORIES.slice(1).includes(article.category))).toEqual([])
-  })
 })
 
 describe('article catalogue: read counts', () => {

@@ -101,15 +101,9 @@ describe('document frame', () => {
       for (const b of sec.blocks) {
         switch (b.kind) {
           case 'term':
-            labels.push(b.term)
-            texts.push(b.text)
-            break
           case 'point':
-            labels.push(b.lead)
-            texts.push(b.text)
-            break
           case 'note':
-            labels.push(b.title)
+            labels.push(b.kind === 'term' ? b.term : b.kind === 'point' ? b.lead : b.title)
             texts.push(b.text)
             break
           case 'sdkEntry':

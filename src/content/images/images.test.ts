@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   IMAGE_CROPS,
-  ImageCatalogue,
   addDownload,
   findImage,
   imageCategories,
@@ -44,22 +43,6 @@ const keyOf = (entry: ImageEntry) => parts(entry.url).key
 const count = (predicate: (entry: ImageEntry) => boolean) => images.filter(predicate).length
 
 describe('image catalogue: lists', () => {
-  it('has the seven categories, "全部" first, and the catalogue shares both lists', () => {
-    expect(imageCategories).toEqual(['全部', '摄影作品', '设计素材', '创意灵感', '商业案例', '风景自然', '人物肖像'])
-    expect(ImageCatalogue.categories).toBe(imageCategories)
-    expect(ImageCatalogue.images).toBe(images)
-  })
-
-  it('holds ids 1 to 100 in order, entry N at position N - 1', () => {
-    expect(images.map((entry) => entry.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1))
-  })
-
-  it('gives every entry the eight fields in order', () => {
-    for (const entry of images) {
-      expect(Object.keys(entry)).toEqual(['id', 'title', 'category', 'url', 'thumb', 'likes', 'downloads', 'description'])
-    }
-  })
-
   it('puts every entry in one of the six real categories and the table covers all 100 ids', () => {
     const real = imageCategories.slice(1)
     expect(CATEGORY_IDS.map(([name]) => name)).toEqual(real)

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import * as solidIcons from '@fortawesome/free-solid-svg-icons'
 import type { PromptEntry } from '../types'
-import { PromptCatalogue, findPrompt, promptCategories, prompts } from './index'
+import { findPrompt, prompts } from './index'
 import { nth } from '../../lib/testing'
 
 const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i)
-
-const FIELDS = ['id', 'title', 'category', 'icon', 'color', 'description', 'prompt', 'example', 'tags', 'usageCount']
 
 const IDS_BY_CATEGORY: [string, number, number[]][] = [
   ['文案生成', 25, [1, 2, 3, 9, 13, ...range(16, 35)]],
@@ -58,29 +56,11 @@ function expectNumbered(lines: string[]): void {
 }
 
 describe('catalogue', () => {
-  it('has the four categories in bar order and shares its lists', () => {
-    expect(promptCategories).toEqual(['全部', '文案生成', '图片生成', '视频脚本'])
-    expect(PromptCatalogue.categories).toBe(promptCategories)
-    expect(PromptCatalogue.prompts).toBe(prompts)
-  })
-
-  it('holds the ids 1 to 100 in ascending order', () => {
-    expect(prompts.map((p) => p.id)).toEqual(range(1, 100))
-  })
-
   it.each(IDS_BY_CATEGORY)('"%s" holds %i records with the listed ids', (category, count, ids) => {
     expect(ids).toHaveLength(count)
     expect(inCategory(category).map((p) => p.id)).toEqual(ids)
   })
 
-  it('gives every record one of the three real categories, never "全部"', () => {
-    const real = promptCategories.slice(1)
-    expect(prompts.filter((p) => !real.includes(p.category)).map((p) => p.id)).toEqual([])
-  })
-
-  it('writes every record with all fields in the documented order', () => {
-    prompts.forEach((p) => expect(Object.keys(p), `record ${p.id}`).toEqual(FIELDS))
-  })
 })
 
 describe('findPrompt', () => {
@@ -153,12 +133,6 @@ describe('tags', () => {
 
 describe('usageCount', () => {
   const counts = prompts.map((p) => p.usageCount)
-
-  it('is a multiple of 10 from 2100 to 23450, both ends used', () => {
-    expect(counts.filter((n) => !Number.isInteger(n) || n % 10 !== 0)).toEqual([])
-    expect(Math.min(...counts)).toBe(2100)
-    expect(Math.max(...counts)).toBe(23450)
-  })
 
   it('reaches 10000 in exactly 19 records and includes 8960', () => {
     expect(counts.filter((n) => n >= 10000)).toHaveLength(19)

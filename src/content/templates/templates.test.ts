@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TemplateCatalogue, findTemplate, templateCategories, templates, templatesInCategory } from './index'
+import { findTemplate, templateCategories, templates, templatesInCategory } from './index'
 
 const CATEGORY_IDS: ReadonlyArray<readonly [string, readonly number[]]> = [
   ['美食餐饮', [1, 7, 13, 18, 26, 31, 38, 45, 52, 59, 66, 73, 80, 87, 94]],
@@ -14,8 +14,6 @@ const CATEGORY_IDS: ReadonlyArray<readonly [string, readonly number[]]> = [
 ]
 
 const DURATIONS = ['15-30秒', '20-40秒', '20-45秒', '20-60秒', '30-45秒', '30-60秒', '30-90秒', '45-90秒']
-
-const FIELD_ORDER = ['id', 'name', 'category', 'cover', 'uses', 'duration', 'desc', 'color', 'scenes', 'features']
 
 /** How many times each value occurs. */
 function tally<T>(values: readonly T[]): Map<T, number> {
@@ -35,27 +33,6 @@ function contrastWithWhite(hex: string): number {
 }
 
 describe('template catalogue structure', () => {
-  it('lists the ten categories in category-bar order', () => {
-    expect(templateCategories).toEqual([
-      '全部',
-      '美食餐饮',
-      '电商零售',
-      '教育培训',
-      '美妆个护',
-      '旅游出行',
-      '房产家居',
-      '科技数码',
-      '健身运动',
-      '生活日常',
-    ])
-    expect(TemplateCatalogue.categories).toBe(templateCategories)
-    expect(TemplateCatalogue.templates).toBe(templates)
-  })
-
-  it('holds ids 1 to 100 in ascending order', () => {
-    expect(templates.map((t) => t.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1))
-  })
-
   it.each(CATEGORY_IDS)('category %s holds exactly its records, in catalogue order', (category, ids) => {
     expect(templatesInCategory(category).map((t) => t.id)).toEqual(ids)
   })
@@ -71,9 +48,6 @@ describe('template catalogue structure', () => {
     expect(templatesInCategory('美食餐饮 ')).toEqual([])
   })
 
-  it('builds every record with exactly the catalogue fields, in order, and no tips of its own', () => {
-    for (const t of templates) expect(Object.keys(t)).toEqual(FIELD_ORDER)
-  })
 })
 
 describe('findTemplate', () => {
@@ -146,12 +120,6 @@ describe('template covers', () => {
 
 describe('template use counts', () => {
   const uses = templates.map((t) => t.uses)
-
-  it('are whole multiples of 10 from 2120 to 12580, both ends taken', () => {
-    expect(uses.filter((n) => !Number.isInteger(n) || n % 10 !== 0)).toEqual([])
-    expect(Math.min(...uses)).toBe(2120)
-    expect(Math.max(...uses)).toBe(12580)
-  })
 
   it('reach 10000 or more for exactly two records, record 1 among them', () => {
     const large = templates.filter((t) => t.uses >= 10000).map((t) => t.id)

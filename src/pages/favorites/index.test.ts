@@ -84,12 +84,8 @@ describe('moving on', () => {
   it('opens a saved item on its detail screen', async () => {
     const { page, test } = openPage(FAVORITES)
     for (const entry of page.shownFavorites) await page.openEntry(entry)
-    expect(test.moves).toEqual([
-      { kind: 'push', link: '/pages/templates/detail?id=2' },
-      { kind: 'push', link: '/pages/prompts/detail?id=1' },
-      { kind: 'push', link: '/pages/gallery/detail?id=7' },
-      { kind: 'push', link: '/pages/articles/detail?id=18' },
-    ])
+    const pushes = ['/pages/templates/detail?id=2', '/pages/prompts/detail?id=1', '/pages/gallery/detail?id=7', '/pages/articles/detail?id=18']
+    expect(test.moves).toEqual(pushes.map((link) => ({ kind: 'push', link })))
   })
 
   it('leads from the empty state to the libraries: tabs switched to, the others pushed', async () => {

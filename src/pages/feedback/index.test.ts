@@ -23,6 +23,13 @@ function fill(page: FeedbackPage, type: number, content: string, contact = '') {
   page.onContactInput(contact)
 }
 
+/** Fills the form, taps submit and lets `waitMs` pass (by default, until the record is listed). */
+function submit(platform: MemoryPlatform, page: FeedbackPage, type: number, content: string, waitMs = 1500) {
+  fill(page, type, content)
+  page.handleSubmit()
+  platform.advance(waitMs)
+}
+
 function stored(platform: MemoryPlatform): unknown {
   const raw = platform.storage.get(KEY)
   return raw === undefined ? undefined : JSON.parse(raw)
@@ -198,13 +205,9 @@ describe('submitting', () => {
   it('two submissions in one minute share the time, differ in id and list newest first', () => {
     const { page, platform } = openPage()
     platform.clock = TAP
-    fill(page, 0, '第一条反馈，描述写得足够长')
-    page.handleSubmit()
-    platform.advance(1500)
+    submit(platform, page, 0, '第一条反馈，描述写得足够长')
     platform.advance(20000)
-    fill(page, 1, '第二条反馈，描述也写得足够长')
-    page.handleSubmit()
-    platform.advance(1500)
+    submit(platform, page, 1, '第二条反馈，描述也写得足够长')
 
     const [second, first] = [nth(page.historyFeedbacks, 0), nth(page.historyFeedbacks, 1)]
     expect([second.content, first.content]).toEqual(['第二条反馈，描述也写得足够长', '第一条反馈，描述写得足够长'])
@@ -232,9 +235,7 @@ describe('the stored history', () => {
     const { page } = openPage(platform)
     expect(page.historyFeedbacks).toEqual(earlier)
 
-    fill(page, 1, '收藏功能在哪里可以找到呢？')
-    page.handleSubmit()
-    platform.advance(1500)
+    submit(platform, page, 1, '收藏功能在哪里可以找到呢？')
     const reopened = openPage(platform).page
     expect(reopened.historyFeedbacks.map((r) => r.id)).toEqual([platform.clock - 1500, 2, 1])
   })
@@ -250,9 +251,7 @@ describe('the stored history', () => {
     platform.storage.set(KEY, JSON.stringify(value))
     const { page } = openPage(platform)
     expect(page.historyFeedbacks).toEqual([])
-    fill(page, 0, '这是一段足够长的问题描述文字')
-    page.handleSubmit()
-    platform.advance(1500)
+    submit(platform, page, 0, '这是一段足够长的问题描述文字')
     expect(stored(platform)).toEqual([expect.objectContaining({ content: '这是一段足够长的问题描述文字' })])
   })
 
@@ -262,9 +261,7 @@ describe('the stored history', () => {
   ])('a store that refuses the write ($failure) says so, keeps the record on screen and retries it', ({ failure, title }) => {
     const { page, platform } = openPage()
     platform.storeFailsOnWrite = failure
-    fill(page, 0, '第一条没有保存下来的反馈')
-    page.handleSubmit()
-    platform.advance(1500)
+    submit(platform, page, 0, '第一条没有保存下来的反馈')
     expect(platform.callsOf('toast').map((c) => c.options)).toEqual([{ title, icon: 'none', duration: 3000 }])
     expect(page.shownHistory.map((r) => r.content)).toEqual(['第一条没有保存下来的反馈'])
     expect(platform.callsOf('log')).toEqual([
@@ -274,9 +271,7 @@ describe('the stored history', () => {
     expect(openPage(platform).page.historyFeedbacks).toEqual([])
 
     platform.storeFailsOnWrite = false
-    fill(page, 1, '第二条反馈，这次存储可以写入')
-    page.handleSubmit()
-    platform.advance(1500)
+    submit(platform, page, 1, '第二条反馈，这次存储可以写入')
     expect(platform.callsOf('toast').at(-1)?.options).toEqual({ title: '提交成功', icon: 'success' })
     const contents = ['第二条反馈，这次存储可以写入', '第一条没有保存下来的反馈']
     expect((stored(platform) as FeedbackRecord[]).map((r) => r.content)).toEqual(contents)
@@ -334,18 +329,14 @@ describe('the stored history', () => {
       { kind: 'log', level: 'error', location: 'at pages/feedback/index:214', parts: ['加载反馈历史失败:', expect.any(StoreError)] },
     ])
 
-    fill(page, 0, '读取失败时也要能提交反馈')
-    page.handleSubmit()
-    platform.advance(1500)
+    submit(platform, page, 0, '读取失败时也要能提交反馈')
     expect(stored(platform)).toEqual([record(1)])
     expect(page.shownHistory.map((r) => r.content)).toEqual(['读取失败时也要能提交反馈'])
     expect(platform.callsOf('toast').map((c) => c.options.title)).toEqual(['提交成功，但本机存储不可用，记录未能保存'])
     expect(platform.callsOf('log').map((c) => c.parts[0])).toEqual(['加载反馈历史失败:', '保存反馈历史失败:'])
 
     platform.storeFailsOnRead = false
-    fill(page, 1, '恢复以后第二次提交的反馈')
-    page.handleSubmit()
-    platform.advance(1500)
+    submit(platform, page, 1, '恢复以后第二次提交的反馈')
     expect((stored(platform) as FeedbackRecord[]).map((r) => r.content)).toEqual([
       '恢复以后第二次提交的反馈',
       '读取失败时也要能提交反馈',
@@ -358,9 +349,7 @@ describe('the stored history', () => {
     platform.storage.set(KEY, JSON.stringify([record(2), record(1)]))
     const { page } = openPage(platform)
     platform.storage.clear()
-    fill(page, 0, '撤回同意之后提交的新反馈')
-    page.handleSubmit()
-    platform.advance(1500)
+    submit(platform, page, 0, '撤回同意之后提交的新反馈')
     expect((stored(platform) as FeedbackRecord[]).map((r) => r.content)).toEqual(['撤回同意之后提交的新反馈'])
     expect(page.shownHistory).toHaveLength(1)
   })
@@ -371,9 +360,7 @@ describe('the stored history', () => {
     platform.storeFailsOnRead = true
     const { page } = openPage(platform)
     platform.storeFailsOnRead = false
-    fill(page, 0, '打开时没能读到以前的记录')
-    page.handleSubmit()
-    platform.advance(1500)
+    submit(platform, page, 0, '打开时没能读到以前的记录')
     expect((stored(platform) as FeedbackRecord[]).map((r) => r.id)).toEqual([platform.clock - 1500, 2, 1])
     expect(page.historyFeedbacks).toEqual(stored(platform))
   })
@@ -401,9 +388,7 @@ describe('two open copies of the app on one store', () => {
     const twins = [record(3, '旧版本写下的第一条记录'), record(3, '同一个编号的第二条记录'), record(1)]
     platform.storage.set(KEY, JSON.stringify(twins))
     const { page } = openPage(platform)
-    fill(page, 0, '新提交的反馈不会挤掉旧记录')
-    page.handleSubmit()
-    platform.advance(1500)
+    submit(platform, page, 0, '新提交的反馈不会挤掉旧记录')
     expect(stored(platform)).toEqual([expect.objectContaining({ content: '新提交的反馈不会挤掉旧记录' }), ...twins])
     expect(page.shownHistory).toHaveLength(4)
   })
@@ -414,12 +399,8 @@ describe('two open copies of the app on one store', () => {
     platform.clock = TAP
     const a = openPage(platform).page
     const b = openPage(platform).page
-    fill(a, 0, '第一个窗口提交的反馈内容')
-    a.handleSubmit()
-    platform.advance(400)
-    fill(b, 1, '第二个窗口提交的反馈内容')
-    b.handleSubmit()
-    platform.advance(1500)
+    submit(platform, a, 0, '第一个窗口提交的反馈内容', 400)
+    submit(platform, b, 1, '第二个窗口提交的反馈内容')
 
     const ids = (stored(platform) as FeedbackRecord[]).map((r) => r.id)
     expect(ids).toEqual([TAP + 400, TAP, 1])
@@ -434,16 +415,10 @@ describe('two open copies of the app on one store', () => {
     const a = openPage(platform).page
     const b = openPage(platform).page
     platform.storeFailsOnWrite = true
-    fill(a, 0, '这一条第一次没有写进去')
-    a.handleSubmit()
-    platform.advance(1500)
+    submit(platform, a, 0, '这一条第一次没有写进去')
     platform.storeFailsOnWrite = false
-    fill(b, 1, '另一个窗口随后提交的反馈')
-    b.handleSubmit()
-    platform.advance(1500)
-    fill(a, 2, '第一个窗口的第二条反馈')
-    a.handleSubmit()
-    platform.advance(1500)
+    submit(platform, b, 1, '另一个窗口随后提交的反馈')
+    submit(platform, a, 2, '第一个窗口的第二条反馈')
 
     const contents = (stored(platform) as FeedbackRecord[]).map((r) => r.content)
     expect(contents).toEqual(['第一个窗口的第二条反馈', '另一个窗口随后提交的反馈', '这一条第一次没有写进去'])

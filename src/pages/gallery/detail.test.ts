@@ -115,115 +115,27 @@ const ok200: DownloadResult = { ok: true, status: 200, file: picture }
 const savedOk: SaveResult = { ok: true, saved: 'album' }
 
 describe('image detail: download and save', () => {
+  /** The steps up to a save asked for, and those of a download that brings no picture. */
+  const SAVING = ['showLoading 下载中...', 'download 60000', 'save', 'hideLoading']
+  const NOT_SAVED = ['showLoading 下载中...', 'download 60000', 'hideLoading']
+  const saveFailed = (error: string) => `log error at pages/gallery/detail:248 保存失败: ${error}`
+
   it.each<[string, DownloadResult, SaveResult, ConfirmAnswer, string[], number]>([
-    [
-      'status 200 and saved',
-      ok200,
-      savedOk,
-      'confirm',
-      ['showLoading 下载中...', 'download 60000', 'save', 'hideLoading', 'toast 已保存到相册 (success)'],
-      1,
-    ],
-    [
-      'status 200, downloaded as a file',
-      ok200,
-      { ok: true, saved: 'file' },
-      'confirm',
-      ['showLoading 下载中...', 'download 60000', 'save', 'hideLoading', 'toast 图片已下载 (success)'],
-      1,
-    ],
-    [
-      'status 200, handed to the share sheet (album or another app: not told)',
-      ok200,
-      { ok: true, saved: 'shared' },
-      'confirm',
-      ['showLoading 下载中...', 'download 60000', 'save', 'hideLoading'],
-      1,
-    ],
-    [
-      'status 404',
-      { ok: true, status: 404, file: picture },
-      savedOk,
-      'confirm',
-      ['showLoading 下载中...', 'download 60000', 'hideLoading', 'toast 下载失败 (none)'],
-      0,
-    ],
-    [
-      'status 204 (other 2xx codes fail too)',
-      { ok: true, status: 204, file: picture },
-      savedOk,
-      'confirm',
-      ['showLoading 下载中...', 'download 60000', 'hideLoading', 'toast 下载失败 (none)'],
-      0,
-    ],
-    [
-      'no connection',
-      { ok: false, error: 'downloadFile:fail timeout' },
-      savedOk,
-      'confirm',
-      [
-        'showLoading 下载中...',
-        'download 60000',
-        'hideLoading',
-        'log error at pages/gallery/detail:282 下载失败: downloadFile:fail timeout',
-        'toast 下载失败，请检查网络 (none)',
-      ],
-      0,
-    ],
-    [
-      'album permission refused, the user goes to the settings',
-      ok200,
-      { ok: false, error: 'saveImageToPhotosAlbum:fail auth deny' },
-      'confirm',
-      [
-        'showLoading 下载中...',
-        'download 60000',
-        'save',
-        'hideLoading',
-        'log error at pages/gallery/detail:248 保存失败: saveImageToPhotosAlbum:fail auth deny',
-        'confirm 需要相册权限',
-        'openAppSettings',
-      ],
-      0,
-    ],
-    [
-      'album permission refused, the user cancels',
-      ok200,
-      { ok: false, error: 'saveImageToPhotosAlbum:fail auth deny' },
-      'cancel',
-      [
-        'showLoading 下载中...',
-        'download 60000',
-        'save',
-        'hideLoading',
-        'log error at pages/gallery/detail:248 保存失败: saveImageToPhotosAlbum:fail auth deny',
-        'confirm 需要相册权限',
-      ],
-      0,
-    ],
-    [
-      'saving fails otherwise',
-      ok200,
-      { ok: false, error: 'saveImageToPhotosAlbum:fail disk full' },
-      'confirm',
-      [
-        'showLoading 下载中...',
-        'download 60000',
-        'save',
-        'hideLoading',
-        'log error at pages/gallery/detail:248 保存失败: saveImageToPhotosAlbum:fail disk full',
-        'toast 保存失败，请重试 (none)',
-      ],
-      0,
-    ],
-    [
-      'the share sheet is closed without saving',
-      ok200,
-      { ok: false, error: 'saveImageToPhotosAlbum:fail cancel', cancelled: true },
-      'confirm',
-      ['showLoading 下载中...', 'download 60000', 'save', 'hideLoading'],
-      0,
-    ],
+    ['status 200 and saved', ok200, savedOk, 'confirm', [...SAVING, 'toast 已保存到相册 (success)'], 1],
+    ['status 200, downloaded as a file', ok200, { ok: true, saved: 'file' }, 'confirm', [...SAVING, 'toast 图片已下载 (success)'], 1],
+    ['status 200, handed to the share sheet (album or another app: not told)', ok200, { ok: true, saved: 'shared' }, 'confirm', [...SAVING], 1],
+    ['status 404', { ok: true, status: 404, file: picture }, savedOk, 'confirm', [...NOT_SAVED, 'toast 下载失败 (none)'], 0],
+    ['status 204 (other 2xx codes fail too)', { ok: true, status: 204, file: picture }, savedOk, 'confirm', [...NOT_SAVED, 'toast 下载失败 (none)'], 0],
+    ['no connection', { ok: false, error: 'downloadFile:fail timeout' }, savedOk, 'confirm',
+      [...NOT_SAVED, 'log error at pages/gallery/detail:282 下载失败: downloadFile:fail timeout', 'toast 下载失败，请检查网络 (none)'], 0],
+    ['album permission refused, the user goes to the settings', ok200, { ok: false, error: 'saveImageToPhotosAlbum:fail auth deny' }, 'confirm',
+      [...SAVING, saveFailed('saveImageToPhotosAlbum:fail auth deny'), 'confirm 需要相册权限', 'openAppSettings'], 0],
+    ['album permission refused, the user cancels', ok200, { ok: false, error: 'saveImageToPhotosAlbum:fail auth deny' }, 'cancel',
+      [...SAVING, saveFailed('saveImageToPhotosAlbum:fail auth deny'), 'confirm 需要相册权限'], 0],
+    ['saving fails otherwise', ok200, { ok: false, error: 'saveImageToPhotosAlbum:fail disk full' }, 'confirm',
+      [...SAVING, saveFailed('saveImageToPhotosAlbum:fail disk full'), 'toast 保存失败，请重试 (none)'], 0],
+    ['the share sheet is closed without saving', ok200, { ok: false, error: 'saveImageToPhotosAlbum:fail cancel', cancelled: true }, 'confirm',
+      [...SAVING], 0],
   ])('%s', async (_, download, save, answer, expected, added) => {
     const { page, platform } = openDetail({ id: '7' })
     platform.downloadAnswer = download

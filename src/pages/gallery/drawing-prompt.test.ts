@@ -10,55 +10,51 @@ const NEGATIVE = 'low quality, blurry, distorted, ugly, bad anatomy, watermark, 
 
 const lines = (source: PromptSource) => generateAIPrompt(source).split('\n')
 
+/** The whole text for one picture: the fixed layout with the parts that differ by picture. */
+const wholeText = (p: { title: string; category: string; description: string; style: string; look: string; prompt: string }) =>
+  `${INTRO}
+
+【参考图片信息】
+• 标题：${p.title}
+• 类别：${p.category}
+• 描述：${p.description}
+
+【风格定位】
+${p.style}
+
+【画面要求】
+${p.look}
+
+【AI绘图提示词 / Prompt】
+${p.prompt}${QUALITY_TAIL}
+
+【反向提示词 / Negative Prompt】
+${NEGATIVE}`
+
 describe('drawing prompt: whole texts', () => {
-  it('composes the prompt of a "摄影作品" entry', () => {
-    const entry = findImage(1)!
-    expect([entry.title, entry.category]).toEqual(['城市夜色', '摄影作品'])
-    expect(generateAIPrompt(entry)).toBe(
-      `${INTRO}
-
-【参考图片信息】
-• 标题：城市夜色
-• 类别：摄影作品
-• 描述：夜色中灯火闪烁的城市街景，适合夜景调色参考
-
-【风格定位】
-专业摄影风格，采用专业摄影技法，注重光影层次、构图美学和色彩表现
-
-【画面要求】
-高分辨率、锐利对焦、自然光线、专业级后期调色
-
-【AI绘图提示词 / Prompt】
-城市夜色, 夜色中灯火闪烁的城市街景, 适合夜景调色参考, professional photography, DSLR quality, natural lighting, bokeh effect, sharp focus, color grading${QUALITY_TAIL}
-
-【反向提示词 / Negative Prompt】
-${NEGATIVE}`,
-    )
-  })
-
-  it('composes the prompt of a "风景自然" entry in the default style', () => {
-    const entry = findImage(4)!
-    expect([entry.title, entry.category]).toEqual(['雪山湖泊', '风景自然'])
-    expect(generateAIPrompt(entry)).toBe(
-      `${INTRO}
-
-【参考图片信息】
-• 标题：雪山湖泊
-• 类别：风景自然
-• 描述：雪山环抱的清澈湖泊，适合旅行视频开场
-
-【风格定位】
-高品质风格，专业的创作技法，注重细节和整体美感
-
-【画面要求】
-高清画质、精致细节、和谐配色
-
-【AI绘图提示词 / Prompt】
-雪山湖泊, 雪山环抱的清澈湖泊, 适合旅行视频开场, high quality, detailed, professional, aesthetic${QUALITY_TAIL}
-
-【反向提示词 / Negative Prompt】
-${NEGATIVE}`,
-    )
+  it.each([
+    {
+      id: 1,
+      title: '城市夜色',
+      category: '摄影作品',
+      description: '夜色中灯火闪烁的城市街景，适合夜景调色参考',
+      style: '专业摄影风格，采用专业摄影技法，注重光影层次、构图美学和色彩表现',
+      look: '高分辨率、锐利对焦、自然光线、专业级后期调色',
+      prompt: '城市夜色, 夜色中灯火闪烁的城市街景, 适合夜景调色参考, professional photography, DSLR quality, natural lighting, bokeh effect, sharp focus, color grading',
+    },
+    {
+      id: 4,
+      title: '雪山湖泊',
+      category: '风景自然',
+      description: '雪山环抱的清澈湖泊，适合旅行视频开场',
+      style: '高品质风格，专业的创作技法，注重细节和整体美感',
+      look: '高清画质、精致细节、和谐配色',
+      prompt: '雪山湖泊, 雪山环抱的清澈湖泊, 适合旅行视频开场, high quality, detailed, professional, aesthetic',
+    },
+  ])('composes the prompt of entry $id, a "$category" picture', (expected) => {
+    const entry = findImage(expected.id)!
+    expect([entry.title, entry.category]).toEqual([expected.title, expected.category])
+    expect(generateAIPrompt(entry)).toBe(wholeText(expected))
   })
 })
 

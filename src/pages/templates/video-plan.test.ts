@@ -4,14 +4,13 @@ import { createTestContext } from '../../shell/testing'
 import { TemplateDetailPage, defaultTemplate } from './detail'
 import { generateAIPrompt, getDefaultEditingTips, getDefaultShootingTips, type PlannedTemplate } from './video-plan'
 
-const REQUESTS = [
-  '请根据以上信息，帮我：',
-  '1. 设计一个吸引人的视频开头（前3秒）',
-  '2. 规划完整的视频脚本和分镜',
-  '3. 推荐适合的背景音乐风格',
-  '4. 给出具体的拍摄建议',
-  '5. 提供剪辑和后期处理建议',
-]
+/** The closing requests, as the brief reads once pasted. */
+const REQUESTS = `请根据以上信息，帮我：
+1. 设计一个吸引人的视频开头（前3秒）
+2. 规划完整的视频脚本和分镜
+3. 推荐适合的背景音乐风格
+4. 给出具体的拍摄建议
+5. 提供剪辑和后期处理建议`.split('\n')
 const OPENING = '你是一位专业的短视频创作顾问，精通各类视频的策划、拍摄和剪辑。请根据以下模板信息，帮我生成一个完整的视频创作方案。'
 
 /** The template the detail screen shows for a catalogue id. */
