@@ -164,8 +164,10 @@ describe('offline', { timeout: 120000 }, () => {
     await open(page, '', '/pages/index/index')
     await expect.poll(() => picturesShown(page), PATIENT).toBe(true)
     // Nothing of the app reached the server, all came from the worker's precache; what did knock
-    // was the browser's own check for a new worker script, at each start.
-    expect(deployment.droppedWhileOffline.filter((path) => path !== '/sw.js')).toEqual([])
+    // was the browser's own check for a new worker, at each start: its script and the Workbox
+    // runtime it imports (checked too when a check began just before the network went).
+    const workerCheck = /^\/(sw|workbox-[\w-]+)\.js$/
+    expect(deployment.droppedWhileOffline.filter((path) => !workerCheck.test(path))).toEqual([])
     await goOffline(phone, false)
     await phone.context.close()
   })
