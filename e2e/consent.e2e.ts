@@ -251,3 +251,31 @@ describe('consent page', () => {
     await phone.context.close()
   })
 })
+
+describe("the prompt's own code", () => {
+  it('is fetched beside the app on a first start and not at all once the user has agreed', async () => {
+    const prompt = (requests: string[]) => requests.filter((url) => /\/assets\/consent-overlay-[^/]+\.js$/.test(url))
+    const first = await firstStart()
+    expect(prompt(first.requests)).toHaveLength(1)
+    await first.context.close()
+
+    const later = await openPhone(browser)
+    const requests: string[] = []
+    later.page.on('request', (request) => requests.push(request.url()))
+    await later.page.goto(`${BASE_URL}/`)
+    await visiblePage(later.page).waitFor()
+    expect(prompt(requests)).toEqual([])
+    await later.context.close()
+  })
+
+  it('is asked for again when it failed to arrive, and the prompt then shows', async () => {
+    const phone = await openPhone(browser, { consented: false })
+    let refused = 0
+    // The hint ahead of the code and the first try of the code both fail.
+    await phone.context.route(/\/assets\/consent-overlay-[^/]+\.js$/, (route: Route) => (refused++ < 2 ? route.abort() : route.continue()))
+    await phone.page.goto(`${BASE_URL}/`)
+    await consentPage(phone.page).locator('#agree-btn').waitFor({ timeout: 8000 })
+    expect(refused).toBeGreaterThan(2)
+    await phone.context.close()
+  })
+})

@@ -1,5 +1,3 @@
-import './consent-prompt.css'
-import { holdFocus } from './modal-focus'
 import { CONSENT_KEY } from './storage-keys.js'
 import type { BackLayers, ConsentPrompt, DeviceStore } from './types'
 
@@ -9,8 +7,6 @@ export { CONSENT_KEY }
 const CONSENT_PAGE = '/hybrid/html/privacy-popup.html'
 const REFUSAL_NOTICE = '同意服务协议和隐私政策后才能使用本应用'
 const PAGE_FAILURE_NOTICE = '页面加载失败，点击重试'
-
-const NOTICE_MS = 2500
 
 export interface ConsentRecord {
   readonly agreed: true
@@ -62,6 +58,29 @@ export interface ConsentDocuments {
 }
 export type ConsentDocumentsLoader = () => Promise<ConsentDocuments>
 
+/** How long to wait before asking again for the prompt's code when it could not be fetched. */
+const OVERLAY_RETRY_MS = 2000
+
+/**
+ * The prompt's own code, fetched only when there is a question to ask: a user who agreed before
+ * never downloads it. A failed fetch is tried again (at once when the phone comes back online),
+ * so the question is never dropped.
+ */
+function loadOverlay(): Promise<typeof import('./consent-overlay')> {
+  return import('./consent-overlay').catch(
+    () =>
+      new Promise((resolve) => {
+        const again = () => {
+          window.clearTimeout(timer)
+          window.removeEventListener('online', again)
+          resolve(loadOverlay())
+        }
+        const timer = window.setTimeout(again, OVERLAY_RETRY_MS)
+        window.addEventListener('online', again)
+      }),
+  )
+}
+
 /** With `layers`, the back action closes an open document, and only that, above the prompt. */
 export function createConsentPrompt(store: DeviceStore, loadDocuments: ConsentDocumentsLoader, layers?: BackLayers): ConsentPrompt {
   // One prompt at a time, however often the question is asked while it shows.
@@ -69,168 +88,13 @@ export function createConsentPrompt(store: DeviceStore, loadDocuments: ConsentDo
   return {
     ensureConsent() {
       if (hasConsent(store)) return Promise.resolve()
-      showing ??= showPrompt(store, loadDocuments, layers).finally(() => {
-        showing = null
-      })
+      showing ??= loadOverlay()
+        .then(({ showPrompt }) => showPrompt(store, loadDocuments, layers))
+        .finally(() => {
+          showing = null
+        })
       return showing
     },
   }
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
-  node.className = className
-  if (text) node.textContent = text
-  return node
-}
-
-/** The overlay with the consent page; resolves when the user agrees. */
-function showPrompt(store: DeviceStore, loadDocuments: ConsentDocumentsLoader, layers?: BackLayers): Promise<void> {
-  return new Promise((resolve) => {
-    const overlay = element('div', 'consent-prompt')
-    const frame = element('iframe', 'consent-prompt__page')
-    frame.title = '隐私政策'
-    const notice = element('p', 'consent-prompt__notice')
-    notice.setAttribute('role', 'status')
-    notice.setAttribute('aria-live', 'polite')
-    const retry = element('button', 'consent-prompt__retry', PAGE_FAILURE_NOTICE)
-    retry.type = 'button'
-    retry.hidden = true
-    overlay.append(frame, notice, retry)
-
-    let noticeTimer: number | undefined
-    let openPanel: DocumentPanel | null = null
-
-    const say = (text: string): void => {
-      notice.textContent = text
-      notice.classList.add('consent-prompt__notice--shown')
-      window.clearTimeout(noticeTimer)
-      noticeTimer = window.setTimeout(() => notice.classList.remove('consent-prompt__notice--shown'), NOTICE_MS)
-    }
-
-    const agree = (): void => {
-      recordConsent(store, Date.now())
-      window.clearTimeout(noticeTimer)
-      openPanel?.close()
-      document.removeEventListener('keydown', onKeydown)
-      overlay.remove()
-      resolve()
-    }
-
-    const openDocument = (kind: ConsentDocumentKind): void => {
-      openPanel?.close()
-      openPanel = showDocument(kind, loadDocuments, layers, () => {
-        openPanel = null
-        frame.focus()
-      })
-    }
-
-    const onKeydown = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') openPanel?.close()
-    }
-
-    // The page has no script of its own: its buttons and links are bound from here, afresh at
-    // every load of the frame.
-    const bind = (): void => {
-      const page = frame.contentDocument
-      const agreeButton = page?.getElementById('agree-btn')
-      const disagreeButton = page?.getElementById('disagree-btn')
-      if (!page || !agreeButton || !disagreeButton) {
-        retry.hidden = false
-        return
-      }
-      retry.hidden = true
-      agreeButton.addEventListener('click', agree)
-      disagreeButton.addEventListener('click', () => say(REFUSAL_NOTICE))
-      page.addEventListener(
-        'click',
-        (event) => {
-          const target = event.target as Element | null
-          const link = typeof target?.closest === 'function' ? target.closest('a') : null
-          if (!link) return
-          // No link may lead the frame away from the prompt.
-          event.preventDefault()
-          const kind = documentOfLink(link.getAttribute('href'))
-          if (kind) openDocument(kind)
-        },
-        true,
-      )
-      page.addEventListener('keydown', onKeydown)
-      // Lets touch browsers show the buttons' pressed state.
-      page.addEventListener('touchstart', () => undefined, { passive: true })
-    }
-
-    frame.addEventListener('load', bind)
-    retry.addEventListener('click', () => {
-      retry.hidden = true
-      frame.src = CONSENT_PAGE
-    })
-    document.addEventListener('keydown', onKeydown)
-    frame.src = CONSENT_PAGE
-    document.body.appendChild(overlay)
-  })
-}
-
-interface DocumentPanel {
-  close(): void
-}
-
-/**
- * A document above the prompt. The app is not created yet, so the document view is mounted on
- * its own; it comes in its own chunk, fetched only when a link is tapped.
- */
-function showDocument(
-  kind: ConsentDocumentKind,
-  loadDocuments: ConsentDocumentsLoader,
-  layers: BackLayers | undefined,
-  onClose: () => void,
-): DocumentPanel {
-  const panel = element('section', 'consent-document')
-  panel.setAttribute('role', 'dialog')
-  panel.setAttribute('aria-modal', 'true')
-  panel.tabIndex = -1
-  const bar = element('header', 'consent-document__bar')
-  const back = element('button', 'consent-document__back', '返回')
-  back.type = 'button'
-  const title = element('h2', 'consent-document__title')
-  title.id = 'consent-document-title'
-  panel.setAttribute('aria-labelledby', title.id)
-  bar.append(back, title)
-  const body = element('div', 'consent-document__body')
-  const status = element('p', 'consent-document__status', '加载中…')
-  body.append(status)
-  panel.append(bar, body)
-
-  let closed = false
-  let unmount: (() => void) | undefined
-  const close = (): void => {
-    if (closed) return
-    closed = true
-    hold.release(false)
-    unmount?.()
-    panel.remove()
-    release?.()
-    onClose()
-  }
-  back.addEventListener('click', close)
-  const release = layers?.open(close)
-  document.body.appendChild(panel)
-  // Focus moves into the document, so that screen readers and the keyboard follow it, and stays
-  // there: the prompt behind is out of reach until the document closes.
-  panel.focus()
-  const hold = holdFocus(panel, { inert: [document.querySelector('.consent-prompt')] })
-
-  loadDocuments()
-    .then(({ mountDocument }) => {
-      if (closed) return
-      status.remove()
-      const mounted = mountDocument(kind, body)
-      title.textContent = mounted.title
-      unmount = mounted.unmount
-    })
-    .catch(() => {
-      if (!closed) status.textContent = '文档加载失败，请返回后重试'
-    })
-
-  return { close }
-}
