@@ -1,0 +1,71 @@
+import { onBeforeUnmount, shallowRef, watch, type ShallowRef } from 'vue'
+
+/**
+ * Cards that come back into a list (the last backspace of a search brings back a hundred) are
+ * shown a slice per frame, in list order, instead of all in the frame of the key: the key then
+ * pays for the first screen's cards alone, and the rest follow in the frames after it, below
+ * the view. Cards that leave go at once.
+ */
+
+/** Enough cards to fill the first screen of any list. */
+export const REVEAL_SLICE = 12
+
+/** Runs `run` before the next frame; the returned function cancels it. */
+export type NextFrame = (run: () => void) => () => void
+
+const browserFrame: NextFrame = (run) => {
+  const id = requestAnimationFrame(run)
+  return () => cancelAnimationFrame(id)
+}
+
+export interface SliceReveal<K> {
+  /** The keys to show now, in list order; `all` shows them in one go (the list's first render). */
+  update(wanted: readonly K[], all?: boolean): void
+  dispose(): void
+}
+
+/** Keeps the shown keys following `update`; `onChange` gets each new set, the first one within `update`. */
+export function createSliceReveal<K>(
+  onChange: (revealed: ReadonlySet<K>) => void,
+  nextFrame: NextFrame = browserFrame,
+  slice = REVEAL_SLICE,
+): SliceReveal<K> {
+  let revealed: ReadonlySet<K> = new Set()
+  let cancel: () => void = () => undefined
+  return {
+    update(wanted, all = false) {
+      cancel()
+      cancel = () => undefined
+      const wantedSet = new Set(wanted)
+      const next = new Set([...revealed].filter((key) => wantedSet.has(key)))
+      const coming = wanted.filter((key) => !next.has(key))
+      const step = (): void => {
+        for (const key of coming.splice(0, all ? coming.length : slice)) next.add(key)
+        revealed = new Set(next)
+        onChange(revealed)
+        if (coming.length > 0) cancel = nextFrame(step)
+      }
+      step()
+    },
+    dispose() {
+      cancel()
+    },
+  }
+}
+
+/** The keys of `wanted` shown so far, for a view: all of them on the first render, then by slices. */
+export function useSliceReveal<K>(wanted: () => readonly K[]): ShallowRef<ReadonlySet<K>> {
+  const revealed = shallowRef<ReadonlySet<K>>(new Set())
+  const reveal = createSliceReveal<K>((keys) => (revealed.value = keys))
+  let first = true
+  watch(
+    wanted,
+    (keys) => {
+      reveal.update(keys, first)
+      first = false
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => reveal.dispose())
+  return revealed
+}
