@@ -259,7 +259,7 @@ describe("the prompt's own code", () => {
     expect(prompt(first.requests)).toHaveLength(1)
     await first.context.close()
 
-    const later = await openPhone(browser)
+    const later = await openPhone()
     const requests: string[] = []
     later.page.on('request', (request) => requests.push(request.url()))
     await later.page.goto(`${BASE_URL}/`)
@@ -269,7 +269,7 @@ describe("the prompt's own code", () => {
   })
 
   it('is asked for again when it failed to arrive, and the prompt then shows', async () => {
-    const phone = await openPhone(browser, { consented: false })
+    const phone = await openPhone({ consented: false })
     let refused = 0
     // The hint ahead of the code and the first try of the code both fail.
     await phone.context.route(/\/assets\/consent-overlay-[^/]+\.js$/, (route: Route) => (refused++ < 2 ? route.abort() : route.continue()))
