@@ -1,9 +1,6 @@
 import './consent-prompt.css'
 import { holdFocus } from './modal-focus'
 import {
-  CONSENT_PAGE,
-  PAGE_FAILURE_NOTICE,
-  REFUSAL_NOTICE,
   documentOfLink,
   recordConsent,
   type ConsentDocumentKind,
@@ -13,6 +10,10 @@ import type { BackLayers, DeviceStore } from './types'
 
 /** The consent prompt's overlay, loaded only when the user has not agreed yet. */
 
+/** The app's static consent page; the prompt binds its two buttons by id. */
+const CONSENT_PAGE = '/hybrid/html/privacy-popup.html'
+const REFUSAL_NOTICE = '同意服务协议和隐私政策后才能使用本应用'
+const PAGE_FAILURE_NOTICE = '页面加载失败，点击重试'
 const NOTICE_MS = 2500
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {

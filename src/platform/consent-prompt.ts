@@ -3,10 +3,6 @@ import type { BackLayers, ConsentPrompt, DeviceStore } from './types'
 
 export { CONSENT_KEY }
 
-/** The app's static consent page; the prompt binds its two buttons by id. */
-const CONSENT_PAGE = '/hybrid/html/privacy-popup.html'
-const REFUSAL_NOTICE = '同意服务协议和隐私政策后才能使用本应用'
-const PAGE_FAILURE_NOTICE = '页面加载失败，点击重试'
 
 export interface ConsentRecord {
   readonly agreed: true
