@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { BASE_URL, CONSENT_KEY, openPhone, type Phone, topPath } from './support'
+import { BASE_URL, CONSENT_KEY, openPhone, type Phone, topPath, visiblePage } from './support'
 
 const REFUSAL = '同意服务协议和隐私政策后才能使用本应用'
 
