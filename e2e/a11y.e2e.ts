@@ -7,7 +7,7 @@ import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { RouteTable } from '../src/shell/routes'
-import { openApp, openPhone, visiblePage, BASE_URL, type Phone, toast, refuseClipboard } from './support'
+import { openApp, openPhone, visiblePage, BASE_URL, type Phone, toast, refuseClipboard, consentPage } from './support'
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -72,14 +72,14 @@ const OVERLAYS: [name: string, open: (phone: Phone) => Promise<unknown>][] = [
     'the consent prompt',
     async ({ page }) => {
       await page.goto(`${BASE_URL}/`)
-      await page.frameLocator('iframe.consent-prompt__page').locator('#agree-btn').waitFor()
+      await consentPage(page).locator('#agree-btn').waitFor()
     },
   ],
   [
     'a document opened from the consent prompt',
     async ({ page }) => {
       await page.goto(`${BASE_URL}/`)
-      await page.frameLocator('iframe.consent-prompt__page').getByText('《服务协议》').click()
+      await consentPage(page).getByText('《服务协议》').click()
       await page.locator('.consent-document article').waitFor()
     },
   ],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { BASE_URL, CONSENT_KEY, openPhone, type Phone, topPath, visiblePage } from './support'
+import { BASE_URL, CONSENT_KEY, openPhone, type Phone, topPath, visiblePage, consentPage } from './support'
 
 const REFUSAL = '同意服务协议和隐私政策后才能使用本应用'
 
@@ -12,10 +12,6 @@ async function firstStart(): Promise<Phone & { requests: string[] }> {
   await phone.page.goto(`${BASE_URL}/`)
   await consentPage(phone.page).locator('#agree-btn').waitFor()
   return { ...phone, requests }
-}
-
-function consentPage(page: Page) {
-  return page.frameLocator('iframe.consent-prompt__page')
 }
 
 /** The consent page's frame itself, for its title and address. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, openPhone, visiblePage, BASE_URL, type Phone, topPath, toast, tabButton } from './support'
+import { openApp, openPhone, visiblePage, BASE_URL, type Phone, topPath, toast, tabButton, consentPage } from './support'
 import { PHOTO_HOST } from '../src/content/photo-host.js'
 
 const MARK = 'csp-violation'
@@ -81,7 +81,7 @@ describe('content security policy', () => {
     const phone = await watchedPhone({ consented: false })
     const { page } = phone
     await page.goto(`${BASE_URL}/`)
-    const consent = page.frameLocator('.consent-prompt__page')
+    const consent = consentPage(page)
     // A document opened from the prompt, and the page that serves it on its own.
     await consent.getByText('《服务协议》').click()
     await page.locator('.consent-document article').waitFor()

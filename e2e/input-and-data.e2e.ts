@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { BASE_URL, openApp, openPhone, visiblePage, topPath, tabButton } from './support'
+import { BASE_URL, openApp, openPhone, visiblePage, topPath, tabButton, consentPage } from './support'
 import { CONSENT_KEY, FEEDBACK_HISTORY_KEY, RECENT_KEY } from '../src/platform/storage-keys.js'
 
 /** A submission completes 1500 ms after the tap. */
@@ -139,7 +139,7 @@ describe('local data', () => {
   it('withdrawing consent on About removes everything the app stored and returns to the consent prompt', async () => {
     const phone = await openPhone({ consented: false })
     const { page } = phone
-    const consent = page.frameLocator('iframe.consent-prompt__page')
+    const consent = consentPage(page)
     await page.goto(`${BASE_URL}/#/pages/feedback/index`)
     await consent.locator('#agree-btn').click()
     const view = visiblePage(page)

@@ -4,7 +4,7 @@
  * locators that several files read the screen with.
  */
 import { onTestFinished } from 'vitest'
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type FrameLocator, type Locator, type Page } from 'playwright-core'
 import { openPhone as openPhoneIn, type Phone, type PhoneOptions as ProfileOptions } from '../scripts/phone.mjs'
 
 export { CONSENT_KEY, PICTURE_JPEG } from '../scripts/phone.mjs'
@@ -96,6 +96,11 @@ export function toast(page: Page, text?: string | RegExp): Locator {
 /** Every toast the app has made, closed ones too, or those with `text`. */
 export function everyToast(page: Page, text?: string | RegExp): Locator {
   return page.locator('.van-toast', text === undefined ? undefined : { hasText: text })
+}
+
+/** The consent prompt's page (its own document in a frame), shown until the user agrees. */
+export function consentPage(page: Page): FrameLocator {
+  return page.frameLocator('iframe.consent-prompt__page')
 }
 
 /** The tab bar (absent while a pushed page covers it). */
