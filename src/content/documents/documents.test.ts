@@ -239,23 +239,20 @@ describe('SDK cards of the sharing list', () => {
     expect(section(thirdPartyList, 1).heading).toContain(first?.name)
   })
 
-  it.each([
-    ['1.1', '使用权限', STORAGE_PERMISSIONS],
-    ['1.2', '使用权限', STORAGE_PERMISSIONS],
-    ['1.3', '使用权限', STORAGE_PERMISSIONS],
-    ['1.4', '使用权限', STORAGE_PERMISSIONS],
-    ['1.1', '涉及个人信息', '存储文件'],
-    ['1.2', '涉及个人信息', '存储文件'],
-    ['1.3', '涉及个人信息', '存储文件'],
-    ['1.4', '涉及个人信息', '存储文件'],
-    ['1.3', '使用目的', '用于图片预览使用'],
-    ['1.4', '使用目的', '加载gif图'],
-    ['1.5', '使用目的', 'JSON解析'],
-    ['1.5', '使用权限', '无'],
-    ['1.5', '涉及个人信息', '无'],
-    ['1.6', 'SDK名称', '移动安全联盟统一SDK（MSA SDK）'],
-    ['1.6', '使用权限', '无'],
-  ])('card %s: %s is the fixed value', (number, label, value) => {
+  it.each(
+    (
+      [
+        [['1.1', '1.2', '1.3', '1.4'], '使用权限', STORAGE_PERMISSIONS],
+        [['1.1', '1.2', '1.3', '1.4'], '涉及个人信息', '存储文件'],
+        [['1.3'], '使用目的', '用于图片预览使用'],
+        [['1.4'], '使用目的', '加载gif图'],
+        [['1.5'], '使用目的', 'JSON解析'],
+        [['1.5', '1.6'], '使用权限', '无'],
+        [['1.5'], '涉及个人信息', '无'],
+        [['1.6'], 'SDK名称', '移动安全联盟统一SDK（MSA SDK）'],
+      ] as const
+    ).flatMap(([numbers, label, value]) => numbers.map((number) => [number, label, value] as const)),
+  )('card %s: %s is the fixed value', (number, label, value) => {
     const card = sdkCards.find((c) => c.number === number)
     expect(card && field(card, label)).toBe(value)
   })
