@@ -1,10 +1,10 @@
 import { photoUrl } from './photos'
 
 /** Banner crop, wide for the carousel. */
-export const BANNER_CROP = 'w=800&h=400&fit=crop'
+const BANNER_CROP = 'w=800&h=400&fit=crop'
 /** Portrait crop of the popular-template cards; the same as the template catalogue's covers. */
-export const TEMPLATE_CARD_CROP = 'w=400&h=600&fit=crop'
-export const CASE_CROP = 'w=600&h=400&fit=crop'
+const TEMPLATE_CARD_CROP = 'w=400&h=600&fit=crop'
+const CASE_CROP = 'w=600&h=400&fit=crop'
 
 export interface Banner {
   readonly id: number

@@ -12,7 +12,7 @@ import { cropSize } from './crop'
 const WIDTH_STEP = 80
 const SMALLEST_WIDTH = 160
 /** JPEG quality where the host cannot send a newer format; `auto=format` lets it send WebP or AVIF. */
-export const PICTURE_QUALITY = 75
+const PICTURE_QUALITY = 75
 
 /** The stored address asked at `width` × `height` pixels, with the quality and the format choice. */
 export function sizedAddress(address: string, width: number, height: number): string {

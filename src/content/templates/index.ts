@@ -16,7 +16,7 @@ export type TemplateSource = Omit<TemplateEntry, 'cover' | 'editingTips' | 'shoo
 }
 
 /** Portrait crop of every template cover, shared with Home's template cards. */
-export const TEMPLATE_COVER_CROP = 'w=400&h=600&fit=crop'
+const TEMPLATE_COVER_CROP = 'w=400&h=600&fit=crop'
 
 const toTemplate = (source: TemplateSource): TemplateEntry => ({
   id: source.id,
