@@ -15,6 +15,8 @@ interface Catalogue {
   readonly shared: readonly [readonly string[], readonly unknown[]]
   /** A record's fields, in order. */
   readonly fields: string
+  /** The records never change at run time (the gallery's download counts do). */
+  readonly frozen: boolean
 }
 
 const CATALOGUES: Catalogue[] = [
@@ -25,6 +27,7 @@ const CATALOGUES: Catalogue[] = [
     records: articles,
     shared: [ArticleCatalogue.categories, ArticleCatalogue.articles],
     fields: 'id title summary cover category author publishTime readCount content',
+    frozen: true,
   },
   {
     name: 'images',
@@ -33,6 +36,7 @@ const CATALOGUES: Catalogue[] = [
     records: images,
     shared: [ImageCatalogue.categories, ImageCatalogue.images],
     fields: 'id title category url thumb likes downloads description',
+    frozen: false,
   },
   {
     name: 'prompts',
@@ -41,6 +45,7 @@ const CATALOGUES: Catalogue[] = [
     records: prompts,
     shared: [PromptCatalogue.categories, PromptCatalogue.prompts],
     fields: 'id title category icon color description prompt example tags usageCount',
+    frozen: true,
   },
   {
     name: 'templates',
@@ -49,10 +54,11 @@ const CATALOGUES: Catalogue[] = [
     records: templates,
     shared: [TemplateCatalogue.categories, TemplateCatalogue.templates],
     fields: 'id name category cover uses duration desc color scenes features',
+    frozen: true,
   },
 ]
 
-describe.each(CATALOGUES)('the $name catalogue', ({ bar, categories, records, shared, fields }) => {
+describe.each(CATALOGUES)('the $name catalogue', ({ bar, categories, records, shared, fields, frozen }) => {
   it('has its category bar, "全部" first, and the catalogue object shares both lists', () => {
     expect(categories.join(' ')).toBe(bar)
     expect(shared[0]).toBe(categories)
@@ -70,6 +76,10 @@ describe.each(CATALOGUES)('the $name catalogue', ({ bar, categories, records, sh
 
   it('writes every record with its fields in order', () => {
     for (const record of records) expect(Object.keys(record).join(' '), `record ${record.id}`).toBe(fields)
+  })
+
+  it(frozen ? 'freezes every record, so no screen tracks or changes one' : 'keeps its records open for the counts that change', () => {
+    expect(records.filter((record) => Object.isFrozen(record) !== frozen).map((record) => record.id)).toEqual([])
   })
 })
 

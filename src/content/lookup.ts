@@ -16,6 +16,17 @@ export function nonEmpty<T>(records: T[], name: string): NonEmpty<T> {
   return records as NonEmpty<T>
 }
 
+/**
+ * The records, each frozen, for a catalogue whose records never change at run time (the gallery's
+ * counts do, so its records stay open). A frozen record is also one the screens' change tracking
+ * leaves alone, instead of watching every field of every card. The list itself stays open, for
+ * the one reading order that is set in place.
+ */
+export function frozenRecords<L extends readonly object[]>(records: L): L {
+  for (const record of records) Object.freeze(record)
+  return records
+}
+
 /** The first record whose id equals `id`, or undefined. */
 export function findById<T extends Keyed>(records: readonly T[], id: number): T | undefined {
   return records.find((record) => record.id === id)

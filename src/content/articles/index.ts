@@ -1,5 +1,5 @@
 import type { Article } from '../types'
-import { findById, firstOthers, nonEmpty, type NonEmpty } from '../lookup'
+import { findById, firstOthers, frozenRecords, nonEmpty, type NonEmpty } from '../lookup'
 import records from 'virtual:content/articles'
 import { articleCategories } from './categories'
 import { ARTICLE_COVER_CROP, articleCover } from './cover'
@@ -27,7 +27,7 @@ const toArticle = ({ coverKey, ...rest }: ArticleSource): Article => ({
  * The one shared article list, stored by ascending id. Its order is the only thing that changes
  * at run time: `showMostReadFirst` sorts it in place, once, and every screen sees that order.
  */
-export const articles: NonEmpty<Article> = nonEmpty(records.map(toArticle), 'article')
+export const articles: NonEmpty<Article> = nonEmpty(frozenRecords(records.map(toArticle)), 'article')
 
 export const ArticleCatalogue = { categories: articleCategories, articles } as const
 

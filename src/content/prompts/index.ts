@@ -1,5 +1,5 @@
 import type { PromptEntry } from '../types'
-import { findById } from '../lookup'
+import { findById, frozenRecords } from '../lookup'
 import records from 'virtual:content/prompts'
 import { promptCategories } from './categories'
 
@@ -7,7 +7,7 @@ export type { PromptEntry }
 export { promptCategories }
 
 /** The 100 records by ascending id (src/content/prompts/*.yaml): the display order of every prompt screen. */
-export const prompts: readonly PromptEntry[] = records
+export const prompts: readonly PromptEntry[] = frozenRecords(records)
 
 export const PromptCatalogue = { categories: promptCategories, prompts } as const
 

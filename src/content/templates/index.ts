@@ -1,6 +1,6 @@
 import type { TemplateEntry, TemplateTip } from '../types'
 import { photoUrl } from '../photos'
-import { findById, inCategory } from '../lookup'
+import { findById, frozenRecords, inCategory } from '../lookup'
 import records from 'virtual:content/templates'
 import { templateCategories } from './categories'
 
@@ -32,7 +32,7 @@ const toTemplate = (source: TemplateSource): TemplateEntry => ({
 })
 
 /** All templates by ascending id: the display order, and the order related templates are picked in. */
-export const templates: readonly TemplateEntry[] = records.map(toTemplate)
+export const templates: readonly TemplateEntry[] = frozenRecords(records.map(toTemplate))
 
 export interface TemplateCatalogue {
   readonly categories: readonly string[]
