@@ -51,11 +51,9 @@ const vant = () => vantLoader.get()
 /** What a message says when the piece that shows it cannot be fetched. */
 const UNAVAILABLE = '网络异常，请稍后重试'
 
-/** Fetches the message and dialog pieces once the app is idle, so the first toast shows at once. */
+/** Fetches the message and dialog pieces ahead of the first message, so that it shows at once. */
 export function preloadFeedback(): void {
-  const load = () => void vant().catch(() => undefined)
-  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 5000 })
-  else setTimeout(load, 2000)
+  void vant().catch(() => undefined)
 }
 
 function storeFailure(error: unknown): StoreError {
