@@ -42,10 +42,13 @@ describe("the first slide's picture", () => {
   const slide = HomeContent.banners[0]!.image
   const preloads = 'link[rel="preload"][as="image"]'
   it.each([
-    ['is asked for ahead of the code, once, when Home opens', '', true, 1],
+    ['is asked for as the code starts, once, when Home opens', '', true, 1],
+    ["is asked for on Home's own address too", '#/pages/index/index', true, 1],
     ['is not asked for on a deep link, which does not show Home', '#/pages/about/user-agreement', true, 0],
+    // The gallery asks for pictures of its own.
+    ['is not asked for on a start on another tab', '#/pages/gallery/index', true, 0, slide],
     ['is not asked for before the user has agreed', '', false, 0],
-  ])('%s', async (_name, hash, consented, count) => {
+  ])('%s', async (_name, hash, consented, count, only?: string) => {
     const phone = await openPhone({ consented })
     await phone.page.goto(`${BASE_URL}/${hash}`)
     await phone.page.locator(consented ? 'section[data-page]' : '.consent-prompt').first().waitFor()
@@ -55,7 +58,7 @@ describe("the first slide's picture", () => {
       await visiblePage(phone.page).locator('.banner .remote-picture.is-loaded').first().waitFor()
       expect(phone.pictureRequests.filter((address) => isPictureOf(address, slide))).toHaveLength(1)
     } else {
-      expect(phone.pictureRequests).toEqual([])
+      expect(phone.pictureRequests.filter((address) => only === undefined || isPictureOf(address, only))).toEqual([])
     }
     await phone.context.close()
   })

@@ -9,11 +9,17 @@ import { reloadOnceForMissingCode } from './shell/stale-code'
 import { createBrowserPlatform, preloadFeedback } from './platform/browser'
 import { pageLoaders } from './pages/registry'
 import { afterFirstScreen } from './shell/after-first-screen'
+import { startRoute } from './shell/navigator'
+import { hasConsent } from './platform/consent-prompt'
+import { preloadFirstSlide } from './pages/index/first-slide'
 
 reloadOnceForMissingCode()
 const history = new AppHistory(browserSession())
 const platform = createBrowserPlatform(() => import('./consent-documents').then((m) => m.consentDocuments), history)
 const appLog = createAppLog(platform.logHook)
+// A start on Home by a user who has agreed: Home's largest picture is asked for before anything
+// is built.
+if (hasConsent(platform.store) && !startRoute(history.currentAddress())) preloadFirstSlide()
 
 async function start(): Promise<void> {
   // Nothing is created, and nothing requested from outside hosts, before the user has agreed.

@@ -134,12 +134,20 @@ describe('RemotePicture', () => {
     expect(img(picture).element).toBe(shown)
   })
 
-  it('holds other pictures back until the first screen’s largest picture has arrived', async () => {
+  it('holds other pictures back until the first screen’s largest picture has arrived and been painted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const largest = mountPicture({ src: PHOTO, eager: true, priority: 'high' })
     const other = mountPicture({ src: OTHER, eager: true })
     expect(img(largest).attributes('fetchpriority')).toBe('high')
     expect(img(other).exists()).toBe(false)
     await img(largest).trigger('load')
+    expect(largest.classes()).toContain('is-loaded')
+    expect(img(other).exists()).toBe(false)
+    vi.advanceTimersToNextFrame()
+    await nextTick()
+    expect(img(other).exists()).toBe(false)
+    vi.advanceTimersByTime(1)
+    await nextTick()
     expect(img(other).attributes('src')).toBe(OTHER)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { candidateWidths, pictureSrcset, sizedAddress } from './picture-size'
+import { candidateWidths, pictureQuality, pictureSrcset, sizedAddress } from './picture-size'
 
 const BANNER = 'https://images.unsplash.com/photo-1677442136019-21780ecad995?w=800&h=400&fit=crop'
 
@@ -14,6 +14,22 @@ describe('sizedAddress', () => {
     expect(sizedAddress('https://images.unsplash.com/photo-1', 160, 120)).toBe(
       'https://images.unsplash.com/photo-1?w=160&h=120&q=75&auto=format',
     )
+  })
+})
+
+describe('pictureQuality', () => {
+  it.each([
+    // No usable ratio from the browser counts as 1×.
+    [0, 75],
+    [Number.NaN, 75],
+    [-2, 75],
+    [1, 75],
+    [1.25, 50],
+    [2, 50],
+    [2.01, 35],
+    [4, 35],
+  ])('a screen of pixel ratio %s asks for quality %i', (ratio, quality) => {
+    expect(pictureQuality(ratio)).toBe(quality)
   })
 })
 
@@ -43,6 +59,12 @@ describe('pictureSrcset', () => {
       [320, 400, '320w'],
       [400, 500, '400w'],
     ])
+  })
+
+  it('asks every candidate at the quality of the screen', () => {
+    const qualities = (ratio: number) =>
+      new Set(pictureSrcset(BANNER, ratio)!.split(', ').map((entry) => new URL(entry.split(' ')[0] ?? '').searchParams.get('q')))
+    expect([qualities(1), qualities(2), qualities(3)]).toEqual([new Set(['75']), new Set(['50']), new Set(['35'])])
   })
 
   it.each([

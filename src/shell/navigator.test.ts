@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { MemoryPlatform } from '../platform/memory'
 import { AppHistory } from './history'
 import { createAppLog } from './log'
-import { LOAD_FAILURE_TOAST, Navigator } from './navigator'
+import { LOAD_FAILURE_TOAST, Navigator, startRoute } from './navigator'
 import type { PageLoader, PageParams } from './page'
 import { RouteTable } from './routes'
 import { MemorySession } from './testing'
@@ -207,6 +207,17 @@ describe('navigator', () => {
   })
 
   describe('a cold start on an address', () => {
+    it.each([
+      ['', undefined],
+      ['/pages/index/index', undefined],
+      ['/pages/index/index?from=share', undefined],
+      ['/pages/unknown/page', undefined],
+      ['/pages/gallery/index', '/pages/gallery/index'],
+      ['/pages/articles/detail?id=5', '/pages/articles/detail'],
+    ])('%j opens %s instead of Home, or Home', (address, path) => {
+      expect(startRoute(address)?.path).toBe(path)
+    })
+
     it.each([
       ['#/pages/articles/detail?id=5', ['/pages/articles/detail'], ['/pages/articles/detail:load({"id":"5"})', '/pages/articles/detail:show']],
       ['#/pages/gallery/index', ['/pages/gallery/index'], ['/pages/gallery/index:load({})', '/pages/gallery/index:show']],

@@ -39,6 +39,17 @@ const OK: MoveResult = { ok: true }
 type Created = { ok: true; instance: PageInstance } | { ok: false; error: string }
 
 /**
+ * The page other than Home that a start at `address` (as the history gives it) opens: a page of
+ * its own above Home, which is then created only when the user goes back to it, or another tab.
+ * None when the start opens Home: no address, Home's own, or one that names no page.
+ */
+export function startRoute(address: string): Route | undefined {
+  if (address === '') return undefined
+  const route = findRoute(splitLink(address).path)
+  return route?.path === ENTRY_PATH ? undefined : route
+}
+
+/**
  * The page stack. Tab pages are created on their first visit and kept; pushed pages cover the
  * tab bar until the back action or a replace closes them. Every move is queued so that moves
  * (and the browser's back button) apply one at a time, in order. A move changes the screen, the
@@ -81,7 +92,7 @@ export class Navigator implements Navigation {
     return this.enqueue(async () => {
       await this.history.begin()
       const { path, query } = splitLink(address)
-      const route = address === '' ? undefined : findRoute(path)
+      const route = startRoute(address)
       if (route && route.tabIndex === undefined) {
         const created = await this.create(path, address, rawQueryParams(query))
         if (created.ok) {
@@ -92,7 +103,7 @@ export class Navigator implements Navigation {
           return OK
         }
       }
-      if (route?.tabIndex !== undefined && path !== ENTRY_PATH) {
+      if (route?.tabIndex !== undefined) {
         const opened = await this.openTab(path)
         if (opened.ok) return opened
       }
