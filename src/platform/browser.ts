@@ -3,7 +3,6 @@ import { isWebAddress } from './web-address'
 import { createConsentPrompt, type ConsentDocumentsLoader } from './consent-prompt'
 import { createBrowserLocalData } from './local-data'
 import { showFallbackLoading, showFallbackToast } from './fallback-toast'
-import { describeToast, holdDialog, holdViewer } from './vant-a11y'
 import {
   StoreError,
   type BackLayers,
@@ -225,7 +224,7 @@ async function saveImage(file: DownloadedFile): Promise<SaveResult> {
 export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoader, layers?: BackLayers): Platform {
   const register = (close: () => void): (() => void) => layers?.open(close) ?? (() => undefined)
   /** A Vant dialog whose answer the back action gives as "cancel". */
-  const dialog = (show: () => Promise<unknown>, closeDialog: () => void): Promise<ConfirmAnswer> =>
+  const dialog = ({ closeDialog, holdDialog }: VantPieces, show: () => Promise<unknown>): Promise<ConfirmAnswer> =>
     new Promise((resolve) => {
       const release = register(() => {
         closeDialog()
@@ -250,7 +249,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     feedback: {
       toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
         vant().then(
-          ({ showToast, SUCCESS_ICON }) => {
+          ({ showToast, SUCCESS_ICON, describeToast }) => {
             showToast(
               icon === 'success'
                 ? { message: title, icon: SUCCESS_ICON, iconSize: 36, duration, wordBreak: 'break-word' }
@@ -263,7 +262,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
       },
       showLoading(title) {
         vant().then(
-          ({ showLoadingToast }) => {
+          ({ showLoadingToast, describeToast }) => {
             closeLoading()
             loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
             describeToast(title)
@@ -293,19 +292,17 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
           }
           return window.confirm(message) ? 'confirm' : 'cancel'
         }
-        return dialog(
-          () =>
-            pieces.showDialog({
-              title,
-              message: content,
-              messageAlign: content.includes('\n') ? 'left' : 'center',
-              showCancelButton: showCancel,
-              confirmButtonText: confirmText,
-              cancelButtonText: cancelText,
-              confirmButtonColor: 'var(--zv-link-color)',
-              closeOnPopstate: false,
-            }),
-          pieces.closeDialog,
+        return dialog(pieces, () =>
+          pieces.showDialog({
+            title,
+            message: content,
+            messageAlign: content.includes('\n') ? 'left' : 'center',
+            showCancelButton: showCancel,
+            confirmButtonText: confirmText,
+            cancelButtonText: cancelText,
+            confirmButtonColor: 'var(--zv-link-color)',
+            closeOnPopstate: false,
+          }),
         )
       },
     },
@@ -316,17 +313,15 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
         const title = '允许保存图片'
         const message = '请在浏览器或系统设置中允许本网站下载文件、访问照片，然后再试一次。'
         vant().then(
-          ({ showDialog, closeDialog }) =>
-            dialog(
-              () =>
-                showDialog({
-                  title,
-                  message,
-                  confirmButtonText: '知道了',
-                  confirmButtonColor: 'var(--zv-link-color)',
-                  closeOnPopstate: false,
-                }),
-              closeDialog,
+          (pieces) =>
+            dialog(pieces, () =>
+              pieces.showDialog({
+                title,
+                message,
+                confirmButtonText: '知道了',
+                confirmButtonColor: 'var(--zv-link-color)',
+                closeOnPopstate: false,
+              }),
             ),
           () => window.alert(`${title}\n\n${message}`),
         )
@@ -343,7 +338,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     imageViewer: {
       preview(urls, startIndex) {
         vant().then(
-          ({ showImagePreview, CLOSE_ICON }) => {
+          ({ showImagePreview, CLOSE_ICON, holdViewer }) => {
             let release = (): void => undefined
             holdViewer()
             // Vant types the viewer as any; what is used of it is its close().

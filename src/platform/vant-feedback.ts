@@ -36,3 +36,5 @@ export const CLOSE_ICON = picture(
 )
 
 export { closeDialog, showDialog, showImagePreview, showLoadingToast, showToast }
+// What makes them usable by keyboard and screen reader comes with them.
+export { describeToast, holdDialog, holdViewer } from './vant-a11y'
