@@ -17,6 +17,7 @@ import { buildAndServe } from './serve-build.mjs'
 import { benchFeedback } from './bench-feedback.mjs'
 import { benchMemory } from './bench-memory.mjs'
 import { benchPwa } from './bench-pwa.mjs'
+import { benchPrefetch } from './bench-prefetch.mjs'
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 3)
 /** BENCH_ONLY=gallery,keys runs those parts alone: home, deep, chunks, gallery, keys, tabs, memory, more. */
@@ -608,6 +609,7 @@ try {
     console.log('')
     console.log('Own chunks of later screens (JS + CSS, gzip):')
     for (const [screen, bytes] of ownChunks(server.dir)) console.log(`  ${screen}: ${bytes === undefined ? 'not split' : `${kb(bytes)} KB`}`)
+    await benchPrefetch({ dir: server.dir, url: server.url, newPhone: () => phone(browser), runs: RUNS })
   }
 
   if (part('gallery')) {

@@ -1,0 +1,67 @@
+/**
+ * When the article catalogue, the largest chunk that Home leaves out, is on the phone after a
+ * first visit of Home: the service worker, registered once the first screen is done, fetches it
+ * with the rest of the app, so Articles later opens without waiting for it. Cold visits after
+ * consent, on the bench's phone (CPU slowed, throttled link), median of `runs`.
+ */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+const median = (values) => {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b)
+  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : NaN
+}
+
+/** The article list's largest imported chunk in the build: the catalogue. */
+function catalogueChunk(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'))
+  const imports = manifest['src/pages/articles/index.ts']?.imports ?? []
+  const files = imports.map((key) => manifest[key]?.file).filter(Boolean)
+  const size = (file) => readFileSync(join(dir, file)).length
+  return files.sort((a, b) => size(b) - size(a))[0]
+}
+
+async function visit(newPhone, url, chunk) {
+  const { context, page } = await newPhone()
+  await page.goto(`${url}/`, { waitUntil: 'load' })
+  const times = await page.evaluate(
+    (file) =>
+      new Promise((resolve) => {
+        let lcp = NaN
+        new PerformanceObserver((list) => (lcp = list.getEntries().at(-1)?.startTime ?? lcp)).observe({ type: 'largest-contentful-paint', buffered: true })
+        const cached = async () => {
+          for (const name of await caches.keys()) {
+            const requests = await (await caches.open(name)).keys()
+            if (requests.some((request) => new URL(request.url).pathname === `/${file}`)) return true
+          }
+          return false
+        }
+        const started = performance.now()
+        const poll = async () => {
+          if (await cached()) resolve({ lcp, cachedAt: performance.now() })
+          else if (performance.now() - started > 30000) resolve({ lcp, cachedAt: NaN })
+          else setTimeout(poll, 200)
+        }
+        void poll()
+      }),
+    chunk,
+  )
+  await context.close()
+  return times
+}
+
+export async function benchPrefetch({ dir, url, newPhone, runs }) {
+  const chunk = catalogueChunk(dir)
+  if (!chunk) {
+    console.log('Article catalogue after a visit of Home: no catalogue chunk found in the build')
+    return
+  }
+  const visits = []
+  for (let i = 0; i < runs; i++) visits.push(await visit(newPhone, url, chunk))
+  const after = visits.map((v) => v.cachedAt - v.lcp)
+  console.log(
+    `Article catalogue (${chunk.split('/').pop()}) in the service worker's cache after a first visit of Home: ` +
+      `${median(visits.map((v) => v.cachedAt)).toFixed(0)} ms after navigation, ${median(after).toFixed(0)} ms after the largest paint ` +
+      `(${visits.filter((v) => Number.isFinite(v.cachedAt)).length} of ${visits.length} visits within 30 s)`,
+  )
+}
