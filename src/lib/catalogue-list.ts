@@ -2,7 +2,7 @@
  * The view state of a catalogue list screen: a category chosen by position, an optional search
  * text, and the records they leave, kept until what they depend on changes.
  */
-import { matchesKey, searchKey } from './search'
+import { containsKey, searchFields, searchKey } from './search'
 
 interface Categorised {
   readonly category: string
@@ -44,6 +44,14 @@ export class CatalogueList<T extends Categorised> {
     records: readonly T[],
     searched?: (record: T) => readonly string[],
   ) {
+    // The searched texts of a record never change at run time (only counts do), so each record's
+    // are lower-cased once rather than at every keystroke.
+    const fields = new WeakMap<T, readonly string[]>()
+    const fieldsOf = (record: T): readonly string[] => {
+      let made = fields.get(record)
+      if (!made) fields.set(record, (made = searchFields(searched?.(record) ?? [])))
+      return made
+    }
     this.narrow = lastResult((position: number, keyword: string, order: Order<T> | undefined, _revision: number) => {
       // A position past the names matches no record: none has an undefined category.
       const category = categories[position]
@@ -51,7 +59,7 @@ export class CatalogueList<T extends Categorised> {
       const result = records.filter(
         (record) =>
           (position === 0 || record.category === category) &&
-          (key === '' || searched === undefined || matchesKey(key, searched(record))),
+          (key === '' || searched === undefined || containsKey(key, fieldsOf(record))),
       )
       // Array.prototype.sort is stable, so records that compare equal keep catalogue order.
       return order ? result.sort(order) : result

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { matchesKey, searchKey } from './search'
+import { containsKey, matchesKey, searchFields, searchKey } from './search'
 
 describe('searchKey', () => {
   it.each([
@@ -23,8 +23,11 @@ describe('matchesKey', () => {
     ['', ['anything'], true],
     ['剪辑', ['标题', '摘要里有剪辑'], true],
     ['剪辑', ['标题', '摘要'], false],
-  ] as const)('%j in %j is %s', (key, fields, expected) => {
+    ['straße', ['STRASSE', 'Straße'], true],
+    ['ß', ['STRASSE'], false],
+  ] as const)('%j in %j is %s, also over fields made once beforehand', (key, fields, expected) => {
     expect(matchesKey(key, fields)).toBe(expected)
+    expect(containsKey(key, searchFields(fields))).toBe(expected)
   })
 
   it('counts lengths in UTF-16 units, so an emoji is two', () => {

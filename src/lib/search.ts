@@ -14,6 +14,15 @@ export function trimWhiteSpace(text: string): string {
 
 /** Whether any of the fields contains the key (already made by `searchKey`). An empty key matches all. */
 export function matchesKey(key: string, fields: readonly string[]): boolean {
-  if (key === '') return true
-  return fields.some((field) => field.toLowerCase().includes(key))
+  return containsKey(key, searchFields(fields))
+}
+
+/** Fields as the search compares them: lower-cased, so a list can make them once per record. */
+export function searchFields(fields: readonly string[]): readonly string[] {
+  return fields.map((field) => field.toLowerCase())
+}
+
+/** `matchesKey` over fields already made by `searchFields`. */
+export function containsKey(key: string, fields: readonly string[]): boolean {
+  return key === '' || fields.some((field) => field.includes(key))
 }
