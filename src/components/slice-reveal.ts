@@ -7,15 +7,26 @@ import { onBeforeUnmount, shallowRef, watch, type ShallowRef } from 'vue'
  * the view. Cards that leave go at once.
  */
 
-/** Enough cards to fill the first screen of any list. */
-export const REVEAL_SLICE = 12
+/** Enough cards to fill the first screen of any list (six to seven cards, three gallery rows). */
+export const REVEAL_SLICE = 8
 
-/** Runs `run` before the next frame; the returned function cancels it. */
+/**
+ * Runs `run` once the frame now due has been painted, so that what it changes is drawn in the
+ * frame after it; the returned function cancels it.
+ */
 export type NextFrame = (run: () => void) => () => void
 
+/**
+ * A frame callback runs before that frame's paint: one asked for within a key's task would put a
+ * second slice into the key's own frame. A task queued from it runs after the paint instead.
+ */
 const browserFrame: NextFrame = (run) => {
-  const id = requestAnimationFrame(run)
-  return () => cancelAnimationFrame(id)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const id = requestAnimationFrame(() => (timer = setTimeout(run, 0)))
+  return () => {
+    cancelAnimationFrame(id)
+    clearTimeout(timer)
+  }
 }
 
 export interface SliceReveal<K> {
