@@ -49,6 +49,8 @@ describe('GalleryGrid', () => {
     const model = mountGrid()
     change(model)
     await nextTick()
+    // Cards that change column come a slice per frame, like new ones.
+    for (let frames = 0; frames < 30 && columns().flat().length < model.totalCount; frames++) await frame()
     expect(columns()).toEqual([ids(model.leftList), ids(model.rightList)])
   })
 
@@ -76,11 +78,12 @@ describe('GalleryGrid', () => {
     expect(first).toEqual([ids(model.leftList.slice(0, REVEAL_SLICE / 2)), ids(model.rightList.slice(0, REVEAL_SLICE / 2))])
   })
 
-  it('makes a card in the other column when a new result moves it there', async () => {
+  it('makes a card in the other column when a new result moves it there, the first rows with the key', async () => {
     const model = mountGrid()
     // Sorted newest first, id 100 heads the left column though it started in the right one.
     model.selectSort('newest')
     await nextTick()
+    expect(columns()).toEqual([ids(model.leftList.slice(0, REVEAL_SLICE / 2)), ids(model.rightList.slice(0, REVEAL_SLICE / 2))])
     while (columns().flat().length < 100) await frame()
     expect(columns()).toEqual([ids(model.leftList), ids(model.rightList)])
     expect(columns()[0]![0]).toBe(100)
