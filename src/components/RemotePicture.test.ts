@@ -6,7 +6,6 @@ import RemotePicture from './RemotePicture.vue'
 import { registrySize } from './lazy-observer'
 import { FakeIntersectionObserver, reportInView } from './observer-testing'
 import { HOLD_MS } from './priority-pictures'
-import { forgetShownPictures } from './shown-pictures'
 
 const PHOTO = 'https://images.unsplash.com/photo-1?w=800&h=400&fit=crop'
 const OTHER = 'https://images.unsplash.com/photo-2?w=600&h=600&fit=crop'
@@ -35,7 +34,6 @@ afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
   FakeIntersectionObserver.live.clear()
-  forgetShownPictures()
 })
 
 describe('RemotePicture', () => {
