@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { openApp, openPhone, tabButton, visiblePage } from './support'
+
+const layer = (page: Page, path: string) => page.locator(`section[data-page="${path}"]`)
+
+/**
+ * The card at the top of the list and how far below the scroll area's top it stands. (The
+ * offset of the area itself may differ for the same view: cards far off are laid out at an
+ * estimated size until they come near.)
+ */
+function cardAtTop(scroller: Locator, card: string): Promise<string> {
+  return scroller.evaluate((area, card) => {
+    // Below the pinned search line.
+    const edge = area.getBoundingClientRect().top + 100
+    const first = [...area.querySelectorAll(card)].find((item) => item.getBoundingClientRect().height > 0 && item.getBoundingClientRect().bottom > edge)
+    return first ? `${first.textContent?.trim().slice(0, 12)} at ${Math.round(first.getBoundingClientRect().top - edge)}` : 'none'
+  }, card)
+}
+
+/**
+ * Taps a tab and, in the first frames after it, reads how the pictures in view stand: a list
+ * that comes back shows the pictures it had, not placeholders that fill in again.
+ */
+function tapAndReadPictures(page: Page, label: string, path: string): Promise<{ inView: number; shown: number }> {
+  return page.evaluate(
+    ([label, path]) =>
+      new Promise((resolve) => {
+        const button = [...document.querySelectorAll<HTMLElement>('.tab-bar button')].find((item) => item.textContent?.includes(label))
+        button?.click()
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const pictures = [...document.querySelectorAll(`section[data-page="${path}"] .remote-picture`)].filter((picture) => {
+              const box = picture.getBoundingClientRect()
+              return box.height > 0 && box.bottom > 0 && box.top < innerHeight
+            })
+            resolve({ inView: pictures.length, shown: pictures.filter((picture) => picture.classList.contains('is-loaded')).length })
+          }),
+        )
+      }),
+    [label, path] as const,
+  )
+}
+
+describe('a tab page left for another tab and shown again', () => {
+  const LISTS = [
+    ['文章', '/pages/articles/index', 'li[data-key]', '剪辑'],
+    ['图库', '/pages/gallery/index', '.card', '城市'],
+  ] as const
+
+  /** Opens the list tab, with every picture of its first screen in. */
+  async function openList(label: string, path: string) {
+    const phone = await openPhone()
+    await openApp(phone)
+    await tabButton(phone.page, label).click()
+    const list = layer(phone.page, path)
+    await list.locator('.remote-picture').first().waitFor()
+    return { page: phone.page, list, scroller: list.locator('.page-layer__scroll'), chips: list.locator('.category-bar') }
+  }
+
+  const leaveAndComeBack = async (page: Page, label: string, path: string) => {
+    await tabButton(page, '关于').click()
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/about/index')
+    return tapAndReadPictures(page, label, path)
+  }
+
+  it.each(
+    LISTS.flatMap(([label, path, card]) => [900, 2500].map((scrolled) => [label, scrolled, path, card] as const)),
+  )('%s scrolled %i px down: comes back on its category, showing what it showed, its pictures in place', async (label, scrolled, path, card) => {
+    const { page, list, scroller, chips } = await openList(label, path)
+    await list.locator('.category-bar__item').nth(1).click()
+    await scroller.evaluate((el, top) => el.scrollTo(0, top), scrolled)
+    await chips.evaluate((el) => el.scrollTo({ left: 40 }))
+    await expect.poll(() => list.locator('.remote-picture:not(.is-loaded) img').count()).toBe(0)
+    const left = {
+      top: await cardAtTop(scroller, card),
+      chips: await chips.evaluate((el) => el.scrollLeft),
+      cards: await list.locator(`${card}:visible`).count(),
+    }
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(800)
+    expect(left.chips).toBeGreaterThan(0)
+
+    const pictures = await leaveAndComeBack(page, label, path)
+    expect(pictures.inView).toBeGreaterThan(0)
+    expect(pictures.shown).toBe(pictures.inView)
+    expect(await cardAtTop(scroller, card)).toBe(left.top)
+    expect(await chips.evaluate((el) => el.scrollLeft)).toBe(left.chips)
+    expect(await list.locator('.category-bar__item').nth(1).getAttribute('aria-selected')).toBe('true')
+    expect(await list.locator(`${card}:visible`).count()).toBe(left.cards)
+  })
+
+  it.each(LISTS)('%s: comes back with its search text and what it found', async (label, path, card, word) => {
+    const { page, list } = await openList(label, path)
+    const field = list.locator('input[type="search"]')
+    await field.fill(word)
+    await page.waitForTimeout(300)
+    const found = await list.locator(`${card}:visible`).count()
+    expect(found).toBeLessThan(100)
+
+    await leaveAndComeBack(page, label, path)
+    expect(await field.inputValue()).toBe(word)
+    expect(await list.locator(`${card}:visible`).count()).toBe(found)
+  })
+
+  it('gives focus back to the Home shortcut that switched tabs', async () => {
+    const phone = await openPhone()
+    await openApp(phone)
+    const { page } = phone
+    const shortcut = layer(page, '/pages/index/index').locator('.feature', { hasText: '图库分享' })
+    await shortcut.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/gallery/index')
+    await tabButton(page, '首页').focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('/pages/index/index')
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.feature')?.textContent?.trim() ?? null))
+      .toBe('图库分享')
+  })
+})
