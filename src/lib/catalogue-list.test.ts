@@ -110,6 +110,25 @@ describe('CatalogueList', () => {
     expect(list.ids(byScore, 2)[0]).toBe(4)
   })
 
+  it.each([
+    ['readied when the field gets focus', true],
+    ['made at the first key', false],
+  ])('reads each record’s searched texts once however many keys come: %s', (_name, ready) => {
+    const read: number[] = []
+    const list = new Searchable(items(), (item) => {
+      read.push(item.id)
+      return [item.title]
+    })
+    if (ready) list.prepareSearch()
+    for (const text of ['a', 'al', 'alp', 'al', 'ALPHA', '']) {
+      list.onSearchInput(text)
+      void list.ids()
+    }
+    expect(read.sort()).toEqual([1, 2, 3, 4])
+    list.onSearchInput('alpha')
+    expect(list.ids()).toEqual([1])
+  })
+
   it('a list without searched fields has no search', () => {
     class Plain extends CatalogueList<Item> {
       get ids(): number[] {

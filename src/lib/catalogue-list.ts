@@ -34,6 +34,7 @@ export class CatalogueList<T extends Categorised> {
   /** Position in `categories`; 0 is "全部". */
   currentCate = 0
   private readonly narrow: (position: number, keyword: string, order: Order<T> | undefined, revision: number) => readonly T[]
+  private readonly prepare: () => void
 
   /**
    * `records` is the catalogue's own list, read as it is at each computation: a record changed in
@@ -52,6 +53,9 @@ export class CatalogueList<T extends Categorised> {
       if (!made) fields.set(record, (made = searchFields(searched?.(record) ?? [])))
       return made
     }
+    this.prepare = () => {
+      if (searched) for (const record of records) fieldsOf(record)
+    }
     this.narrow = lastResult((position: number, keyword: string, order: Order<T> | undefined, _revision: number) => {
       // A position past the names matches no record: none has an undefined category.
       const category = categories[position]
@@ -68,6 +72,11 @@ export class CatalogueList<T extends Categorised> {
 
   switchCate(index: number): void {
     this.currentCate = index
+  }
+
+  /** Makes the searched texts ready ahead of the first keystroke (when the field gets focus). */
+  prepareSearch(): void {
+    this.prepare()
   }
 
   /**
