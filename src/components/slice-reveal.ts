@@ -1,5 +1,3 @@
-import { onBeforeUnmount, shallowRef, watch, type ShallowRef } from 'vue'
-
 /**
  * Cards that come back into a list (the last backspace of a search brings back a hundred) are
  * shown a slice per frame, in list order, instead of all in the frame of the key: the key then
@@ -62,21 +60,4 @@ export function createSliceReveal<K>(
       cancel()
     },
   }
-}
-
-/** The keys of `wanted` shown so far, for a view: all of them on the first render, then by slices. */
-export function useSliceReveal<K>(wanted: () => readonly K[]): ShallowRef<ReadonlySet<K>> {
-  const revealed = shallowRef<ReadonlySet<K>>(new Set())
-  const reveal = createSliceReveal<K>((keys) => (revealed.value = keys))
-  let first = true
-  watch(
-    wanted,
-    (keys) => {
-      reveal.update(keys, first)
-      first = false
-    },
-    { immediate: true },
-  )
-  onBeforeUnmount(() => reveal.dispose())
-  return revealed
 }
