@@ -437,28 +437,57 @@ async function galleryLoads(browser, url) {
 /** Opens every screen once through the app's own controls, goes back to Home, and weighs the page. */
 async function memoryTour(browser, url) {
   const { context, page, cdp } = await phone(browser, { network: false })
+  // The tour is driven through the page's own world with plain DOM calls and input events:
+  // Playwright's locators would load its driver script into the page (about 0.7 MB of heap),
+  // which the figure would then count as the app's.
+  const shownPage = () => [...document.querySelectorAll('section[data-page]')].find((section) => getComputedStyle(section).visibility !== 'hidden' && section.getClientRects().length > 0)
+  /** Runs `fn(shownPage, ...args)` in the page (the page's policy allows no eval there, so the helper goes in as source). */
+  const inPage = async (fn, ...args) => {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression: `(${fn.toString()})(${shownPage.toString()}, ...${JSON.stringify(args)})`,
+      returnByValue: true,
+      awaitPromise: true,
+    })
+    if (exceptionDetails) throw new Error(exceptionDetails.text)
+    return result.value
+  }
   const visited = new Set()
-  const top = () => page.locator(visibleSection).getAttribute('data-page')
+  const top = () => inPage((shown) => shown()?.getAttribute('data-page') ?? null)
   const settle = async () => {
     await page.waitForTimeout(700)
     const path = await top().catch(() => null)
     if (path) visited.add(path)
   }
+  const tapAt = async (point) => {
+    if (!point) throw new Error('nothing to tap')
+    for (const type of ['mousePressed', 'mouseReleased']) await cdp.send('Input.dispatchMouseEvent', { type, x: point.x, y: point.y, button: 'left', clickCount: 1 })
+  }
+  /** The centre of the first element of the shown page that matches, scrolled into view. */
+  const placeOf = (shown, selector, text) => {
+    const target = [...(shown()?.querySelectorAll(selector) ?? [])].find((element) => !text || element.textContent.includes(text))
+    if (!target) return null
+    target.scrollIntoView({ block: 'center' })
+    const box = target.getBoundingClientRect()
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+  }
   const tapIn = async (selector, text) => {
-    const target = text ? page.locator(`${visibleSection} ${selector}`, { hasText: text }).first() : page.locator(`${visibleSection} ${selector}`).first()
-    await target.click({ timeout: 5000 })
+    await tapAt(await inPage(placeOf, selector, text ?? ''))
     await settle()
   }
   const tab = async (label) => {
-    await page.locator('.tab-bar__item', { hasText: label }).click()
+    await tapAt(await inPage((_shown, text) => {
+      const item = [...document.querySelectorAll('.tab-bar__item')].find((element) => element.textContent.includes(text))
+      const box = item?.getBoundingClientRect()
+      return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null
+    }, label))
     await settle()
   }
   const back = async () => {
-    await page.goBack().catch(() => undefined)
+    await inPage(() => history.back())
     await settle()
   }
   await page.goto(url, { waitUntil: 'load' })
-  await page.locator('section[data-page="/pages/index/index"]').waitFor()
+  for (let waited = 0; waited < 10000 && (await top()) !== '/pages/index/index'; waited += 100) await page.waitForTimeout(100)
   await settle()
   const steps = [
     () => tapIn('.feature', 'AI提示词'),
@@ -497,7 +526,7 @@ async function memoryTour(browser, url) {
   await cdp.send('Performance.enable')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN
-  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const elements = await inPage(() => document.getElementsByTagName('*').length)
   const onHome = (await top().catch(() => '')) === '/pages/index/index'
   await context.close()
   return { heapMB: metric('JSHeapUsedSize') / 1048576, nodes: metric('Nodes'), elements, visited: visited.size, onHome }
