@@ -235,8 +235,8 @@ const latencyOf = (events) => Math.max(0, ...events.filter((e) => e.interaction 
 
 /**
  * Runs `steps` with a trace and gives each step's main-thread CPU time in ms (thread time, which
- * this machine's own load does not inflate), from a mark at its start to the next one. With the
- * CPU slowed 4×, a phone that slow spends about four times this.
+ * this machine's own load does not inflate), from a mark at its start to the next one. The
+ * slowdown's pauses count as the thread's own time, so this is already the time of a phone that slow.
  */
 async function cpuPerStep(browser, page, steps) {
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', 'devtools.timeline'] })
@@ -691,8 +691,8 @@ try {
           `first key ${spread(runs.map((run) => run.first))} ms, last backspace ${spread(runs.map((run) => run.last))} ms`,
       )
       console.log(
-        `  main-thread CPU per key × ${CPU_SLOWDOWN} (free of this machine's load): median ${spread(runs.map((run) => CPU_SLOWDOWN * median(run.cpu)), (v) => v.toFixed(1))} ms, ` +
-          `worst ${spread(runs.map((run) => CPU_SLOWDOWN * Math.max(...run.cpu)))} ms`,
+        `  main-thread CPU per key at ${CPU_SLOWDOWN}× (free of this machine's load): median ${spread(runs.map((run) => median(run.cpu)), (v) => v.toFixed(1))} ms, ` +
+          `worst ${spread(runs.map((run) => Math.max(...run.cpu)))} ms`,
       )
     }
   }
