@@ -199,7 +199,8 @@ async function buildFloor() {
   )
   writeFileSync(
     join(root, 'App.vue'),
-    '<script setup>\nimport { ref } from "vue"\nconst count = ref(0)\n</script>\n<template><main class="floor"><h1>ZorvikAI</h1><p>集内容资讯、创作工具与素材库于一体的AI内容创作助手</p><button type="button" @click="count++">{{ count }}</button></main></template>\n<style>.floor{font-family:sans-serif;padding:16px}h1{font-size:20px}</style>\n',
+    // A search field too, the floor of a keystroke's cost.
+    '<script setup>\nimport { ref } from "vue"\nconst count = ref(0)\nconst text = ref("")\n</script>\n<template><section class="floor" data-page="/floor"><h1>ZorvikAI</h1><p>集内容资讯、创作工具与素材库于一体的AI内容创作助手</p><input v-model="text" type="search" placeholder="搜索文章/教程/资讯" /><button type="button" @click="count++">{{ count }} {{ text.length }}</button></section></template>\n<style>.floor{font-family:sans-serif;padding:16px}h1{font-size:20px}</style>\n',
   )
   writeFileSync(join(root, 'main.js'), 'import { createApp } from "vue"\nimport App from "./App.vue"\ncreateApp(App).mount("#app")\n')
   const outDir = join(root, 'dist')
@@ -664,16 +665,18 @@ try {
   if (part('keys')) {
     // Keystrokes.
     console.log('')
-    for (const [name, hash, text] of [
+    for (const [name, hash, text, base = server.url] of [
       // Latin keys only: the keyboard sends keydown for them (Chinese text arrives as composed input).
       ['article search', '#/pages/articles/index', 'chatgpt'],
       ['prompt search', '#/pages/prompts/index', 'vlog'],
       ['gallery search', '#/pages/gallery/index', 'city'],
+      // The browser's own cost of a key in a bare field, for comparison.
+      ['floor, a bare search field in a minimal Vue 3 page', '', 'chatgpt', floor.url],
     ]) {
       const runs = []
       for (let i = 0; i < RUNS; i++) {
         const { context, page } = await phone(browser, { network: false })
-        await page.goto(`${server.url}/${hash}`, { waitUntil: 'load' })
+        await page.goto(`${base}/${hash}`, { waitUntil: 'load' })
         await page.waitForTimeout(1000)
         const run = await keystrokes(browser, page, text)
         await context.close()
@@ -685,9 +688,11 @@ try {
       }
       const medianWork = runs.map((run) => median(run.work))
       const worst = runs.map((run) => Math.max(...run.latency))
+      // The floor has no goal of its own.
+      const goal = (values, limit) => (base === server.url ? ` (goal ≤ ${limit}: ${verdict(median(values), limit)})` : '')
       console.log(
-        `Keystroke, ${name} ("${text}" typed and deleted): median work ${spread(medianWork, (v) => v.toFixed(1))} ms (goal ≤ ${GOALS.keyWorkMs}: ${verdict(median(medianWork), GOALS.keyWorkMs)}); ` +
-          `worst key to the next paint ${spread(worst)} ms (goal ≤ ${GOALS.worstKeyMs}: ${verdict(median(worst), GOALS.worstKeyMs)}); ` +
+        `Keystroke, ${name} ("${text}" typed and deleted): median work ${spread(medianWork, (v) => v.toFixed(1))} ms${goal(medianWork, GOALS.keyWorkMs)}; ` +
+          `worst key to the next paint ${spread(worst)} ms${goal(worst, GOALS.worstKeyMs)}; ` +
           `first key ${spread(runs.map((run) => run.first))} ms, last backspace ${spread(runs.map((run) => run.last))} ms`,
       )
       console.log(
