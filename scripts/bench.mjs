@@ -20,6 +20,8 @@ import { benchPwa } from './bench-pwa.mjs'
 import { benchPrefetch } from './bench-prefetch.mjs'
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 3)
+/** Home's cold loads vary most from run to run (two hosts share a slow link), so they are run more often. */
+const HOME_RUNS = Math.max(RUNS, 5)
 /** BENCH_ONLY=gallery,keys runs those parts alone: home, deep, chunks, gallery, keys, tabs, memory, more. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim())
 const part = (name) => !ONLY || ONLY.includes(name)
@@ -593,7 +595,7 @@ try {
     const withPictures = []
     const refused = []
     const floors = []
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < HOME_RUNS; i++) {
       withPictures.push(await coldLoad(browser, home, { inspect: i === 0 ? pictureFit : undefined }))
       refused.push(await coldLoad(browser, home, { pictures: false }))
       floors.push(await coldLoad(browser, `${floor.url}/`))
@@ -601,7 +603,7 @@ try {
     const lcpRatios = withPictures.map((load, i) => load.lcp / refused[i].lcp)
     const bytesBeforeLcp = of(withPictures, 'bytesBeforeLcp')
     console.log('')
-    console.log('Home, cold load after consent:')
+    console.log(`Home, cold load after consent (median of ${HOME_RUNS}):`)
     console.log(`  own JS + CSS + fonts until the largest paint: ${spread(bytesBeforeLcp, kb)} KB gzip (goal ≤ ${GOALS.homeKB} KB: ${verdict(median(bytesBeforeLcp) / 1024, GOALS.homeKB)})`)
     const types = withPictures.map((load) => load.byType)
     console.log(
