@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { containsKey, matchesKey, searchFields, searchKey } from './search'
+import { containsKey, searchFields, searchKey } from './search'
 
 describe('searchKey', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('searchKey', () => {
   })
 })
 
-describe('matchesKey', () => {
+describe('containsKey', () => {
   it.each([
     ['chatgpt', ['用ChatGPT写脚本'], true],
     ['ai 教程', ['AI 教程入门'], true],
@@ -25,8 +25,7 @@ describe('matchesKey', () => {
     ['剪辑', ['标题', '摘要'], false],
     ['straße', ['STRASSE', 'Straße'], true],
     ['ß', ['STRASSE'], false],
-  ] as const)('%j in %j is %s, also over fields made once beforehand', (key, fields, expected) => {
-    expect(matchesKey(key, fields)).toBe(expected)
+  ] as const)('%j in %j is %s, over fields made once beforehand', (key, fields, expected) => {
     expect(containsKey(key, searchFields(fields))).toBe(expected)
   })
 

@@ -12,17 +12,15 @@ export function trimWhiteSpace(text: string): string {
   return text.replace(EDGE_WHITE_SPACE, '')
 }
 
-/** Whether any of the fields contains the key (already made by `searchKey`). An empty key matches all. */
-export function matchesKey(key: string, fields: readonly string[]): boolean {
-  return containsKey(key, searchFields(fields))
-}
-
 /** Fields as the search compares them: lower-cased, so a list can make them once per record. */
 export function searchFields(fields: readonly string[]): readonly string[] {
   return fields.map((field) => field.toLowerCase())
 }
 
-/** `matchesKey` over fields already made by `searchFields`. */
+/**
+ * Whether any of the fields (made by `searchFields`) contains the key (made by `searchKey`). An
+ * empty key matches all.
+ */
 export function containsKey(key: string, fields: readonly string[]): boolean {
   return key === '' || fields.some((field) => field.includes(key))
 }
