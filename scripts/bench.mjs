@@ -465,9 +465,10 @@ async function memoryTour(browser, url) {
     if (!point) throw new Error('nothing to tap')
     for (const type of ['mousePressed', 'mouseReleased']) await cdp.send('Input.dispatchMouseEvent', { type, x: point.x, y: point.y, button: 'left', clickCount: 1 })
   }
-  /** The centre of the first element of the shown page that matches, scrolled into view. */
-  const placeOf = (shown, selector, text) => {
-    const target = [...(shown()?.querySelectorAll(selector) ?? [])].find((element) => !text || element.textContent.includes(text))
+  /** The centre of the first element of the shown page (or, `anywhere`, of the app) that matches, scrolled into view. */
+  const placeOf = (shown, selector, text, anywhere) => {
+    const root = anywhere ? document : shown()
+    const target = [...(root?.querySelectorAll(selector) ?? [])].find((element) => !text || element.textContent.includes(text))
     if (!target) return null
     target.scrollIntoView({ block: 'center' })
     const box = target.getBoundingClientRect()
@@ -478,11 +479,7 @@ async function memoryTour(browser, url) {
     await settle()
   }
   const tab = async (label) => {
-    await tapAt(await inPage((_shown, text) => {
-      const item = [...document.querySelectorAll('.tab-bar__item')].find((element) => element.textContent.includes(text))
-      const box = item?.getBoundingClientRect()
-      return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null
-    }, label))
+    await tapAt(await inPage(placeOf, '.tab-bar__item', label, true))
     await settle()
   }
   const back = async () => {
