@@ -18,7 +18,7 @@ const columnTitles = (page: Page, side: number) =>
     .nth(side)
     .evaluate((column) =>
       [...column.querySelectorAll<HTMLElement>('.card')]
-        .filter((card) => card.offsetParent !== null)
+        .filter((card) => card.checkVisibility({ visibilityProperty: true }))
         .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
         .map((card) => card.querySelector('.card__title')?.textContent),
     )

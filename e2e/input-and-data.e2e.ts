@@ -35,9 +35,10 @@ describe('typing Chinese through an input method', () => {
     }
     await cdp.send('Input.insertText', { text: '剪辑' })
     await expect.poll(() => visibleCards(page)).toBeLessThan(100)
-    const shown = await visiblePage(page).locator('.article-card:visible').allTextContents()
-    expect(shown.length).toBeGreaterThan(0)
-    expect(shown.every((text) => text.includes('剪辑'))).toBe(true)
+    // The first screen follows with the key, the cards below it in the frames after.
+    const shown = () => visiblePage(page).locator('.article-card:visible').allTextContents()
+    await expect.poll(async () => (await shown()).every((text) => text.includes('剪辑'))).toBe(true)
+    expect((await shown()).length).toBeGreaterThan(0)
     expect(await visiblePage(page).getByRole('searchbox').inputValue()).toBe('剪辑')
     await phone.context.close()
   })

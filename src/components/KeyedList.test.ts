@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import KeyedList from './KeyedList.vue'
-import { REVEAL_SLICE } from './slice-reveal'
+import { OUT_OF_RESULT } from './shown-keys'
+import { FIRST_SCREEN } from './staged-placement'
 
 interface Item {
   readonly id: number
@@ -33,8 +34,8 @@ function mountList(initial: readonly number[]) {
   wrapper = mount(Host, { attachTo: document.body })
   const shownIds = () =>
     wrapper!
-      .findAll('li')
-      .filter((li) => !li.classes('keyed-list__out'))
+      .findAll('li[data-key]')
+      .filter((li) => !li.classes(OUT_OF_RESULT))
       .map((li) => Number(li.attributes('data-key')))
   return { shown, renders, shownIds }
 }
@@ -44,7 +45,7 @@ const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => r
 describe('KeyedList', () => {
   it('renders every item once, in order, and shows only the given ones from the start', () => {
     const { renders, shownIds } = mountList([3, 5])
-    expect(wrapper!.findAll('li').map((li) => li.text())).toEqual(ITEMS.map((item) => item.title))
+    expect(wrapper!.findAll('li[data-key]').map((li) => li.text())).toEqual(ITEMS.map((item) => item.title))
     expect(renders.count).toBe(ITEMS.length)
     expect(shownIds()).toEqual([3, 5])
   })
@@ -66,7 +67,7 @@ describe('KeyedList', () => {
     const { shown, shownIds } = mountList([])
     shown.value = ITEMS
     await nextTick()
-    expect(shownIds()).toEqual(ITEMS.slice(0, REVEAL_SLICE).map((item) => item.id))
+    expect(shownIds()).toEqual(ITEMS.slice(0, FIRST_SCREEN).map((item) => item.id))
     while (shownIds().length < ITEMS.length) await frame()
     expect(shownIds()).toEqual(ITEMS.map((item) => item.id))
   })

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { createTestContext } from '../../shell/testing'
-import { REVEAL_SLICE } from '../../components/slice-reveal'
+import { OUT_OF_RESULT } from '../../components/shown-keys'
+import { FIRST_SCREEN } from '../../components/staged-placement'
 import GalleryGrid from './GalleryGrid.vue'
 import { GalleryPage } from './index'
 
@@ -25,7 +26,7 @@ function columns(): number[][] {
   return wrapper!.findAll('.gallery-grid__column').map((column) =>
     column
       .findAll('.card')
-      .filter((card) => !card.classes('card--out'))
+      .filter((card) => !card.classes(OUT_OF_RESULT))
       .map((card) => ({ id: Number(card.attributes('data-key')), row: Number((card.element as HTMLElement).style.order) }))
       .sort((a, b) => a.row - b.row)
       .map((card) => card.id),
@@ -33,6 +34,23 @@ function columns(): number[][] {
 }
 const ids = (list: readonly { id: number }[]) => list.map((entry) => entry.id)
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+/** The model's two columns as the grid should show them. */
+const wanted = (model: GalleryPage) => [ids(model.leftList), ids(model.rightList)]
+/** Frames until the grid shows the model's result (cards beyond the first screen follow a slice per frame). */
+async function settled(model: GalleryPage): Promise<void> {
+  for (let frames = 0; frames < 40 && JSON.stringify(columns()) !== JSON.stringify(wanted(model)); frames++) await frame()
+}
+/** Each column's first cards: the rows of the first screen. */
+const firstRows = (list: readonly (readonly number[])[]) => list.map((column) => column.slice(0, FIRST_SCREEN / 2))
+/** What each column shows on the first screen: its first rows, or only the cards above its curtain while one is drawn. */
+function firstScreen(): number[][] {
+  return wrapper!.findAll('.gallery-grid__column').map((column, side) => {
+    const curtain = column.find('.placement-curtain')
+    if (curtain.classes(OUT_OF_RESULT)) return firstRows(columns())[side]!
+    const above = (card: Element) => Number((card as HTMLElement).style.order) < Number((curtain.element as HTMLElement).style.order)
+    return columns()[side]!.filter((id) => above(column.find(`[data-key="${id}"]`).element))
+  })
+}
 
 describe('GalleryGrid', () => {
   it('shows the result in its two columns at the start', () => {
@@ -49,9 +67,10 @@ describe('GalleryGrid', () => {
     const model = mountGrid()
     change(model)
     await nextTick()
-    // Cards that change column come a slice per frame, like new ones.
-    for (let frames = 0; frames < 30 && columns().flat().length < model.totalCount; frames++) await frame()
-    expect(columns()).toEqual([ids(model.leftList), ids(model.rightList)])
+    expect(firstScreen()).toEqual(firstRows(wanted(model)))
+    // The other cards, and those that change column, come a slice per frame.
+    await settled(model)
+    expect(columns()).toEqual(wanted(model))
   })
 
   it('places cards again without rendering the ones already made', async () => {
@@ -60,8 +79,8 @@ describe('GalleryGrid', () => {
     model.onSearchInput('城市')
     await nextTick()
     model.onSearchInput('')
-    while (columns().flat().length < 100) await frame()
-    expect(columns()).toEqual([ids(model.leftList), ids(model.rightList)])
+    await settled(model)
+    expect(columns()).toEqual(wanted(model))
     // The very same elements: none was made again (a card moved to the other column is made there once).
     const after = new Set(wrapper!.findAll('.card').map((card) => card.element))
     expect(before.every((card) => after.has(card))).toBe(true)
@@ -70,12 +89,12 @@ describe('GalleryGrid', () => {
   it('brings cards back a slice per frame, the first rows with the key', async () => {
     const model = mountGrid()
     model.onSearchInput('找不到的图片')
-    await nextTick()
+    await settled(model)
     model.clearSearch()
     await nextTick()
     const first = columns()
-    expect(first.flat()).toHaveLength(REVEAL_SLICE)
-    expect(first).toEqual([ids(model.leftList.slice(0, REVEAL_SLICE / 2)), ids(model.rightList.slice(0, REVEAL_SLICE / 2))])
+    expect(first.flat()).toHaveLength(FIRST_SCREEN)
+    expect(first).toEqual([ids(model.leftList.slice(0, FIRST_SCREEN / 2)), ids(model.rightList.slice(0, FIRST_SCREEN / 2))])
   })
 
   it('makes a card in the other column when a new result moves it there, the first rows with the key', async () => {
@@ -83,9 +102,9 @@ describe('GalleryGrid', () => {
     // Sorted newest first, id 100 heads the left column though it started in the right one.
     model.selectSort('newest')
     await nextTick()
-    expect(columns()).toEqual([ids(model.leftList.slice(0, REVEAL_SLICE / 2)), ids(model.rightList.slice(0, REVEAL_SLICE / 2))])
-    while (columns().flat().length < 100) await frame()
-    expect(columns()).toEqual([ids(model.leftList), ids(model.rightList)])
+    expect(firstScreen()).toEqual(firstRows(wanted(model)))
+    await settled(model)
+    expect(columns()).toEqual(wanted(model))
     expect(columns()[0]![0]).toBe(100)
   })
 })
