@@ -30,9 +30,10 @@ function tapAndReadPictures(page: Page, label: string, path: string): Promise<{ 
         button?.click()
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
+            // A picture of a card out of the result keeps its box, but is not shown.
             const pictures = [...document.querySelectorAll(`section[data-page="${path}"] .remote-picture`)].filter((picture) => {
               const box = picture.getBoundingClientRect()
-              return box.height > 0 && box.bottom > 0 && box.top < innerHeight
+              return box.height > 0 && box.bottom > 0 && box.top < innerHeight && picture.checkVisibility({ visibilityProperty: true })
             })
             resolve({ inView: pictures.length, shown: pictures.filter((picture) => picture.classList.contains('is-loaded')).length })
           }),

@@ -54,5 +54,5 @@ export function placeKeyed(item: HTMLElement, order: number | undefined): void {
 
 /** Draws a list's curtain (`placement-curtain`, placed at `CURTAIN_ORDER`) or takes it away. */
 export function drawCurtain(curtain: Element | null | undefined, drawn: boolean): void {
-  curtain?.classList.toggle(OUT_OF_RESULT, !drawn)
+  curtain?.classList.toggle('is-drawn', drawn)
 }

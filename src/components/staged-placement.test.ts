@@ -32,10 +32,15 @@ const firstScreen = ({ placement, curtain }: Shown) =>
 const changes = (a: Placement<number>, b: Placement<number>) =>
   [...new Set([...a.keys(), ...b.keys()])].filter((key) => a.get(key) !== b.get(key)).length
 
-function staged() {
+function staged(hideAtOnce = false) {
   const clock = frames()
   const seen: Shown[] = []
-  const p = createStagedPlacement<number>((placement, curtain) => seen.push({ placement, curtain }), clock.nextFrame, FIRST, SLICE)
+  const p = createStagedPlacement<number>((placement, curtain) => seen.push({ placement, curtain }), {
+    nextFrame: clock.nextFrame,
+    firstScreen: FIRST,
+    slice: SLICE,
+    hideAtOnce,
+  })
   return { p, clock, seen, last: () => seen[seen.length - 1]!.placement }
 }
 
@@ -64,6 +69,22 @@ describe('a list following a new result', () => {
     for (const shown of seen) expect(firstScreen(shown)).toEqual(wanted.slice(0, FIRST))
     expect(screen(last())).toEqual(wanted)
     expect(seen[seen.length - 1]!.curtain).toBe(false)
+  })
+
+  it.each<[string, readonly number[], readonly number[]]>([
+    ['narrowed to a few cards at the end of the list', range(0, 40), [31, 35, 38]],
+    ['narrowed to nothing', range(0, 40), []],
+    ['widened back to the whole list', [4, 8, 33], range(0, 40)],
+  ])('hiding at once, %s: the cards left out go with the key, without a curtain', (_name, before, keys) => {
+    const { p, clock, seen, last } = staged(true)
+    p.update(inOrder(before), true)
+    seen.length = 0
+    p.update(inOrder(keys))
+    expect([...seen[0]!.placement.keys()].filter((key) => !keys.includes(key))).toEqual([])
+    expect(screen(seen[0]!.placement).slice(0, FIRST)).toEqual(keys.slice(0, FIRST))
+    while (clock.pending()) clock.run()
+    expect(seen.some((shown) => shown.curtain)).toBe(false)
+    expect(screen(last())).toEqual(keys)
   })
 
   it('places the first result in one go when asked (the first render)', () => {

@@ -52,15 +52,25 @@ export interface StagedPlacement<K> {
   dispose(): void
 }
 
+export interface StagingOptions {
+  nextFrame?: NextFrame
+  firstScreen?: number
+  slice?: number
+  /**
+   * Hides the cards left out with the key as well, for a list whose cards are all laid out and
+   * painted (no `content-visibility: auto`): there, the cards that a pulled-up head pushes down
+   * cost more to move and paint again than to hide.
+   */
+  hideAtOnce?: boolean
+}
+
 /**
  * Keeps the placement following `update`; `onChange` gets each new one, the first within
  * `update`, and whether the curtain is drawn.
  */
 export function createStagedPlacement<K>(
   onChange: (placement: Placement<K>, curtain: boolean) => void,
-  nextFrame: NextFrame = browserFrame,
-  firstScreen = FIRST_SCREEN,
-  slice = SLICE,
+  { nextFrame = browserFrame, firstScreen = FIRST_SCREEN, slice = SLICE, hideAtOnce = false }: StagingOptions = {},
 ): StagedPlacement<K> {
   let placed: Map<K, number> = new Map()
   let cancel: () => void = () => undefined
@@ -91,7 +101,7 @@ export function createStagedPlacement<K>(
       // before put at their place.
       const head = result.slice(0, firstScreen).map(([key]) => key)
       for (const key of head) settle(key)
-      for (const [key, order] of placed) if (order < CURTAIN_ORDER && !head.includes(key)) settle(key)
+      for (const [key, order] of placed) if ((hideAtOnce && !target.has(key)) || (order < CURTAIN_ORDER && !head.includes(key))) settle(key)
       emit()
 
       // The rest, top first, a slice per frame.

@@ -42,15 +42,6 @@ async function settled(model: GalleryPage): Promise<void> {
 }
 /** Each column's first cards: the rows of the first screen. */
 const firstRows = (list: readonly (readonly number[])[]) => list.map((column) => column.slice(0, FIRST_SCREEN / 2))
-/** What each column shows on the first screen: its first rows, or only the cards above its curtain while one is drawn. */
-function firstScreen(): number[][] {
-  return wrapper!.findAll('.gallery-grid__column').map((column, side) => {
-    const curtain = column.find('.placement-curtain')
-    if (curtain.classes(OUT_OF_RESULT)) return firstRows(columns())[side]!
-    const above = (card: Element) => Number((card as HTMLElement).style.order) < Number((curtain.element as HTMLElement).style.order)
-    return columns()[side]!.filter((id) => above(column.find(`[data-key="${id}"]`).element))
-  })
-}
 
 describe('GalleryGrid', () => {
   it('shows the result in its two columns at the start', () => {
@@ -67,7 +58,7 @@ describe('GalleryGrid', () => {
     const model = mountGrid()
     change(model)
     await nextTick()
-    expect(firstScreen()).toEqual(firstRows(wanted(model)))
+    expect(firstRows(columns())).toEqual(firstRows(wanted(model)))
     // The other cards, and those that change column, come a slice per frame.
     await settled(model)
     expect(columns()).toEqual(wanted(model))
@@ -102,7 +93,7 @@ describe('GalleryGrid', () => {
     // Sorted newest first, id 100 heads the left column though it started in the right one.
     model.selectSort('newest')
     await nextTick()
-    expect(firstScreen()).toEqual(firstRows(wanted(model)))
+    expect(firstRows(columns())).toEqual(firstRows(wanted(model)))
     await settled(model)
     expect(columns()).toEqual(wanted(model))
     expect(columns()[0]![0]).toBe(100)
