@@ -5,6 +5,8 @@ import { HomeContent } from '../src/content/home'
 import { isPictureOf, openApp, openPhone, visiblePage, type Phone, topPath, tabButton } from './support'
 import { SWITCH_TAB_PARAMS_KEY } from '../src/platform/storage-keys.js'
 import { nth } from '../src/lib/testing'
+import { ArticleListPage } from '../src/pages/articles/index'
+import { createTestContext } from '../src/shell/testing'
 
 const barTitle = (page: Page) => visiblePage(page).locator('.nav-bar__title').textContent()
 const selectedCategory = (page: Page) => visiblePage(page).locator('.category-bar [aria-selected="true"]').textContent()
@@ -161,9 +163,14 @@ describe('the typical path from Home to an article and back', () => {
 
     const field = list.locator('input[type="search"]')
     await field.click()
+    // The same keys on a page model on the same category give the count each key must show.
+    const model = new ArticleListPage(createTestContext().ctx)
+    model.switchToCategory('剪辑技巧')
     const counts: number[] = []
     for (const key of 'capcut') {
       await page.keyboard.type(key)
+      model.onSearchInput(model.searchKeyword + key)
+      await expect.poll(() => cards.count(), { message: model.searchKeyword }).toBe(model.filteredArticles.length)
       counts.push(await cards.count())
     }
     expect(counts[0]).toBeLessThan(16)

@@ -262,15 +262,25 @@ async function cpuPerStep(browser, page, steps) {
 
 /**
  * Types into the visible page's search field, then deletes it all. For each key: the work
- * (keydown until the list is updated, styled and laid out), the latency to the next paint
- * (Event Timing) and the main thread's CPU time for the key. The first key and the last
- * backspace switch between the full and a filtered list.
+ * (keydown until the key's own update is styled and laid out), the latency to the next paint
+ * (Event Timing), when the list's first change after the key is laid out (the list follows in
+ * the frame after the key's), and the main thread's CPU time for the key. The first key and the
+ * last backspace switch between the full and a filtered list.
  */
 async function keystrokes(browser, page, text) {
   await page.evaluate(() => {
     window.__work = []
+    window.__list = []
     let start = 0
-    window.addEventListener('keydown', () => (start = performance.now()), true)
+    let listChanged = true
+    window.addEventListener(
+      'keydown',
+      () => {
+        start = performance.now()
+        listChanged = false
+      },
+      true,
+    )
     window.addEventListener('input', () => {
       // Queued after the app's own input handler and its view update.
       queueMicrotask(() => {
@@ -278,6 +288,13 @@ async function keystrokes(browser, page, text) {
         window.__work.push(performance.now() - start)
       })
     })
+    // The cards are placed and hidden by their attributes.
+    new MutationObserver((records) => {
+      if (listChanged || !records.some((record) => record.target instanceof Element && record.target.closest('[data-key], .placement-curtain'))) return
+      listChanged = true
+      void document.body.offsetHeight
+      window.__list.push(performance.now() - start)
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class', 'style'] })
   })
   const field = page.locator(`${visibleSection} input[type="search"]`)
   if (!(await field.isVisible({ timeout: 8000 }).catch(() => false))) return undefined
@@ -294,8 +311,8 @@ async function keystrokes(browser, page, text) {
   })
   const keys = [...text, ...[...text].map(() => 'Backspace')]
   const cpu = await cpuPerStep(browser, page, keys.map(press))
-  const work = await page.evaluate(() => window.__work)
-  return { work, latency, cpu, first: latency[0], last: latency[latency.length - 1] }
+  const { work, list } = await page.evaluate(() => ({ work: window.__work, list: window.__list }))
+  return { work, list, latency, cpu, first: latency[0], last: latency[latency.length - 1] }
 }
 
 /** Taps through the tab bar (first visits, then a second round): each tap's latency to the next paint. */
@@ -694,6 +711,13 @@ try {
           `worst key to the next paint ${spread(worst)} ms${goal(worst, GOALS.worstKeyMs)}; ` +
           `first key ${spread(runs.map((run) => run.first))} ms, last backspace ${spread(runs.map((run) => run.last))} ms`,
       )
+      const lists = runs.filter((run) => run.list.length > 0)
+      if (lists.length > 0) {
+        console.log(
+          `  the list's first change laid out after the key (${lists[0].list.length} keys changed it): median ${spread(lists.map((run) => median(run.list)))} ms, ` +
+            `slowest ${spread(lists.map((run) => Math.max(...run.list)))} ms`,
+        )
+      }
       console.log(
         `  main-thread CPU per key at ${CPU_SLOWDOWN}× (free of this machine's load): median ${spread(runs.map((run) => median(run.cpu)), (v) => v.toFixed(1))} ms, ` +
           `worst ${spread(runs.map((run) => Math.max(...run.cpu)))} ms`,

@@ -41,6 +41,8 @@ function mountList(initial: readonly number[]) {
 }
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+/** The frame after a change, in which the list follows it (the change's own frame paints the field). */
+const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 describe('KeyedList', () => {
   it('renders every item once, in order, and shows only the given ones from the start', () => {
@@ -59,14 +61,16 @@ describe('KeyedList', () => {
     const { shown, renders, shownIds } = mountList(before)
     shown.value = byIds(after)
     await nextTick()
+    await nextPaint()
     expect(shownIds()).toEqual(after)
     expect(renders.count).toBe(ITEMS.length)
   })
 
-  it('brings many items back a slice per frame, the first ones with the change', async () => {
+  it('brings many items back a slice per frame, the first ones first', async () => {
     const { shown, shownIds } = mountList([])
     shown.value = ITEMS
     await nextTick()
+    await nextPaint()
     expect(shownIds()).toEqual(ITEMS.slice(0, FIRST_SCREEN).map((item) => item.id))
     while (shownIds().length < ITEMS.length) await frame()
     expect(shownIds()).toEqual(ITEMS.map((item) => item.id))

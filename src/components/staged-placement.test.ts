@@ -54,18 +54,21 @@ describe('a list following a new result', () => {
     ['changed to other cards', [1, 2, 3], inOrder([10, 20, 30])],
     // A new sort order: every card at another row.
     ['put in another order', range(0, 20), range(0, 20).map((key, i) => [19 - key, i] as const)],
-  ])('%s: the first screen is right with the key, the rest a slice per frame, then all of it', (_name, before, result) => {
+  ])('%s: the first screen is right in the frame after the key, the rest a slice per frame, then all of it', (_name, before, result) => {
     const { p, clock, seen, last } = staged()
     p.update(inOrder(before), true)
     const start = last()
     seen.length = 0
     p.update(result)
+    // The key's own frame paints the field alone.
+    expect(seen).toHaveLength(0)
+    clock.run()
     const wanted = result.map(([key]) => key)
-    // The key's frame pays for about the first screen, whatever the list's length.
+    // The frame after it pays for about the first screen, whatever the list's length.
     expect(changes(start, seen[0]!.placement)).toBeLessThanOrEqual(2 * FIRST)
     while (clock.pending()) clock.run()
     for (let i = 1; i < seen.length; i++) expect(changes(seen[i - 1]!.placement, seen[i]!.placement)).toBeLessThanOrEqual(SLICE)
-    // Every frame, the key's first of all, shows the head of the result and nothing else on the first screen.
+    // Every frame, the first of all, shows the head of the result and nothing else on the first screen.
     for (const shown of seen) expect(firstScreen(shown)).toEqual(wanted.slice(0, FIRST))
     expect(screen(last())).toEqual(wanted)
     expect(seen[seen.length - 1]!.curtain).toBe(false)
@@ -75,11 +78,12 @@ describe('a list following a new result', () => {
     ['narrowed to a few cards at the end of the list', range(0, 40), [31, 35, 38]],
     ['narrowed to nothing', range(0, 40), []],
     ['widened back to the whole list', [4, 8, 33], range(0, 40)],
-  ])('hiding at once, %s: the cards left out go with the key, without a curtain', (_name, before, keys) => {
+  ])('hiding at once, %s: the cards left out go in the first frame, without a curtain', (_name, before, keys) => {
     const { p, clock, seen, last } = staged(true)
     p.update(inOrder(before), true)
     seen.length = 0
     p.update(inOrder(keys))
+    clock.run()
     expect([...seen[0]!.placement.keys()].filter((key) => !keys.includes(key))).toEqual([])
     expect(screen(seen[0]!.placement).slice(0, FIRST)).toEqual(keys.slice(0, FIRST))
     while (clock.pending()) clock.run()
@@ -103,6 +107,7 @@ describe('a list following a new result', () => {
     const settled = last()
     seen.length = 0
     p.update(inOrder([5, 9, 30]))
+    clock.run()
     expect(changes(settled, seen[0]!.placement)).toBe(0)
     expect(clock.pending()).toBe(0)
   })
@@ -112,16 +117,32 @@ describe('a list following a new result', () => {
     p.update(inOrder([1]), true)
     p.update(inOrder(range(0, 40)))
     clock.run()
+    clock.run()
     p.update(inOrder([39]))
+    clock.run()
     expect(firstScreen(seen[seen.length - 1]!)).toEqual([39])
     while (clock.pending()) clock.run()
     expect(screen(last())).toEqual([39])
+  })
+
+  it('follows only the newest of several keys that come before the next frame', () => {
+    const { p, clock, seen, last } = staged()
+    p.update(inOrder(range(0, 40)), true)
+    seen.length = 0
+    p.update(inOrder([1, 2, 3]))
+    p.update(inOrder([2, 3]))
+    p.update(inOrder([3]))
+    clock.run()
+    expect(firstScreen(seen[0]!)).toEqual([3])
+    while (clock.pending()) clock.run()
+    expect(screen(last())).toEqual([3])
   })
 
   it('does nothing more once disposed', () => {
     const { p, clock, seen } = staged()
     p.update(inOrder([]), true)
     p.update(inOrder(range(0, 40)))
+    clock.run()
     p.dispose()
     expect(clock.pending()).toBe(0)
     expect(seen).toHaveLength(2)

@@ -3,12 +3,12 @@
  *
  * Every card is placed by flex `order` or hidden. A key that switches between the full list and
  * a filtered one changes a hundred cards, and hiding or showing that many in one frame is what
- * makes the first key and the last backspace stutter. So the key's frame writes only what the
- * first screen needs: the result's first cards are pulled up above every other card (an `order`
- * below all others), and when the result is shorter than a screen, a curtain goes under it
- * (`CURTAIN_ORDER`), so that the cards still to hide wait below the first screen. The
- * other cards follow a slice per frame after the key's paint, top first; the curtain goes once
- * no stale card is left.
+ * makes the first key and the last backspace stutter. So the key's own frame paints the field
+ * alone, and the frame after it writes only what the first screen needs: the result's first
+ * cards are pulled up above every other card (an `order` below all others), and when the result
+ * is shorter than a screen, a curtain goes under it (`CURTAIN_ORDER`), so that the cards still to
+ * hide wait below the first screen. The other cards follow a slice per frame, top first; the
+ * curtain goes once no stale card is left.
  */
 
 /** Cards that fill the first screen of any list (six to seven cards, four gallery rows). */
@@ -65,8 +65,8 @@ export interface StagingOptions {
 }
 
 /**
- * Keeps the placement following `update`; `onChange` gets each new one, the first within
- * `update`, and whether the curtain is drawn.
+ * Keeps the placement following `update`; `onChange` gets each new one, the first in the frame
+ * after the update's (at once for `all`), and whether the curtain is drawn.
  */
 export function createStagedPlacement<K>(
   onChange: (placement: Placement<K>, curtain: boolean) => void,
@@ -85,35 +85,39 @@ export function createStagedPlacement<K>(
         onChange(placed, false)
         return
       }
-      const next = new Map(placed)
-      const settle = (key: K): void => {
-        const order = target.get(key)
-        if (order === undefined) next.delete(key)
-        else next.set(key, order)
-      }
-      const stale = (): boolean => [...next.keys()].some((key) => !target.has(key))
-      const emit = (): void => {
-        placed = new Map(next)
-        onChange(placed, result.length < firstScreen && stale())
-      }
+      // The field's new text is painted first: the list follows from the frame after it, for the
+      // newest result if more keys came meanwhile.
+      cancel = nextFrame(() => {
+        const next = new Map(placed)
+        const settle = (key: K): void => {
+          const order = target.get(key)
+          if (order === undefined) next.delete(key)
+          else next.set(key, order)
+        }
+        const stale = (): boolean => [...next.keys()].some((key) => !target.has(key))
+        const emit = (): void => {
+          placed = new Map(next)
+          onChange(placed, result.length < firstScreen && stale())
+        }
 
-      // The first screen, with the key: the result's head pulled up, and the cards pulled up
-      // before put at their place.
-      const head = result.slice(0, firstScreen).map(([key]) => key)
-      for (const key of head) settle(key)
-      for (const [key, order] of placed) if ((hideAtOnce && !target.has(key)) || (order < CURTAIN_ORDER && !head.includes(key))) settle(key)
-      emit()
-
-      // The rest, top first, a slice per frame.
-      const waiting = [...new Set([...next.keys(), ...target.keys()])]
-        .filter((key) => next.get(key) !== target.get(key))
-        .sort((a, b) => (target.get(a) ?? next.get(a)!) - (target.get(b) ?? next.get(b)!))
-      const step = (): void => {
-        for (const key of waiting.splice(0, slice)) settle(key)
+        // The first screen: the result's head pulled up, and the cards pulled up before put at
+        // their place.
+        const head = result.slice(0, firstScreen).map(([key]) => key)
+        for (const key of head) settle(key)
+        for (const [key, order] of placed) if ((hideAtOnce && !target.has(key)) || (order < CURTAIN_ORDER && !head.includes(key))) settle(key)
         emit()
+
+        // The rest, top first, a slice per frame.
+        const waiting = [...new Set([...next.keys(), ...target.keys()])]
+          .filter((key) => next.get(key) !== target.get(key))
+          .sort((a, b) => (target.get(a) ?? next.get(a)!) - (target.get(b) ?? next.get(b)!))
+        const step = (): void => {
+          for (const key of waiting.splice(0, slice)) settle(key)
+          emit()
+          if (waiting.length > 0) cancel = nextFrame(step)
+        }
         if (waiting.length > 0) cancel = nextFrame(step)
-      }
-      if (waiting.length > 0) cancel = nextFrame(step)
+      })
     },
     dispose() {
       cancel()

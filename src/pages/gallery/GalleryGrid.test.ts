@@ -34,6 +34,8 @@ function columns(): number[][] {
 }
 const ids = (list: readonly { id: number }[]) => list.map((entry) => entry.id)
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+/** The frame after a change, in which the list follows it (the change's own frame paints the field). */
+const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 /** The model's two columns as the grid should show them. */
 const wanted = (model: GalleryPage) => [ids(model.leftList), ids(model.rightList)]
 /** Frames until the grid shows the model's result (cards beyond the first screen follow a slice per frame). */
@@ -58,6 +60,7 @@ describe('GalleryGrid', () => {
     const model = mountGrid()
     change(model)
     await nextTick()
+    await nextPaint()
     expect(firstRows(columns())).toEqual(firstRows(wanted(model)))
     // The other cards, and those that change column, come a slice per frame.
     await settled(model)
@@ -69,6 +72,7 @@ describe('GalleryGrid', () => {
     const before = wrapper!.findAll('.card').map((card) => card.element)
     model.onSearchInput('城市')
     await nextTick()
+    await nextPaint()
     model.onSearchInput('')
     await settled(model)
     expect(columns()).toEqual(wanted(model))
@@ -77,22 +81,24 @@ describe('GalleryGrid', () => {
     expect(before.every((card) => after.has(card))).toBe(true)
   })
 
-  it('brings cards back a slice per frame, the first rows with the key', async () => {
+  it('brings cards back a slice per frame, the first rows first', async () => {
     const model = mountGrid()
     model.onSearchInput('找不到的图片')
     await settled(model)
     model.clearSearch()
     await nextTick()
+    await nextPaint()
     const first = columns()
     expect(first.flat()).toHaveLength(FIRST_SCREEN)
     expect(first).toEqual([ids(model.leftList.slice(0, FIRST_SCREEN / 2)), ids(model.rightList.slice(0, FIRST_SCREEN / 2))])
   })
 
-  it('makes a card in the other column when a new result moves it there, the first rows with the key', async () => {
+  it('makes a card in the other column when a new result moves it there, the first rows first', async () => {
     const model = mountGrid()
     // Sorted newest first, id 100 heads the left column though it started in the right one.
     model.selectSort('newest')
     await nextTick()
+    await nextPaint()
     expect(firstRows(columns())).toEqual(firstRows(wanted(model)))
     await settled(model)
     expect(columns()).toEqual(wanted(model))
