@@ -57,7 +57,7 @@ export interface StagingOptions {
   firstScreen?: number
   slice?: number
   /**
-   * Hides the cards left out with the key as well, for a list whose cards are all laid out and
+   * Hides the cards left out in the first frame as well, for a list whose cards are all laid out and
    * painted (no `content-visibility: auto`): there, the cards that a pulled-up head pushes down
    * cost more to move and paint again than to hide.
    */
