@@ -34,7 +34,7 @@ export type NextFrame = (run: () => void) => () => void
  * A frame callback runs before that frame's paint: one asked for within a key's task would put a
  * second slice into the key's own frame. A task queued from it runs after the paint instead.
  */
-const browserFrame: NextFrame = (run) => {
+export const afterPaint: NextFrame = (run) => {
   let timer: ReturnType<typeof setTimeout> | undefined
   const id = requestAnimationFrame(() => (timer = setTimeout(run, 0)))
   return () => {
@@ -70,7 +70,7 @@ export interface StagingOptions {
  */
 export function createStagedPlacement<K>(
   onChange: (placement: Placement<K>, curtain: boolean) => void,
-  { nextFrame = browserFrame, firstScreen = FIRST_SCREEN, slice = SLICE, hideAtOnce = false }: StagingOptions = {},
+  { nextFrame = afterPaint, firstScreen = FIRST_SCREEN, slice = SLICE, hideAtOnce = false }: StagingOptions = {},
 ): StagedPlacement<K> {
   let placed: Map<K, number> = new Map()
   let cancel: () => void = () => undefined
