@@ -290,7 +290,7 @@ async function keystrokes(browser, page, text) {
     })
     // The cards are placed and hidden by their attributes.
     new MutationObserver((records) => {
-      if (listChanged || !records.some((record) => record.target instanceof Element && record.target.closest('[data-key], .placement-curtain'))) return
+      if (listChanged || !records.some((record) => record.target instanceof Element && record.target.closest('[data-key], .keyed-list__curtain'))) return
       listChanged = true
       void document.body.offsetHeight
       window.__list.push(performance.now() - start)

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import KeyedList from './KeyedList.vue'
-import { OUT_OF_RESULT } from './shown-keys'
 import { FIRST_SCREEN } from './staged-placement'
 
 interface Item {
@@ -35,7 +34,7 @@ function mountList(initial: readonly number[]) {
   const shownIds = () =>
     wrapper!
       .findAll('li[data-key]')
-      .filter((li) => !li.classes(OUT_OF_RESULT))
+      .filter((li) => !li.classes('keyed-list__out'))
       .map((li) => Number(li.attributes('data-key')))
   return { shown, renders, shownIds }
 }

@@ -40,19 +40,13 @@ export function keyedChildren(list: Element): Map<number, HTMLElement> {
   return items
 }
 
-/** The class of an item out of the result (base.css). */
-export const OUT_OF_RESULT = 'out-of-result'
-
 /**
- * Writes an item's place: its flex `order`, or out of the result. An item that goes out keeps its
- * last order, which saves a write.
+ * Writes an item's place: its flex `order`, or `outClass` (how the list hides an item out of the
+ * result). An item that goes out keeps its last order, which saves a write.
  */
-export function placeKeyed(item: HTMLElement, order: number | undefined): void {
-  if (order !== undefined) item.style.order = String(order)
-  item.classList.toggle(OUT_OF_RESULT, order === undefined)
-}
-
-/** Draws a list's curtain (`placement-curtain`, placed at `CURTAIN_ORDER`) or takes it away. */
-export function drawCurtain(curtain: Element | null | undefined, drawn: boolean): void {
-  curtain?.classList.toggle('is-drawn', drawn)
+export function placeKeyed(outClass: string): (item: HTMLElement, order: number | undefined) => void {
+  return (item, order) => {
+    if (order !== undefined) item.style.order = String(order)
+    item.classList.toggle(outClass, order === undefined)
+  }
 }

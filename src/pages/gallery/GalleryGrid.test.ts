@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { createTestContext } from '../../shell/testing'
-import { OUT_OF_RESULT } from '../../components/shown-keys'
 import { FIRST_SCREEN } from '../../components/staged-placement'
 import GalleryGrid from './GalleryGrid.vue'
 import { GalleryPage } from './index'
@@ -26,7 +25,7 @@ function columns(): number[][] {
   return wrapper!.findAll('.gallery-grid__column').map((column) =>
     column
       .findAll('.card')
-      .filter((card) => !card.classes(OUT_OF_RESULT))
+      .filter((card) => !card.classes('card--out'))
       .map((card) => ({ id: Number(card.attributes('data-key')), row: Number((card.element as HTMLElement).style.order) }))
       .sort((a, b) => a.row - b.row)
       .map((card) => card.id),
