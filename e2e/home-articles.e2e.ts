@@ -224,10 +224,12 @@ describe('the typical path from Home to an article and back', () => {
   })
 })
 
+const readingStripMore = (page: Page) => visiblePage(page).locator('.section-title', { hasText: '推荐阅读' }).getByRole('button', { name: '更多' })
+
 describe('Articles on its last category', () => {
-  it('is shown by banner 1 and by the search entry, without a hand-off', async () => {
+  it('is shown by banner 1 and by the reading strip’s “更多”, without a hand-off', async () => {
     const { page, context } = await home()
-    await visiblePage(page).locator('.home-search').click()
+    await readingStripMore(page).click()
     await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     await expect.poll(() => selectedCategory(page)).toBe('全部')
 
@@ -239,7 +241,7 @@ describe('Articles on its last category', () => {
     expect(await selectedCategory(page)).toBe('摄影技巧')
 
     await goHome(page)
-    await visiblePage(page).locator('.home-search').click()
+    await readingStripMore(page).click()
     await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     expect(await selectedCategory(page)).toBe('摄影技巧')
     expect(await storedHandOff(page)).toBeNull()

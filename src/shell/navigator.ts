@@ -10,7 +10,8 @@ import { ENTRY_PATH, findRoute, type Route } from './routes'
 export interface PageInstance {
   readonly key: number
   readonly route: Route
-  readonly address: string
+  /** The link of its history entry; the page itself may give it another query (`setAddress`). */
+  address: string
   readonly params: PageParams
   readonly model: PageModel
   readonly view: Component
@@ -270,6 +271,11 @@ export class Navigator implements Navigation {
       layers: this.history,
       setTitle: (title: string) => {
         on().title = title
+      },
+      setAddress: (link: string) => {
+        if (!instance || this.top !== instance || splitLink(link).path !== path) return
+        instance.address = link
+        this.history.replace(link, this.state.stack.length)
       },
       scrollToTop: (durationMs: number) => instance?.scrollToTop?.(durationMs),
       setBarAction: (action: BarAction | null) => {

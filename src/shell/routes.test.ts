@@ -24,6 +24,7 @@ describe('route table', () => {
       { path: '/pages/webview/index', title: '详情', ...WHITE_BAR, ...PLAIN },
       { path: '/pages/feedback/index', title: '意见反馈', ...WHITE_BAR, ...PLAIN },
       { path: '/pages/favorites/index', title: '我的收藏', ...WHITE_BAR, ...PLAIN },
+      { path: '/pages/search/index', title: '搜索', ...WHITE_BAR, ...PLAIN },
     ])
     // A page that is no tab has no tab index at all, not an undefined one.
     expect(RouteTable.filter((route) => 'tabIndex' in route)).toHaveLength(4)
