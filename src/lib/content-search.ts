@@ -46,6 +46,8 @@ export interface SearchDocument {
 export interface Expansion {
   readonly term: string
   readonly kind: MatchKind
+  /** A word written without its spaces ("直播带货"): the words it is made of, all of which must be found. */
+  readonly parts?: readonly string[]
 }
 
 export interface SearchHit<D> {
@@ -74,6 +76,7 @@ export class ContentSearch<D extends SearchDocument> {
   /** Aliases of more than one word ("after effects"), which a query keeps together. */
   private readonly phrases: readonly string[]
   private readonly keyText: string
+  private readonly keyTermSet: ReadonlySet<string>
   private prepared: readonly Prepared<D>[] | null = null
   private allText = ''
   private latinWords: readonly string[] = []
@@ -89,6 +92,7 @@ export class ContentSearch<D extends SearchDocument> {
     const aliasWords = [...this.synonymsOf.keys(), ...Object.keys(terms.means)]
     this.phrases = aliasWords.filter((word) => word.includes(' ')).sort((a, b) => b.length - a.length)
     this.keyText = terms.keyTerms.join('\n')
+    this.keyTermSet = new Set(terms.keyTerms)
   }
 
   /** Makes every record's normal form; the first search does it when it has not been done. */
@@ -138,12 +142,14 @@ export class ContentSearch<D extends SearchDocument> {
       const found: string[] = []
       for (const options of expansions) {
         let best = Infinity
-        for (const { term, kind } of options) {
-          if (findTerm(entry.all, term) < 0) continue
-          found.push(term)
-          for (const field of entry.fields) {
-            if (field.tier * 3 + kind < best && findTerm(field.text, term) >= 0) best = field.tier * 3 + kind
-          }
+        for (const { term, kind, parts } of options) {
+          const wanted = parts ?? [term]
+          if (wanted.some((part) => findTerm(entry.all, part) < 0)) continue
+          found.push(...wanted)
+          // A word of parts counts where its last-placed part is.
+          let tier = 0
+          for (const part of wanted) tier = Math.max(tier, Math.min(...entry.fields.filter((f) => findTerm(f.text, part) >= 0).map((f) => f.tier)))
+          best = Math.min(best, tier * 3 + kind)
         }
         if (best === Infinity) return
         score += best
@@ -163,18 +169,47 @@ export class ContentSearch<D extends SearchDocument> {
       seen.add(term)
       list.push({ term, kind })
     }
-    const group = this.synonymsOf.get(word) ?? [word]
-    for (const member of group) push(member, BY_ALIAS)
-    for (const member of group) {
-      for (const target of this.terms.means[member] ?? []) {
-        push(target, BY_ALIAS)
-        for (const other of this.synonymsOf.get(target) ?? []) push(other, BY_ALIAS)
+    const aliases = (of: string, kind: MatchKind) => {
+      const group = this.synonymsOf.get(of) ?? [of]
+      for (const member of group) push(member, kind)
+      for (const member of group) {
+        for (const target of this.terms.means[member] ?? []) {
+          push(target, kind)
+          for (const other of this.synonymsOf.get(target) ?? []) push(other, kind)
+        }
       }
     }
+    aliases(word, BY_ALIAS)
+    const parts = this.splitWord(word)
+    if (parts) list.push({ term: parts.join(' '), kind: BY_ALIAS, parts })
     // A word the content or the alias table knows is taken as what it says, never as pinyin.
     if (list.length > 1 || findTerm(this.allText, word) >= 0) return list
-    for (const term of this.soundsLike(word).slice(0, MAX_SOUNDS)) push(term, BY_SOUND)
+    // What a word sounds like or is spelt like brings its own aliases along.
+    for (const term of this.soundsLike(word).slice(0, MAX_SOUNDS)) aliases(term, BY_SOUND)
     return list
+  }
+
+  /**
+   * A word written without spaces, as the words it is made of: Latin runs, key terms and
+   * two-character words of the content ("ai配音" → ai, 配音); undefined when it is not so made.
+   */
+  private splitWord(word: string): string[] | undefined {
+    if (word.length < 3) return undefined
+    const isWord = (piece: string) =>
+      piece !== word && (this.keyTermSet.has(piece) || (piece.length === 2 && /^\p{Script=Han}+$/u.test(piece) && this.allText.includes(piece)))
+    // The fewest pieces that make the word, Latin runs standing alone.
+    const best: (string[] | undefined)[] = [[]]
+    for (let end = 1; end <= word.length; end++) {
+      for (let start = 0; start < end; start++) {
+        const before = best[start]
+        const piece = word.slice(start, end)
+        const latin = /^[a-z0-9]+$/.test(piece) && !/[a-z0-9]/.test(word[start - 1] ?? '') && !/[a-z0-9]/.test(word[end] ?? '')
+        if (!before || !(latin || isWord(piece))) continue
+        if (!best[end] || best[end]!.length > before.length + 1) best[end] = [...before, piece]
+      }
+    }
+    const made = best[word.length]
+    return made && made.length >= 2 ? made : undefined
   }
 
   private soundsLike(word: string): string[] {

@@ -2,15 +2,12 @@ import { it } from 'vitest'
 import { createLibrarySearch } from '.'
 it('x', () => {
   const { search } = createLibrarySearch()
-  const t0 = performance.now()
-  search.prepare()
-  console.log('prepare', performance.now() - t0)
-  for (const q of (process.env.Q ?? '美食|AE|capcut|剪映|抖音|剪輯|ＡＩ配音|jy|meishi|小红薯|抖因|Midjourney|朋友圈 文案|风景').split('|')) {
-    const t = performance.now()
+  for (const q of (process.env.Q ?? '').split('|')) {
     const hits = search.search(q)
-    const ms = performance.now() - t
-    const by: Record<string, string[]> = {}
-    for (const h of hits) (by[h.doc.kind] ??= []).push(`${h.doc.id}`)
-    console.log(q, ms.toFixed(1) + 'ms', JSON.stringify(search.words(q).map((w) => search.expand(w).map((e) => e.term + e.kind))), JSON.stringify(by))
+    console.log(`\n## ${q}  ${JSON.stringify(search.words(q).map((w) => search.expand(w).map((e) => e.term + e.kind)))}`)
+    for (const h of hits) {
+      const where = h.doc.fields.filter((f) => h.terms.some((t) => f.text.toLowerCase().includes(t))).map((f) => f.tier)
+      console.log(`${h.doc.kind[0]}${h.doc.id} ${h.doc.title} [${h.doc.category}] s${h.score} f${where.join('')} ${h.terms.join(',')}`)
+    }
   }
 })

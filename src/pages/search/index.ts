@@ -183,10 +183,11 @@ export class SearchPage implements PageModel {
       const normal = normalizeText(text, table)
       return terms.some((term) => findTerm(normal, term) >= 0)
     }
-    // The line under the title: the summary, unless the words were found only further in.
+    // The line under the title: the summary, unless the words were found only further in (tags
+    // and categories are short words, not worth the line).
     let line = doc.line
     if (!has(line)) {
-      const field = doc.fields.find((f) => f.tier > 0 && f.text !== doc.category && has(f.text))
+      const field = doc.fields.find((f) => f.tier >= 2 && has(f.text))
       if (field) line = field.text.length > EXCERPT_WIDTH ? excerpt(field.text, terms, table, EXCERPT_WIDTH) : field.text
     }
     return {
