@@ -219,8 +219,9 @@ export class ContentSearch<D extends SearchDocument> {
       for (const match of text.matchAll(new RegExp(pattern, flags))) found.add(match[0])
     }
     if (/^[a-z]+$/.test(word)) {
+      // Full pinyin reads a key term from its start ("meishi": 美食餐饮), else anything the content says.
       const full = this.pinyin.fullPattern(word)
-      collect(full, this.keyText)
+      if (full) collect(`^(?:${full})`, this.keyText, 'gm')
       if (found.size === 0) collect(full, this.allText)
       // Initials stand for a whole key term: "jy" for 剪映, not for any two characters that start so.
       const initials = this.pinyin.initialsPattern(word)
