@@ -103,7 +103,9 @@ export class ContentSearch<D extends SearchDocument> {
       return { doc, fields, all: fields.map((field) => field.text).join('\n') }
     })
     this.allText = this.prepared.map((entry) => entry.all).join('\n')
-    this.latinWords = [...new Set(this.allText.match(/[a-z][a-z0-9]{3,}/g) ?? [])]
+    // Latin words a misspelling may stand for: the content's and the alias table's.
+    const aliasText = [...this.synonymsOf.keys(), ...Object.keys(this.terms.means)].join('\n')
+    this.latinWords = [...new Set([...(this.allText.match(/[a-z][a-z0-9]{3,}/g) ?? []), ...(aliasText.match(/[a-z][a-z0-9]{3,}/g) ?? [])])]
   }
 
   /** The query's words in normal form; words that together make an alias stay one. */
