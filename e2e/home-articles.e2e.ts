@@ -215,7 +215,7 @@ describe('the typical path from Home to an article and back', () => {
     expect(await visiblePage(page).locator('.article-card__meta', { hasText: '35420阅读' }).count()).toBe(1)
 
     await visiblePage(page).locator('input[type="search"]').fill('没有这样的文章')
-    await expect.poll(() => visiblePage(page).locator('.empty-state').textContent()).toBe('未找到相关文章换个关键词试试吧')
+    await expect.poll(() => visiblePage(page).locator('.empty-state p').allTextContents()).toEqual(['未找到相关文章', '换个关键词试试吧'])
     expect(await visiblePage(page).locator('.article-card:visible').count()).toBe(0)
     await visiblePage(page).locator('.search-bar__clear').click()
     await expect.poll(() => visiblePage(page).locator('.article-card:visible').count()).toBe(100)
