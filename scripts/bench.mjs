@@ -18,11 +18,12 @@ import { benchFeedback } from './bench-feedback.mjs'
 import { benchMemory } from './bench-memory.mjs'
 import { benchPwa } from './bench-pwa.mjs'
 import { benchPrefetch } from './bench-prefetch.mjs'
+import { benchSearch } from './bench-search.mjs'
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 3)
 /** Home's cold loads vary most from run to run (two hosts share a slow link), so they are run more often. */
 const HOME_RUNS = Math.max(RUNS, 5)
-/** BENCH_ONLY=gallery,keys runs those parts alone: home, deep, chunks, gallery, keys, tabs, memory, more. */
+/** BENCH_ONLY=gallery,keys runs those parts alone: home, deep, chunks, gallery, keys, search, tabs, memory, more. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim())
 const part = (name) => !ONLY || ONLY.includes(name)
 const CPU_SLOWDOWN = 4
@@ -723,6 +724,10 @@ try {
           `worst ${spread(runs.map((run) => Math.max(...run.cpu)))} ms`,
       )
     }
+  }
+
+  if (part('search')) {
+    await benchSearch({ dir: server.dir, url: server.url, newPhone: ({ network }) => phone(browser, { network }), runs: RUNS })
   }
 
   if (part('tabs')) {
