@@ -163,6 +163,11 @@ describe('the search', () => {
     expect(names(query)).toEqual(found)
   })
 
+  // A search that tried every reading of these would run for minutes, past the test's time-out.
+  it.each(['xi'.repeat(40) + 'q', '剪'.repeat(500), 'a'.repeat(5000), '[产品名] (c++) .*', 'zh'.repeat(12)])('finds nothing, at once, for the odd query %#', (query) => {
+    expect(names(query)).toEqual([])
+  })
+
   it('takes a word the content knows as that word, not as pinyin', () => {
     expect(search.expand('logo').map((e) => e.term)).toEqual(['logo'])
   })

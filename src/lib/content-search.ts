@@ -68,6 +68,9 @@ interface Prepared<D> {
 /** At most this many words of a query count; at most this many words are tried for one found by sound. */
 const MAX_WORDS = 8
 const MAX_SOUNDS = 24
+/** A longer word is looked for only as typed and through the alias table. */
+const LONGEST_SPLIT = 16
+const LONGEST_SOUND = 24
 
 export class ContentSearch<D extends SearchDocument> {
   readonly table: CharTable
@@ -186,6 +189,7 @@ export class ContentSearch<D extends SearchDocument> {
     if (parts) list.push({ term: parts.join(' '), kind: BY_ALIAS, parts })
     // A word the content or the alias table knows is taken as what it says, never as pinyin.
     if (list.length > 1 || findTerm(this.allText, word) >= 0) return list
+    if (word.length > LONGEST_SOUND) return list
     // What a word sounds like or is spelt like brings its own aliases along.
     for (const term of this.soundsLike(word).slice(0, MAX_SOUNDS)) aliases(term, BY_SOUND)
     return list
@@ -196,7 +200,7 @@ export class ContentSearch<D extends SearchDocument> {
    * two-character words of the content ("ai配音" → ai, 配音); undefined when it is not so made.
    */
   private splitWord(word: string): string[] | undefined {
-    if (word.length < 3) return undefined
+    if (word.length < 3 || word.length > LONGEST_SPLIT) return undefined
     const isWord = (piece: string) =>
       piece !== word && (this.keyTermSet.has(piece) || (piece.length === 2 && /^\p{Script=Han}+$/u.test(piece) && this.allText.includes(piece)))
     // The fewest pieces that make the word, Latin runs standing alone.

@@ -37,19 +37,23 @@ export class Pinyin {
   /** Every way to read `word` as whole syllables of the table, at most a few. */
   syllableParses(word: string): string[][] {
     const parses: string[][] = []
+    // Places from which the rest of the word reads as no syllables: never tried twice.
+    const dead = new Set<number>()
     const walk = (at: number, taken: string[]) => {
-      if (parses.length >= MAX_PARSES || taken.length > MAX_SYLLABLES) return
+      if (parses.length >= MAX_PARSES || taken.length > MAX_SYLLABLES || dead.has(at)) return
       if (at === word.length) {
         parses.push([...taken])
         return
       }
+      const before = parses.length
       // Longer syllables first: "xian" is read as one syllable before "xi an".
       for (let end = Math.min(word.length, at + this.longest); end > at; end--) {
         const syllable = word.slice(at, end)
         if (this.bySyllable.has(syllable)) walk(end, [...taken, syllable])
       }
+      if (parses.length === before && taken.length < MAX_SYLLABLES) dead.add(at)
     }
-    walk(0, [])
+    if (word.length <= MAX_SYLLABLES * this.longest) walk(0, [])
     return parses
   }
 
