@@ -221,7 +221,7 @@ describe('the typical path from Home to an article and back', () => {
 
     await visiblePage(page).locator('input[type="search"]').fill('没有这样的文章')
     await expect.poll(() => visiblePage(page).locator('.empty-state').textContent()).toBe('未找到相关文章换个关键词试试吧')
-    expect(await visiblePage(page).locator('.article-card:visible').count()).toBe(0)
+    await expect.poll(() => visiblePage(page).locator('.article-card:visible').count()).toBe(0)
     await visiblePage(page).locator('.search-bar__clear').click()
     await expect.poll(() => visiblePage(page).locator('.article-card:visible').count()).toBe(100)
     expect(await visiblePage(page).locator('.empty-state').count()).toBe(0)
