@@ -7,7 +7,7 @@ function openForm(id: string) {
   const test = createTestContext()
   const page = new PromptDetailPage(test.ctx)
   page.onLoad({ id })
-  return { page, form: page.fill!, platform: test.platform }
+  return { page, form: page.fill! }
 }
 
 describe('填写变量', () => {
@@ -42,27 +42,6 @@ describe('填写变量', () => {
     expect(form.values).toEqual({ 目的地: '云南大理', 天数: '5', 风格: '治愈', 时长: '8' })
     form.clear()
     expect(form.filledText).toBe(findPrompt(61)!.prompt)
-  })
-
-  it('copies the filled text, leaving the prompt\'s own "复制" as it was', async () => {
-    const { page, form, platform } = openForm('1')
-    form.setValue('产品名', '氨基酸洁面乳')
-    await form.copy()
-    const prompt = findPrompt(1)!.prompt
-    expect(platform.clipboardText).toBe(prompt.replace('[产品名]', '氨基酸洁面乳'))
-    await page.copyPrompt()
-    expect(platform.clipboardText).toBe(prompt)
-    expect(platform.callsOf('toast').map((c) => c.options.title)).toEqual(['已复制到剪贴板', '已复制到剪贴板'])
-  })
-
-  it('shows the filled text to copy by hand when the clipboard refuses', async () => {
-    const { form, platform } = openForm('1')
-    platform.clipboardRefuses = true
-    await form.copy()
-    expect(platform.callsOf('toast')).toEqual([])
-    expect(platform.callsOf('confirm').map((c) => c.options)).toEqual([
-      { title: '填写后的提示词', content: findPrompt(1)!.prompt, showCancel: false, confirmText: '知道了' },
-    ])
   })
 
   it('is not offered for the empty default record', () => {

@@ -1,5 +1,4 @@
 import type { PromptEntry } from '../../content/prompts'
-import type { Platform } from '../../platform/types'
 import { fieldsOf, fillPrompt, parsePrompt, valueFor, valuesFromExample, type PlaceholderField } from './placeholders'
 
 /** A piece of the live preview: text as it stands, a value filled in, or a placeholder still open. */
@@ -9,8 +8,8 @@ export interface PreviewPiece {
 }
 
 /**
- * "填写变量": one field per placeholder of the prompt, a live preview, and a copy of the filled
- * text. The prompt's own "复制" still copies the text as it stands; this form is extra.
+ * "填写变量": one field per placeholder of the prompt and a live preview. While a field is filled,
+ * every copy control of the screen copies the filled text (the page's `copyPrompt`).
  */
 export class PromptFillForm {
   open = false
@@ -18,10 +17,7 @@ export class PromptFillForm {
   readonly fields: readonly PlaceholderField[]
   private readonly exampleValues: Readonly<Record<string, string>>
 
-  constructor(
-    private readonly platform: Platform,
-    private readonly entry: PromptEntry,
-  ) {
+  constructor(private readonly entry: PromptEntry) {
     this.fields = fieldsOf(entry.prompt)
     this.exampleValues = valuesFromExample(entry.prompt, entry.example)
   }
@@ -68,13 +64,4 @@ export class PromptFillForm {
     this.values = {}
   }
 
-  /** Copies the filled text; when the clipboard refuses, shows it so it can be copied by hand. */
-  async copy(): Promise<void> {
-    const text = this.filledText
-    if (await this.platform.clipboard.write(text)) {
-      this.platform.feedback.toast({ title: '已复制到剪贴板', icon: 'success' })
-      return
-    }
-    await this.platform.feedback.confirm({ title: '填写后的提示词', content: text, showCancel: false, confirmText: '知道了' })
-  }
 }
