@@ -34,6 +34,10 @@ const IMAGE = `- id: 1
   likes: 4210
   downloads: 780
   description: 夜色中灯火闪烁的城市街景，适合夜景调色参考
+  medium: photo
+  subject: city street at night with glowing shop signs
+  light: warm street lights and neon glow at night
+  mood: lively urban atmosphere
 `
 
 const TEMPLATE = `- id: 1
@@ -101,7 +105,21 @@ describe('a broken record fails with "file:line: id: field: what is wrong"', () 
     [
       'an id out of order',
       () => images(IMAGE.replace('id: 1', 'id: 2') + IMAGE),
-      ['images/images.yaml:9: id 1: id: out of order: ids ascend within a file, and this one follows id 2'],
+      ['images/images.yaml:13: id 1: id: out of order: ids ascend within a file, and this one follows id 2'],
+    ],
+    [
+      'a drawing prompt word in Chinese, or one that a drawing tool reads as a parameter',
+      () =>
+        images(
+          IMAGE.replace('subject: city street', 'subject: 城市 street')
+            .replace('mood: lively urban atmosphere', 'mood: lively --ar 16:9')
+            .replace('medium: photo', 'medium: sketch'),
+        ),
+      [
+        'images/images.yaml:9: id 1: medium: must be one of photo, nature, portrait, product, interior, render, painting, graphic',
+        'images/images.yaml:10: id 1: subject: must be English: plain ASCII letters, digits and punctuation on one line',
+        'images/images.yaml:12: id 1: mood: has no blank or comma at its ends and no "--"',
+      ],
     ],
     [
       'an id used twice, across files',

@@ -11,7 +11,7 @@ import { imageCategories } from '../../src/content/images/categories.ts'
 import { promptCategories } from '../../src/content/prompts/categories.ts'
 import { templateCategories } from '../../src/content/templates/categories.ts'
 import type { TemplateSource } from '../../src/content/templates/index.ts'
-import type { PromptEntry } from '../../src/content/types.ts'
+import type { DrawingMedium, PromptEntry } from '../../src/content/types.ts'
 import { hasIcon } from '../icons-plugin.ts'
 
 const SPACED = /[\u4e00-\u9fff] +[A-Za-z0-9]|[A-Za-z0-9] +[\u4e00-\u9fff]/g
@@ -157,6 +157,21 @@ export const promptRecord = z.strictObject({
 
 export const IMAGE_SHAPES = ['landscape', 'square', 'portrait'] as const satisfies readonly ImageShape[]
 
+export const DRAWING_MEDIA = ['photo', 'nature', 'portrait', 'product', 'interior', 'render', 'painting', 'graphic'] as const satisfies readonly DrawingMedium[]
+
+/**
+ * English words a drawing tool takes as they are: printable ASCII on one line, no Chinese, and
+ * neither a trailing comma nor "--" (the tools read "--" as the start of a parameter).
+ */
+const english = (min: number, max: number) =>
+  z
+    .string()
+    .refine((text) => /^[\x20-\x7E]*$/.test(text), 'must be English: plain ASCII letters, digits and punctuation on one line')
+    .refine((text) => text.length >= min && text.length <= max, {
+      error: (issue) => `must be ${min} to ${max} characters long, not ${String(issue.input).length}`,
+    })
+    .refine((text) => text === text.trim() && !text.endsWith(',') && !text.includes('--'), 'has no blank or comma at its ends and no "--"')
+
 export const imageRecord = z.strictObject({
   id,
   title: line(3, 7),
@@ -166,6 +181,10 @@ export const imageRecord = z.strictObject({
   likes: tenfold,
   downloads: tenfold,
   description: line(12, 29).refine((text) => !text.includes('。'), 'is one sentence without "。"'),
+  medium: z.enum(DRAWING_MEDIA, { error: `must be one of ${DRAWING_MEDIA.join(', ')}` }),
+  subject: english(10, 110),
+  light: english(5, 60),
+  mood: english(5, 40),
 })
 
 const phrases = (min: number, max: number) => z.array(line(min, max)).length(4, 'must hold exactly four phrases')

@@ -35,7 +35,7 @@ const CATALOGUES: Catalogue[] = [
     categories: imageCategories,
     records: images,
     shared: [ImageCatalogue.categories, ImageCatalogue.images],
-    fields: 'id title category url thumb likes downloads description',
+    fields: 'id title category url thumb likes downloads description drawing',
     frozen: false,
   },
   {

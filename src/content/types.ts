@@ -25,6 +25,18 @@ export interface PromptEntry {
   readonly usageCount: number
 }
 
+/** What a picture is made as; it picks the style words of its drawing prompt. */
+export type DrawingMedium = 'photo' | 'nature' | 'portrait' | 'product' | 'interior' | 'render' | 'painting' | 'graphic'
+
+/** A picture in English words, for the drawing prompt a drawing tool takes as it is. */
+export interface DrawingSubject {
+  readonly medium: DrawingMedium
+  /** What the picture shows. */
+  readonly subject: string
+  readonly light: string
+  readonly mood: string
+}
+
 export interface ImageEntry {
   readonly id: number
   readonly title: string
@@ -35,6 +47,7 @@ export interface ImageEntry {
   /** The one field that changes at run time: a saved picture adds 1. */
   downloads: number
   readonly description: string
+  readonly drawing: DrawingSubject
 }
 
 export interface TemplateTip {
