@@ -12,6 +12,13 @@ export interface Article {
   readonly content: string
 }
 
+/** What the fill-in form offers for one placeholder of an English prompt, in English. */
+export interface PlaceholderHint {
+  /** The value the example gives it, also shown in its empty field. */
+  readonly example: string
+  readonly choices: readonly string[]
+}
+
 export interface PromptEntry {
   readonly id: number
   readonly title: string
@@ -23,6 +30,11 @@ export interface PromptEntry {
   readonly example: string
   readonly tags: readonly string[]
   readonly usageCount: number
+  /**
+   * English prompts only: English choices and an example value for each label, so that a filled
+   * prompt stays English although its labels are Chinese.
+   */
+  readonly placeholders?: Readonly<Record<string, PlaceholderHint>>
 }
 
 /** What a picture is made as; it picks the style words of its drawing prompt. */

@@ -55,7 +55,7 @@ describe('copyPrompt, behind every copy control of the screen', () => {
       'two fields',
       '4',
       { 产品名: 'a stainless steel travel mug', 背景: 'light grey' },
-      prompt4.replace('[产品名]', 'a stainless steel travel mug').replace(/\[背景：[^\]]*\]/, 'light grey'),
+      prompt4.replace('[产品名]', 'a stainless steel travel mug').replace('[背景]', 'light grey'),
       filled,
     ],
     // Chinese typed into an English prompt is the user's choice: kept as typed.

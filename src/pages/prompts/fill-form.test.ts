@@ -14,11 +14,25 @@ describe('填写变量', () => {
   it('has one field per placeholder of the prompt, with choices and units', () => {
     const { form } = openForm('61')
     expect(form.fields).toEqual([
-      { label: '目的地', choices: [], unit: '' },
-      { label: '天数', choices: [], unit: '天' },
-      { label: '风格', choices: ['治愈', '热血', '文艺', '搞笑'], unit: '' },
-      { label: '时长', choices: [], unit: '分钟' },
+      { label: '目的地', choices: [], unit: '', example: '' },
+      { label: '天数', choices: [], unit: '天', example: '' },
+      { label: '风格', choices: ['治愈', '热血', '文艺', '搞笑'], unit: '', example: '' },
+      { label: '时长', choices: [], unit: '分钟', example: '' },
     ])
+  })
+
+  it('offers an English prompt\'s own English choices and examples, and fills it in English', () => {
+    const { form } = openForm('4')
+    expect(form.fields).toEqual([
+      { label: '产品名', choices: ['a stainless steel travel mug', 'a glass perfume bottle', 'a pair of wireless earbuds'], unit: '', example: 'a matte ceramic coffee mug' },
+      { label: '背景', choices: ['pure white', 'light grey', 'cream'], unit: '', example: 'pure white' },
+    ])
+    form.useExample()
+    expect(form.filledText.startsWith(findPrompt(4)!.example)).toBe(true)
+    // Two placeholders side by side, which the example line alone cannot tell apart.
+    const picture = openForm('45').form
+    picture.useExample()
+    expect(picture.values).toEqual({ 角色: 'a little bunny', 动作: 'watering flowers', 场景: 'garden' })
   })
 
   it('follows typing, chips and the example in the preview and the count', () => {

@@ -1,6 +1,11 @@
 import type { PromptEntry } from '../../content/prompts'
 import { fieldsOf, fillPrompt, parsePrompt, valueFor, valuesFromExample, type PlaceholderField } from './placeholders'
 
+/** A field of the form: its placeholder's label, choices and unit, and the example value it hints at ("" when none). */
+export interface FillField extends PlaceholderField {
+  readonly example: string
+}
+
 /** A piece of the live preview: text as it stands, a value filled in, or a placeholder still open. */
 export interface PreviewPiece {
   readonly text: string
@@ -14,12 +19,24 @@ export interface PreviewPiece {
 export class PromptFillForm {
   open = false
   values: Record<string, string> = {}
-  readonly fields: readonly PlaceholderField[]
+  readonly fields: readonly FillField[]
   private readonly exampleValues: Readonly<Record<string, string>>
 
+  /**
+   * An English prompt brings English choices and examples of its own (its labels are Chinese), so
+   * that a filled prompt stays English; a Chinese prompt's examples are read out of its example.
+   */
   constructor(private readonly entry: PromptEntry) {
-    this.fields = fieldsOf(entry.prompt)
-    this.exampleValues = valuesFromExample(entry.prompt, entry.example)
+    const hints = entry.placeholders ?? {}
+    const hintOf = (label: string) => (Object.hasOwn(hints, label) ? hints[label] : undefined)
+    this.fields = fieldsOf(entry.prompt).map((field) => {
+      const hint = hintOf(field.label)
+      const choices = [...field.choices, ...(hint?.choices ?? []).filter((choice) => !field.choices.includes(choice))]
+      return { ...field, choices, example: hint?.example ?? '' }
+    })
+    this.exampleValues = entry.placeholders
+      ? Object.fromEntries(this.fields.flatMap((field) => (field.example === '' ? [] : [[field.label, field.example]])))
+      : valuesFromExample(entry.prompt, entry.example)
   }
 
   /** The example can fill at least one field in one tap. */
