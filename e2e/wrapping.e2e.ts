@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, openPhone, visiblePage } from './support'
+import { openPhone, visiblePage } from './support'
 
 /** The narrowest phone the app is made for. */
 const NARROW = 320
@@ -52,12 +52,7 @@ function splitWords(page: Page): Promise<SplitWord[]> {
   })
 }
 
-async function narrowPhone(hash: string) {
-  const phone = await openPhone()
-  await phone.page.setViewportSize({ width: NARROW, height: 844 })
-  await openApp(phone, hash)
-  return phone
-}
+const narrowPhone = (hash: string) => openPhone({ width: NARROW, at: hash })
 
 describe(`words kept whole at ${NARROW} px`, () => {
   it.each([
