@@ -132,7 +132,7 @@ describe('drawing prompt for a drawing tool', () => {
     [
       'a design asset that is a graphic',
       13,
-      'smooth gradient background from light blue to deep blue, digital graphic design, smooth gradients, minimalist, high resolution, even soft glow, clean, calm and professional --ar 4:3 --no text, watermark, noise, color banding',
+      'smooth gradient background from light blue to deep blue, digital graphic design, clean shapes, minimalist, high resolution, even soft glow, clean, calm and professional --ar 4:3 --no text, watermark, noise, color banding',
     ],
     [
       'a design asset that is a photograph (no vector style)',

@@ -127,7 +127,7 @@ const MEDIUM_STYLES: Readonly<Record<DrawingMedium, MediumStyle>> = {
     avoid: null,
   },
   graphic: {
-    style: 'digital graphic design, smooth gradients, minimalist, high resolution',
+    style: 'digital graphic design, clean shapes, minimalist, high resolution',
     avoid: 'text, watermark, noise, color banding',
   },
 }
