@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core'
 import { OperatorInfo } from '../src/content/operator'
 import { privacyPolicy } from '../src/content/documents/privacy-policy'
 import { userAgreement } from '../src/content/documents/user-agreement'
-import { BASE_URL, PICTURE_JPEG, openApp, openPhone, visiblePage, type Phone, topPath, toast, everyToast } from './support'
+import { BASE_URL, PICTURE_JPEG, openApp, openPhone, visiblePage, type Phone, topPath, toast, everyToast, untilQuiet } from './support'
 import { PHOTO_HOST } from '../src/content/photo-host.js'
 import { nth } from '../src/lib/testing'
 
@@ -179,7 +179,7 @@ describe('pictures come back', () => {
     heal()
     const scroller = visiblePage(page).locator('.page-layer__scroll')
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
+    await untilQuiet(phone)
     // Still failed while out of view: nothing is fetched for a picture nobody sees.
     expect(await first.getAttribute('class')).toContain('is-failed')
     await scroller.evaluate((el) => el.scrollTo(0, 0))

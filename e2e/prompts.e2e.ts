@@ -65,7 +65,7 @@ describe('prompt list', () => {
       const empty = visiblePage(page).locator('.empty-state')
       await empty.waitFor()
       expect(await empty.locator('p').allTextContents()).toEqual(['未找到相关提示词', '换个关键词试试吧'])
-      expect(await visiblePage(page).locator('.prompt-card:visible').count()).toBe(0)
+      await expect.poll(() => visiblePage(page).locator('.prompt-card:visible').count()).toBe(0)
       await chip(page, '全部').click()
       await expect.poll(() => cardTitles(page)).toEqual(VLOG_TITLES)
       expect(await empty.count()).toBe(0)
