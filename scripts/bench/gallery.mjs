@@ -60,7 +60,8 @@ async function loadsAhead(phone, url) {
   await page.waitForTimeout(800)
   const scroller = page.locator('section[data-page="/pages/gallery/index"] .page-layer__scroll')
   let farthest = 0
-  for (;;) {
+  for (let screens = 0; ; screens++) {
+    if (screens > 200) throw new Error('gallery: the end of the list not reached after 200 screens')
     await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight))
     await page.waitForTimeout(250)
     const { atEnd, below } = await scroller.evaluate((el) => {

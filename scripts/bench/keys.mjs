@@ -46,7 +46,7 @@ async function keystrokes(browser, page, text) {
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class', 'style'] })
   })
   const field = page.locator(`${visibleSection} input[type="search"]`)
-  if (!(await field.isVisible({ timeout: 8000 }).catch(() => false))) return undefined
+  await field.waitFor({ timeout: 8000 })
   await field.click()
   await page.waitForTimeout(300)
   await recordEvents(page)
@@ -79,13 +79,11 @@ export async function benchKeys({ browser, phone, server, floor, runs }) {
       const { context, page } = await phone({ network: false })
       await page.goto(`${base}/${hash}`, { waitUntil: 'load' })
       await page.waitForTimeout(1000)
-      const run = await keystrokes(browser, page, text)
+      const run = await keystrokes(browser, page, text).catch((error) => {
+        throw new Error(`keystrokes, ${name}: ${error instanceof Error ? error.message : String(error)}`)
+      })
       await context.close()
-      if (run) runsOf.push(run)
-    }
-    if (runsOf.length === 0) {
-      console.log(`Keystroke, ${name}: no search field found`)
-      continue
+      runsOf.push(run)
     }
     const medianWork = runsOf.map((run) => median(run.work))
     const worst = runsOf.map((run) => Math.max(...run.latency))
