@@ -23,7 +23,10 @@ import { benchPwa } from './pwa.mjs'
 import { benchTabs } from './tabs.mjs'
 import { benchTour } from './tour.mjs'
 
-/** Every part, in the order they run. */
+/**
+ * Every part, in the order they run. A part is a module whose function takes `bench` (below),
+ * measures and prints its figures, and throws when it cannot measure; a new one is a row here.
+ */
 const PARTS = [
   { name: 'home', run: benchHome },
   { name: 'deep', run: benchDeepLink },
@@ -56,7 +59,10 @@ const browser = await launchChromium({ args: pictureHost?.resolverArgs ?? [] })
 // The pictures are drawn in a browser of their own, apart from the one that is measured.
 const drawingBrowser = pictureHost ? await launchChromium() : undefined
 if (drawingBrowser) await pictureHost.drawWith(drawingBrowser)
-/** What every part is given. */
+/**
+ * What every part is given: the measured browser, `phone(options)` for a fresh bench phone, the
+ * served build (`url`, `dir`), the floor page, Home's address and how many runs to take.
+ */
 const bench = { browser, phone: phoneMaker(browser, pictureHost), server, floor, home: `${server.url}/`, runs: RUNS, homeRuns: HOME_RUNS }
 const failed = []
 try {
