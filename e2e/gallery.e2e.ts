@@ -24,8 +24,7 @@ const columnTitles = (page: Page, side: number) =>
     )
 
 async function openGallery(options?: Parameters<typeof openPhone>[0]): Promise<Phone> {
-  const phone = await openPhone(options)
-  await openApp(phone, `#${GALLERY}`)
+  const phone = await openPhone({ ...options, at: `#${GALLERY}` })
   await visiblePage(phone.page).locator('.card:visible').first().waitFor()
   return phone
 }

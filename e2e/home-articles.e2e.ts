@@ -14,11 +14,7 @@ const storedHandOff = (page: Page) => page.evaluate((key) => window.localStorage
 const currentDot = (page: Page) =>
   page.locator('.peek-carousel__dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('is-current')))
 
-async function home(): Promise<Phone> {
-  const phone = await openPhone()
-  await openApp(phone)
-  return phone
-}
+const home = (): Promise<Phone> => openPhone({ at: '' })
 
 async function goHome(page: Page): Promise<void> {
   await tabButton(page, '首页').click()

@@ -7,12 +7,7 @@ import { BASE_URL, PICTURE_JPEG, openApp, openPhone, visiblePage, type Phone, to
 import { PHOTO_HOST } from '../src/content/photo-host.js'
 import { nth } from '../src/lib/testing'
 
-async function phoneAt(width: number, hash = ''): Promise<Phone> {
-  const phone = await openPhone()
-  await phone.page.setViewportSize({ width, height: 844 })
-  await openApp(phone, hash)
-  return phone
-}
+const phoneAt = (width: number, hash = ''): Promise<Phone> => openPhone({ width, at: hash })
 
 describe('equal buttons', () => {
   it('gives the image detail\'s "免费下载" and "复制AI指令" the same width', async () => {

@@ -30,12 +30,16 @@ export interface PhoneOptions extends Pick<ProfileOptions, 'consented' | 'pictur
    * policy (default false: the policy is in force, as for a user).
    */
   bypassCSP?: boolean
+  /** Opens the app at this address ('' for Home, '#/pages/…') once the phone is set up. */
+  at?: string
+  /** The screen's width in CSS px, for a narrower or wider phone (its height stays). */
+  width?: number
 }
 
 /** A fresh phone on the app: nothing shared with any other test's phone. */
 export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   if (!browser) throw new Error('No browser: e2e/setup.ts connects one before the tests.')
-  const { bypassCSP = false, ...profile } = options
+  const { bypassCSP = false, at, width, ...profile } = options
   const phone = await openPhoneIn(browser, {
     ...profile,
     appUrl: BASE_URL,
@@ -44,6 +48,8 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   // Fail fast: a missing element should fail its test, not stall it.
   phone.context.setDefaultTimeout(5000)
   trackRequests(phone)
+  if (width !== undefined) await phone.page.setViewportSize({ width, height: phone.page.viewportSize()?.height ?? 844 })
+  if (at !== undefined) await openApp(phone, at)
   // A phone opened by a test goes with it, also when the test fails half-way; one opened by a
   // file's set-up lives until the file disconnects.
   try {
