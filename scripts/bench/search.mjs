@@ -11,22 +11,11 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { kb, median, spread, verdict } from './stats.mjs'
 
 const SEARCH_PATH = '#/pages/search/index'
 const WORST_KEY_GOAL_MS = 50
 
-const sorted = (values) => values.filter(Number.isFinite).sort((a, b) => a - b)
-const median = (values) => {
-  const s = sorted(values)
-  if (s.length === 0) return NaN
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
-const spread = (values, digits = 0) => {
-  const s = sorted(values)
-  return s.length ? `${median(s).toFixed(digits)} (${s[0].toFixed(digits)}–${s[s.length - 1].toFixed(digits)})` : 'n/a'
-}
-const kb = (bytes) => (bytes / 1024).toFixed(1)
 
 /** The gzip sizes of the search's chunks, from the build's manifest. */
 function searchChunks(dir) {
@@ -118,15 +107,19 @@ async function keystrokes(newPhone, url, text) {
   return { work, results, worst: Math.max(...latency) }
 }
 
-/** `newPhone({ network })` gives a phone of the bench: CPU slowed, and the throttled link when `network`. */
-export async function benchSearch({ dir, url, newPhone, runs }) {
+/** The search screen's figures; `bench` is what every part is given (index.mjs). */
+export async function benchSearch({ server, phone, runs }) {
+  const { dir, url } = server
+  const newPhone = phone
   const chunks = searchChunks(dir)
+  if (!Number.isFinite(chunks.index) || !Number.isFinite(chunks.screen)) throw new Error('the search screen\'s chunks are not in the build\'s manifest')
   console.log('')
   console.log(`Search screen: its model, matcher and view ${kb(chunks.screen)} KB gzip; the search's tables and records' fields, loaded as it opens, ${kb(chunks.index)} KB gzip`)
   const opens = []
   for (let i = 0; i < runs; i++) opens.push(await coldOpen(newPhone, url))
+  if (opens.some((open) => !Number.isFinite(open.ready))) throw new Error('the search screen did not become ready within 30 s')
   console.log(
-    `  cold open at its address after consent: own JS + CSS ${spread(opens.map((o) => o.bytes / 1024), 1)} KB; ` +
+    `  cold open at its address after consent: own JS + CSS ${spread(opens.map((o) => o.bytes), kb)} KB; ` +
       `field usable at ${spread(opens.map((o) => o.usable))} ms, search ready at ${spread(opens.map((o) => o.ready))} ms`,
   )
   const text = 'capcut'
@@ -134,8 +127,8 @@ export async function benchSearch({ dir, url, newPhone, runs }) {
   for (let i = 0; i < runs; i++) typed.push(await keystrokes(newPhone, url, text))
   const worst = typed.map((run) => run.worst)
   console.log(
-    `  keystroke ("${text}" typed and deleted): median work ${spread(typed.map((run) => median(run.work)), 1)} ms; ` +
-      `worst key to the next paint ${spread(worst)} ms (goal ≤ ${WORST_KEY_GOAL_MS}: ${median(worst) <= WORST_KEY_GOAL_MS ? 'goal met' : 'goal MISSED'}); ` +
+    `  keystroke ("${text}" typed and deleted): median work ${spread(typed.map((run) => median(run.work)), (v) => v.toFixed(1))} ms; ` +
+      `worst key to the next paint ${spread(worst)} ms (goal ≤ ${WORST_KEY_GOAL_MS}: ${verdict(median(worst), WORST_KEY_GOAL_MS)}); ` +
       `results' first screen laid out after the key: median ${spread(typed.map((run) => median(run.results)))} ms, slowest ${spread(typed.map((run) => Math.max(...run.results)))} ms`,
   )
 }
