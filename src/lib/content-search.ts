@@ -68,6 +68,8 @@ interface Prepared<D> {
 /** At most this many words of a query count; at most this many words are tried for one found by sound. */
 const MAX_WORDS = 8
 const MAX_SOUNDS = 24
+/** Characters a word written without spaces may hold between its words: particles and light verbs. */
+const PASSED_OVER = new Set('的和与及用写做拍找'.split(''))
 /** A longer word is looked for only as typed and through the alias table. */
 const LONGEST_SPLIT = 16
 const LONGEST_SOUND = 24
@@ -126,6 +128,12 @@ export class ContentSearch<D extends SearchDocument> {
       } else joined.push(words[i]!)
     }
     return joined.slice(0, MAX_WORDS)
+  }
+
+  /** Whether the content holds `word` (normal form) as typed. */
+  holds(word: string): boolean {
+    this.prepare()
+    return findTerm(this.allText, word) >= 0
   }
 
   /** The words one query word is looked for as, with how each was reached. */
@@ -203,19 +211,25 @@ export class ContentSearch<D extends SearchDocument> {
     if (word.length < 3 || word.length > LONGEST_SPLIT) return undefined
     const isWord = (piece: string) =>
       piece !== word && (this.keyTermSet.has(piece) || (piece.length === 2 && /^\p{Script=Han}+$/u.test(piece) && this.allText.includes(piece)))
-    // The fewest pieces that make the word, Latin runs standing alone.
+    // The fewest pieces that make the word, Latin runs standing alone; a particle or a light verb
+    // between them ("ai写文案") is passed over.
     const best: (string[] | undefined)[] = [[]]
     for (let end = 1; end <= word.length; end++) {
       for (let start = 0; start < end; start++) {
         const before = best[start]
         const piece = word.slice(start, end)
+        if (!before) continue
+        if (piece.length === 1 && PASSED_OVER.has(piece)) {
+          if (!best[end] || best[end]!.length > before.length) best[end] = before
+          continue
+        }
         const latin = /^[a-z0-9]+$/.test(piece) && !/[a-z0-9]/.test(word[start - 1] ?? '') && !/[a-z0-9]/.test(word[end] ?? '')
-        if (!before || !(latin || isWord(piece))) continue
+        if (!(latin || isWord(piece))) continue
         if (!best[end] || best[end]!.length > before.length + 1) best[end] = [...before, piece]
       }
     }
     const made = best[word.length]
-    return made && made.length >= 2 ? made : undefined
+    return made && made.length > 0 && (made.length >= 2 || made[0] !== word) ? made : undefined
   }
 
   private soundsLike(word: string): string[] {

@@ -4,7 +4,7 @@
  * imports this module on demand: it is a chunk of its own, with the catalogues it reads.
  */
 import index from 'virtual:content/search-index'
-import { ContentSearch, type SearchDocument, type SearchField } from '../../lib/content-search'
+import { ContentSearch, type SearchDocument, type SearchField, type SearchHit } from '../../lib/content-search'
 import { articleCategories, articles, showMostReadFirst } from '../articles'
 import { imageCategories, images } from '../images'
 import { promptCategories, prompts } from '../prompts'
@@ -41,8 +41,38 @@ function searchEntries(): SearchEntry[] {
   ]
 }
 
+/** The libraries' own names, as the chips show them. */
+const LIBRARY_WORDS: Readonly<Record<string, SearchKind>> = { 文章: 'article', 提示词: 'prompt', 图片: 'image', 模板: 'template' }
+
+/**
+ * A query that names a library beside what it looks for ("美食 模板", "小红书 提示词", "vlog模板")
+ * finds that library's records of the rest. A library's name alone, or within a word the content
+ * holds ("提示词模板"), is searched as any word.
+ */
+function findIn(search: ContentSearch<SearchEntry>, query: string): SearchHit<SearchEntry>[] {
+  const words = search.words(query)
+  if (words.length > 1) {
+    const named = words.findIndex((word) => LIBRARY_WORDS[word] !== undefined)
+    if (named >= 0) {
+      const kind = LIBRARY_WORDS[words[named]!]
+      return search.search(words.filter((_, i) => i !== named).join(' ')).filter((hit) => hit.doc.kind === kind)
+    }
+  }
+  for (const [at, word] of words.entries()) {
+    if (search.holds(word)) continue
+    for (const [name, kind] of Object.entries(LIBRARY_WORDS)) {
+      if (word.length < name.length + 2 || !(word.endsWith(name) || word.startsWith(name))) continue
+      const rest = word.endsWith(name) ? word.slice(0, -name.length) : word.slice(name.length)
+      return search.search([...words.slice(0, at), rest, ...words.slice(at + 1)].join(' ')).filter((hit) => hit.doc.kind === kind)
+    }
+  }
+  return search.search(query)
+}
+
 export interface LibrarySearch {
   readonly search: ContentSearch<SearchEntry>
+  /** The records a query finds, best first: the search, with a library the query names kept to. */
+  find(query: string): SearchHit<SearchEntry>[]
   /** Searches to offer before the user types. */
   readonly suggestions: readonly string[]
   /** Each library's categories (without "全部"), words to offer when a search finds nothing. */
@@ -52,8 +82,10 @@ export interface LibrarySearch {
 }
 
 export function createLibrarySearch(): LibrarySearch {
+  const search = new ContentSearch(searchEntries(), index)
   return {
-    search: new ContentSearch(searchEntries(), index),
+    search,
+    find: (query) => findIn(search, query),
     suggestions: index.suggestions,
     categories: {
       article: articleCategories.slice(1),

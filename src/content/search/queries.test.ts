@@ -127,6 +127,12 @@ const QUERIES: readonly (readonly [string, string])[] = [
   ['旅行 vlog', 'a55 a76 p61 i21 t11'],
   ['口红 试色', 'i43 t15'],
   ['调色 LUT', 'a29 a37'],
+  // A library named beside the words, apart or glued; a word the content holds stays a word.
+  ['美食 模板', 't1 t3 t7 t13 t18 t26 t31 t38 t45 t52 t59 t66 t73 t77 t80 t87 t94'],
+  ['vlog模板', 't10 t11 t26'],
+  ['小红书 提示词', 'p1 p2 p11 p32 p70 p92'],
+  ['风景图片', LANDSCAPE.split(' ').filter((id) => id.startsWith('i')).join(' ')],
+  ['提示词模板', 'a1'],
 ]
 
 const KIND_LETTERS: Readonly<Record<string, SearchKind>> = { a: 'article', p: 'prompt', i: 'image', t: 'template' }
@@ -138,11 +144,11 @@ function relevant(ids: string): Map<SearchKind, Set<number>> {
 }
 
 describe('the creators’ searches', () => {
-  const { search } = createLibrarySearch()
+  const { find } = createLibrarySearch()
   const totals = new Map(SEARCH_KINDS.map((kind) => [kind, { relevant: 0, found: 0, foundRelevant: 0 }]))
   for (const [query, ids] of QUERIES) {
     const wanted = relevant(ids)
-    const hits = search.search(query)
+    const hits = find(query)
     for (const kind of SEARCH_KINDS) {
       const found = hits.filter((hit) => hit.doc.kind === kind).map((hit) => hit.doc.id)
       const total = totals.get(kind)!

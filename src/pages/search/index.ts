@@ -209,7 +209,7 @@ export class SearchPage implements PageModel {
     const searching = queryHasWords(query)
     const made = { query: trimWhiteSpace(query), kind }
     if (!ready || !search || !searching) return { ...made, searching, counts: NO_COUNTS, total: 0, groups: [], hits: [], nearby: [] }
-    const found = search.search(query)
+    const found = this.library!.find(query)
     const byKind = Object.fromEntries(SEARCH_KINDS.map((k) => [k, [] as SearchHit<SearchEntry>[]])) as Record<SearchKind, SearchHit<SearchEntry>[]>
     for (const hit of found) byKind[hit.doc.kind].push(Object.freeze({ ...hit, terms: Object.freeze([...hit.terms]) }))
     const counts = Object.fromEntries(SEARCH_KINDS.map((k) => [k, byKind[k].length])) as Record<SearchKind, number>
@@ -250,7 +250,7 @@ export class SearchPage implements PageModel {
       .filter(({ score }) => score > 0)
       .sort((a, b) => b.score - a.score)
       .map(({ candidate }) => candidate)
-      .filter((candidate) => search.search(candidate).length > 0)
+      .filter((candidate) => library.find(candidate).length > 0)
       .slice(0, NEARBY_COUNT)
     return near.length > 0 ? near : categories.slice(0, NEARBY_COUNT * 2)
   }
