@@ -157,6 +157,8 @@ describe('the search', () => {
     ['midjourny', ['image prompt']],
     ['剪映 字幕', ['summary', 'title']],
     ['剪映字幕', ['summary', 'title']],
+    ['剪映的字幕', ['summary', 'title']],
+    ['用剪映', ['title', 'summary', 'body']],
     ['  ', []],
     ['没有这种东西', []],
   ])('%j finds %j', (query, found) => {
