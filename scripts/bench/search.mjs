@@ -5,13 +5,14 @@
  * - a cold open at its address after consent: own JS and CSS fetched (gzip), the time until the
  *   field takes keys, and until the search is ready (the suggestions shown);
  * - a word typed into the field and deleted: the work per key (until the key's own update is laid
- *   out), the worst key to the next paint (Event Timing), and when the results' first screen is
- *   laid out after the key (it follows in the frame after the key's).
+ *   out), the worst key to the next paint (Event Timing), when the results' first screen is laid
+ *   out after the key (it follows in the frame after the key's), and the main thread's CPU per key.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { kb, median, spread, verdict } from './stats.mjs'
+import { cpuPerStep, latencyOf, recordEvents, takeEvents } from './timing.mjs'
 
 const SEARCH_PATH = '#/pages/search/index'
 const WORST_KEY_GOAL_MS = 50
@@ -63,7 +64,7 @@ async function coldOpen(newPhone, url) {
   return { ...times, bytes }
 }
 
-async function keystrokes(newPhone, url, text) {
+async function keystrokes(browser, newPhone, url, text) {
   const { context, page } = await newPhone({ network: false })
   await page.goto(`${url}/${SEARCH_PATH}`, { waitUntil: 'load' })
   const section = 'section[data-page="/pages/search/index"]'
@@ -71,7 +72,6 @@ async function keystrokes(newPhone, url, text) {
   await page.evaluate((selector) => {
     window.__work = []
     window.__results = []
-    window.__events = []
     let start = 0
     let changed = true
     window.addEventListener('keydown', () => ((start = performance.now()), (changed = false)), true)
@@ -88,27 +88,26 @@ async function keystrokes(newPhone, url, text) {
       void document.body.offsetHeight
       window.__results.push(performance.now() - start)
     }).observe(document.querySelector(selector), { subtree: true, childList: true })
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__events.push({ interaction: entry.interactionId ?? 0, duration: entry.duration })
-    }).observe({ type: 'event', durationThreshold: 16 })
   }, `${section} .search`)
   await page.locator(`${section} input[type="search"]`).click()
+  await recordEvents(page)
   const latency = []
-  for (const key of [...text, ...[...text].map(() => 'Backspace')]) {
-    await page.evaluate(() => window.__events.splice(0))
-    await page.keyboard.press(key)
-    // Lets the key, its frame and the results' frame pass; the bench measures, it asserts nothing.
-    await page.waitForTimeout(300)
-    const events = await page.evaluate(() => window.__events.splice(0))
-    latency.push(Math.max(0, ...events.filter((e) => e.interaction > 0).map((e) => e.duration)))
-  }
+  const press = (key) => ({
+    measured: async () => {
+      await page.keyboard.press(key)
+      // Lets the key, its frame and the results' frame pass; the bench measures, it asserts nothing.
+      await page.waitForTimeout(300)
+    },
+    after: async () => latency.push(latencyOf(await takeEvents(page))),
+  })
+  const cpu = await cpuPerStep(browser, page, [...text, ...[...text].map(() => 'Backspace')].map(press))
   const { work, results } = await page.evaluate(() => ({ work: window.__work, results: window.__results }))
   await context.close()
-  return { work, results, worst: Math.max(...latency) }
+  return { work, results, cpu, worst: Math.max(...latency) }
 }
 
 /** The search screen's figures; `bench` is what every part is given (index.mjs). */
-export async function benchSearch({ server, phone, runs }) {
+export async function benchSearch({ browser, server, phone, runs }) {
   const { dir, url } = server
   const newPhone = phone
   const chunks = searchChunks(dir)
@@ -124,11 +123,15 @@ export async function benchSearch({ server, phone, runs }) {
   )
   const text = 'capcut'
   const typed = []
-  for (let i = 0; i < runs; i++) typed.push(await keystrokes(newPhone, url, text))
+  for (let i = 0; i < runs; i++) typed.push(await keystrokes(browser, newPhone, url, text))
   const worst = typed.map((run) => run.worst)
   console.log(
     `  keystroke ("${text}" typed and deleted): median work ${spread(typed.map((run) => median(run.work)), (v) => v.toFixed(1))} ms; ` +
       `worst key to the next paint ${spread(worst)} ms (goal ≤ ${WORST_KEY_GOAL_MS}: ${verdict(median(worst), WORST_KEY_GOAL_MS)}); ` +
       `results' first screen laid out after the key: median ${spread(typed.map((run) => median(run.results)))} ms, slowest ${spread(typed.map((run) => Math.max(...run.results)))} ms`,
+  )
+  console.log(
+    `  main-thread CPU per key at 4× (free of this machine's load): median ${spread(typed.map((run) => median(run.cpu)), (v) => v.toFixed(1))} ms, ` +
+      `worst ${spread(typed.map((run) => Math.max(...run.cpu)))} ms`,
   )
 }

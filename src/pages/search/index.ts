@@ -19,6 +19,7 @@ export const ADDRESS_DELAY_MS = 800
 /** The characters of a long field shown around its first match. */
 const EXCERPT_WIDTH = 44
 const NEARBY_COUNT = 6
+const NEARBY_TRIED = 12
 
 /** One result as its row shows it. */
 export interface ResultRow {
@@ -245,13 +246,17 @@ export class SearchPage implements PageModel {
       }
       return score
     }
-    const near = candidates
+    const closest = candidates
       .map((candidate) => ({ candidate, score: closeness(candidate) }))
       .filter(({ score }) => score > 0)
       .sort((a, b) => b.score - a.score)
-      .map(({ candidate }) => candidate)
-      .filter((candidate) => library.find(candidate).length > 0)
-      .slice(0, NEARBY_COUNT)
+      .slice(0, NEARBY_TRIED)
+    // Each word offered is searched first: a few, the closest first, so a key stays quick.
+    const near: string[] = []
+    for (const { candidate } of closest) {
+      if (near.length === NEARBY_COUNT) break
+      if (library.find(candidate).length > 0) near.push(candidate)
+    }
     return near.length > 0 ? near : categories.slice(0, NEARBY_COUNT * 2)
   }
 
