@@ -72,7 +72,7 @@ function findIn(search: ContentSearch<SearchEntry>, query: string): SearchHit<Se
 export interface LibrarySearch {
   readonly search: ContentSearch<SearchEntry>
   /** The records a query finds, best first: the search, with a library the query names kept to. */
-  find(query: string): SearchHit<SearchEntry>[]
+  readonly find: (query: string) => SearchHit<SearchEntry>[]
   /** Searches to offer before the user types. */
   readonly suggestions: readonly string[]
   /** Each library's categories (without "全部"), words to offer when a search finds nothing. */
