@@ -54,7 +54,7 @@ const image = (id: number, category: string, likes: number, downloads: number, t
   likes,
   downloads,
   description,
-  drawing: { medium: 'photo', subject: `picture ${id}`, light: 'soft light', mood: 'calm' },
+  drawing: { medium: 'photo', subject: `test picture ${id}`, light: 'soft daylight', mood: 'calm' },
 })
 
 /**
