@@ -111,7 +111,7 @@ export class SearchPage implements PageModel {
       this.loadFailed = false
     } catch (error) {
       this.loadFailed = true
-      this.ctx.appLog('error', 'at pages/search/index:113', '搜索数据加载失败:', error)
+      this.ctx.appLog('error', 'at pages/search/index:114', '搜索数据加载失败:', error)
     }
   }
 
