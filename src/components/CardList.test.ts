@@ -128,6 +128,18 @@ describe('CardList, one column', () => {
     expect([summary(), empty()]).toEqual(['1', false])
   })
 
+  it('draws a curtain under a short result while the cards left out wait below it to be hidden', async () => {
+    const { result, settled } = mountList(ids(ITEMS))
+    result.value = byIds([30, 35])
+    await nextTick()
+    await nextPaint()
+    const inView = [...document.querySelectorAll<HTMLElement>('.card-list > li')].filter((li) => li.style.display !== 'none')
+    expect(inView.slice(0, 3).map((li) => li.dataset.key ?? li.className)).toEqual(['30', '35', 'card-list__curtain'])
+    expect(inView.length).toBeGreaterThan(3)
+    await settled()
+    expect(document.querySelector('.card-list__curtain')).toBeNull()
+  })
+
   it.each([
     [true, 'keeps the cards left out, hidden, and shows the very same ones again', 4],
     [false, 'drops the cards left out, and makes them anew when they come back', 1],

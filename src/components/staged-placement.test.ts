@@ -43,25 +43,32 @@ function arrivals(before: readonly number[], after: readonly number[]): number {
   return after.length - longestIncreasing(stayed)
 }
 
-function staged() {
+/** Cards hidden from one list of shown cards to the next. */
+const hidden = (before: readonly number[], after: readonly number[]) => before.filter((key) => !after.includes(key)).length
+/** What the first screen shows: the first cards, or those above the curtain while it is drawn. */
+const firstScreen = (stage: Stage<number>) => stage.shown.slice(0, stage.curtain ? stage.count : FIRST)
+
+function staged(hideAtOnce = false) {
   const clock = frames()
   const seen: Stage<number>[] = []
-  const p = createStagedPlacement<number>((stage) => seen.push(stage), { nextFrame: clock.nextFrame, firstScreen: FIRST, slice: SLICE })
+  const p = createStagedPlacement<number>((stage) => seen.push(stage), { nextFrame: clock.nextFrame, firstScreen: FIRST, slice: SLICE, hideAtOnce })
   return { p, clock, seen, last: () => seen[seen.length - 1]!.shown }
 }
 
+const CHANGES: [string, readonly number[], readonly number[]][] = [
+  ['narrowed to a few cards at the end of the list', range(0, 40), [31, 35, 38]],
+  ['narrowed to one card', range(0, 40), [20]],
+  ['narrowed to nothing', range(0, 40), []],
+  ['narrowed to many cards spread over the list', range(0, 40), range(0, 40).filter((key) => key % 5 === 2)],
+  ['widened back to the whole list', [4, 8, 33], range(0, 40)],
+  ['changed to other cards', [1, 2, 3], [10, 20, 30]],
+  // A new sort order: every card at another row.
+  ['put in another order', range(0, 20), range(0, 20).reverse()],
+  ['shuffled and narrowed', range(0, 20), range(0, 20).map((key) => (key * 7) % 20).filter((key) => key % 3 > 0)],
+]
+
 describe('a list following a new result', () => {
-  it.each<[string, readonly number[], readonly number[]]>([
-    ['narrowed to a few cards at the end of the list', range(0, 40), [31, 35, 38]],
-    ['narrowed to one card', range(0, 40), [20]],
-    ['narrowed to nothing', range(0, 40), []],
-    ['narrowed to many cards spread over the list', range(0, 40), range(0, 40).filter((key) => key % 5 === 2)],
-    ['widened back to the whole list', [4, 8, 33], range(0, 40)],
-    ['changed to other cards', [1, 2, 3], [10, 20, 30]],
-    // A new sort order: every card at another row.
-    ['put in another order', range(0, 20), range(0, 20).reverse()],
-    ['shuffled', range(0, 20), range(0, 20).map((key) => (key * 7) % 20)],
-  ])('%s: the first screen is right in the frame after the key, the rest a slice per frame, then all of it', (_name, before, result) => {
+  it.each(CHANGES)('%s: the first screen is right in the frame after the key, the rest a slice per frame, then all of it', (_name, before, result) => {
     const { p, clock, seen, last } = staged()
     p.update(before, true)
     const start = last()
@@ -71,18 +78,37 @@ describe('a list following a new result', () => {
     expect(seen).toHaveLength(0)
     clock.run()
     // The frame after it pays for about the first screen, whatever the list's length.
-    expect(arrivals(start, seen[0]!.shown)).toBeLessThanOrEqual(FIRST)
+    expect(arrivals(start, seen[0]!.shown) + hidden(start, seen[0]!.shown)).toBeLessThanOrEqual(FIRST)
     while (clock.pending()) clock.run()
-    for (let i = 1; i < seen.length; i++) expect(arrivals(seen[i - 1]!.shown, seen[i]!.shown)).toBeLessThanOrEqual(SLICE)
+    for (let i = 1; i < seen.length; i++) {
+      expect(arrivals(seen[i - 1]!.shown, seen[i]!.shown) + hidden(seen[i - 1]!.shown, seen[i]!.shown)).toBeLessThanOrEqual(SLICE)
+    }
     for (const stage of seen) {
-      // Every frame, the first of all, shows the head of the result on the first screen, and no
-      // card left out of it anywhere.
-      expect(stage.shown.slice(0, FIRST)).toEqual(result.slice(0, FIRST))
-      expect(stage.shown.filter((key) => !result.includes(key))).toEqual([])
+      // Every frame, the first of all, shows the head of the result and nothing else on the first screen.
+      expect(firstScreen(stage)).toEqual(result.slice(0, FIRST))
       expect(stage.count).toBe(result.length)
     }
     expect(last()).toEqual(result)
     expect(seen.map((stage) => stage.done)).toEqual(seen.map((_, i) => i === seen.length - 1))
+    expect(seen[seen.length - 1]!.curtain).toBe(false)
+  })
+
+  it.each(CHANGES)('hiding at once, %s: the cards left out go in the first frame, without a curtain', (_name, before, result) => {
+    const { p, clock, seen, last } = staged(true)
+    p.update(before, true)
+    const start = last()
+    seen.length = 0
+    p.update(result)
+    clock.run()
+    expect(arrivals(start, seen[0]!.shown)).toBeLessThanOrEqual(FIRST)
+    while (clock.pending()) clock.run()
+    for (let i = 1; i < seen.length; i++) expect(arrivals(seen[i - 1]!.shown, seen[i]!.shown)).toBeLessThanOrEqual(SLICE)
+    for (const stage of seen) {
+      expect(stage.shown.slice(0, FIRST)).toEqual(result.slice(0, FIRST))
+      expect(stage.shown.filter((key) => !result.includes(key))).toEqual([])
+      expect(stage.curtain).toBe(false)
+    }
+    expect(last()).toEqual(result)
   })
 
   it('places the first result in one go when asked (the first render)', () => {
@@ -116,8 +142,8 @@ describe('a list following a new result', () => {
     seen.length = 0
     p.update(range(0, 40).reverse().slice(0, 30))
     clock.run()
-    expect(seen[0]!.shown.slice(0, FIRST)).toEqual([39, 38, 37])
-    // The cards already shown that stay are not shown again: only the head comes or moves.
+    expect(firstScreen(seen[0]!)).toEqual([39, 38, 37])
+    // The cards already shown are not shown again: only the head comes or moves.
     expect(arrivals(reached, seen[0]!.shown)).toBeLessThanOrEqual(FIRST)
     while (clock.pending()) clock.run()
     expect(last()).toEqual(range(0, 40).reverse().slice(0, 30))
@@ -131,7 +157,7 @@ describe('a list following a new result', () => {
     p.update([2, 3])
     p.update([3])
     clock.run()
-    expect(seen[0]!.shown).toEqual([3])
+    expect(firstScreen(seen[0]!)).toEqual([3])
     while (clock.pending()) clock.run()
     expect(last()).toEqual([3])
   })

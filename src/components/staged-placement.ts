@@ -2,11 +2,12 @@
  * How a list's cards follow a new result without paying for all of them in the key's frame.
  *
  * A key that switches between the full list and a filtered one changes a hundred cards, and
- * showing that many in one frame is what makes the first key and the last backspace stutter. So
- * the key's own frame paints the field alone, and the frame after it places what the first screen
- * needs: the result's first cards at the top, and every card left out of the result hidden (a
- * hidden card costs nothing to lay out). The cards below the first screen that the result still
- * shows stay where they were; the others come and move into place a slice per frame, top first.
+ * hiding or showing that many in one frame is what makes the first key and the last backspace
+ * stutter. So the key's own frame paints the field alone, and the frame after it places what the
+ * first screen needs: the result's first cards on top. The other cards follow a slice per frame,
+ * top first: those the result leaves out are hidden, those it brings come, those it moves move.
+ * Until then the cards still to hide wait below the first screen: under the head when the result
+ * fills a screen, under a curtain drawn below it when the result is shorter.
  */
 
 /** Cards that fill the first screen of any list (six to seven cards, four gallery rows). */
@@ -41,6 +42,11 @@ export interface Stage<K> {
   readonly count: number
   /** Whether the cards shown are the whole result; until then more frames follow. */
   readonly done: boolean
+  /**
+   * Whether a curtain is drawn under the first screen's cards (the first `count` of `shown`),
+   * over cards still to hide.
+   */
+  readonly curtain: boolean
 }
 
 export interface StagedPlacement<K> {
@@ -58,10 +64,17 @@ export interface StagingOptions {
   nextFrame?: NextFrame
   firstScreen?: number
   slice?: number
+  /**
+   * Hides the cards left out in the first frame as well, for a list whose cards are all laid out
+   * and painted (no `content-visibility: auto`): there, the cards that the head pushes down cost
+   * more to move and paint again than to hide. Nothing left out is then ever shown under the
+   * head, and no curtain is drawn.
+   */
+  hideAtOnce?: boolean
 }
 
 const sameStage = <K>(a: Stage<K>, b: Stage<K>): boolean =>
-  a.count === b.count && a.done === b.done && a.shown.length === b.shown.length && a.shown.every((key, i) => key === b.shown[i])
+  a.count === b.count && a.done === b.done && a.curtain === b.curtain && a.shown.length === b.shown.length && a.shown.every((key, i) => key === b.shown[i])
 
 /**
  * Keeps a list following `update`: `onChange` gets each new stage, the first in the frame after
@@ -69,9 +82,9 @@ const sameStage = <K>(a: Stage<K>, b: Stage<K>): boolean =>
  */
 export function createStagedPlacement<K>(
   onChange: (stage: Stage<K>) => void,
-  { nextFrame = afterPaint, firstScreen = FIRST_SCREEN, slice = SLICE }: StagingOptions = {},
+  { nextFrame = afterPaint, firstScreen = FIRST_SCREEN, slice = SLICE, hideAtOnce = false }: StagingOptions = {},
 ): StagedPlacement<K> {
-  let stage: Stage<K> = { shown: [], count: 0, done: true }
+  let stage: Stage<K> = { shown: [], count: 0, done: true, curtain: false }
   let cancel: (() => void) | undefined
   let waiting: (() => void)[] = []
 
@@ -96,7 +109,7 @@ export function createStagedPlacement<K>(
       cancel?.()
       cancel = undefined
       if (all) {
-        emit({ shown: [...result], count: result.length, done: true })
+        emit({ shown: [...result], count: result.length, done: true, curtain: false })
         done()
         return
       }
@@ -106,33 +119,46 @@ export function createStagedPlacement<K>(
         const wanted = new Set(result)
         const head = result.slice(0, firstScreen)
         const inHead = new Set(head)
-        // The first screen: the result's head on top and every card left out hidden; the cards
-        // that stay keep their order below the head.
-        const rest = stage.shown.filter((key) => wanted.has(key) && !inHead.has(key))
+        // The first screen: the result's head on top; below it the cards shown before keep their
+        // order (those left out already hidden, when hiding at once).
+        const rest = stage.shown.filter((key) => !inHead.has(key) && (!hideAtOnce || wanted.has(key)))
         const target = result.slice(firstScreen)
 
-        // The rest, top first: a card that comes or moves costs one of the slice, one already in
-        // place nothing.
+        // The rest, top first: a card that goes, comes or moves costs one of the slice, one
+        // already in place nothing.
         let at = 0
+        const settledRest = (): boolean => at === target.length && rest.length === target.length
         const step = (budget: number): void => {
-          for (; at < target.length; at++) {
-            const key = target[at]!
-            if (rest[at] === key) continue
+          while (!settledRest()) {
+            const key = target[at]
+            if (key !== undefined && rest[at] === key) {
+              at++
+              continue
+            }
             if (budget-- === 0) return
-            const from = rest.indexOf(key, at)
-            if (from >= 0) rest.splice(from, 1)
-            rest.splice(at, 0, key)
+            if (rest[at] !== undefined && !wanted.has(rest[at]!)) rest.splice(at, 1)
+            else {
+              const from = rest.indexOf(key!, at)
+              if (from >= 0) rest.splice(from, 1)
+              rest.splice(at++, 0, key!)
+            }
           }
         }
-        const show = (): void => emit({ shown: [...head, ...rest], count: result.length, done: at === target.length })
+        const show = (): void =>
+          emit({
+            shown: [...head, ...rest],
+            count: result.length,
+            done: settledRest(),
+            curtain: result.length < firstScreen && rest.length > 0,
+          })
         const next = (): void => {
           step(slice)
           show()
-          if (at < target.length) schedule(next)
+          if (!settledRest()) schedule(next)
         }
         step(0)
         show()
-        if (at < target.length) schedule(next)
+        if (!settledRest()) schedule(next)
       })
     },
     settled() {
