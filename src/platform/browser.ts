@@ -1,6 +1,6 @@
 import { createEventChannel } from './events'
 import { isWebAddress } from './web-address'
-import { createConsentPrompt, type ConsentDocumentsLoader } from './consent-prompt'
+import { CONSENT_KEY, createConsentPrompt, hasConsent, type ConsentDocumentsLoader } from './consent-prompt'
 import { createBrowserLocalData } from './local-data'
 import { showFallbackLoading, showFallbackToast } from './fallback-toast'
 import {
@@ -63,8 +63,19 @@ function storeFailure(error: unknown): StoreError {
   })
 }
 
+export interface LocalStoreOptions {
+  /** Where another tab's changes are heard (its `storage` events); none: no changes are heard. */
+  readonly events?: Pick<Window, 'addEventListener' | 'removeEventListener'>
+  /** Whether `key` may be written now; a refused write raises `StoreError` and writes nothing. */
+  readonly mayWrite?: (key: string) => boolean
+}
+
 /** `localStorage` holding JSON; a value that does not parse reads as nothing. */
-export function createLocalStore(storage: () => Storage = () => window.localStorage): DeviceStore {
+export function createLocalStore(storage: () => Storage = () => window.localStorage, options: LocalStoreOptions = {}): DeviceStore {
+  const { events, mayWrite = () => true } = options
+  const refuseUnlessAllowed = (key: string): void => {
+    if (!mayWrite(key)) throw new StoreError(`the store is closed to writes (${key})`)
+  }
   return {
     get(key) {
       let raw: string | null
@@ -81,6 +92,7 @@ export function createLocalStore(storage: () => Storage = () => window.localStor
       }
     },
     set(key, value) {
+      refuseUnlessAllowed(key)
       try {
         storage().setItem(key, JSON.stringify(value))
       } catch (error) {
@@ -88,11 +100,27 @@ export function createLocalStore(storage: () => Storage = () => window.localStor
       }
     },
     remove(key) {
+      refuseUnlessAllowed(key)
       try {
         storage().removeItem(key)
       } catch (error) {
         throw storeFailure(error)
       }
+    },
+    watch(listener) {
+      if (!events) return () => undefined
+      const onStorage = (event: Event): void => {
+        const { key, storageArea } = event as StorageEvent
+        let area: Storage | undefined
+        try {
+          area = storage()
+        } catch {
+          return
+        }
+        if (storageArea === area) listener(key)
+      }
+      events.addEventListener('storage', onStorage)
+      return () => events.removeEventListener('storage', onStorage)
     },
   }
 }
@@ -236,7 +264,13 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
         () => resolve('cancel'),
       ).finally(release)
     })
-  const store = createLocalStore()
+  // Nothing is written without the user's consent (a withdrawal in another tab takes it away),
+  // nor while a withdrawal is under way in any tab.
+  let sealed = false
+  const store = createLocalStore(() => window.localStorage, {
+    events: window,
+    mayWrite: (key) => !sealed && (key === CONSENT_KEY || hasConsent(store)),
+  })
   let loading: { close(): void } | null = null
   const closeLoading = () => {
     loading?.close()
@@ -364,6 +398,11 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     },
     network: { online: () => navigator.onLine },
     consent: createConsentPrompt(store, loadConsentDocuments, layers),
-    localData: createBrowserLocalData(),
+    localData: createBrowserLocalData({
+      seal: (closed) => {
+        sealed = closed
+      },
+      consented: () => hasConsent(store),
+    }),
   }
 }
