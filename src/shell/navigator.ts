@@ -5,6 +5,10 @@ import type { AppHistory } from './history'
 import type { AppLog } from './log'
 import type { BarAction, MoveResult, Navigation, PageContext, PageLoader, PageModel, PageParams } from './page'
 import { ENTRY_PATH, findRoute, type Route } from './routes'
+import { FAVORITES_KEY, FEEDBACK_HISTORY_KEY, RECENT_KEY } from '../platform/storage-keys.js'
+
+/** The stored keys whose changes in another tab the open screens follow at once. */
+const FOLLOWED_KEYS: readonly string[] = [FAVORITES_KEY, RECENT_KEY, FEEDBACK_HISTORY_KEY]
 
 /** One page on screen or kept beneath: its route, parameters, model and view. */
 export interface PageInstance {
@@ -28,6 +32,8 @@ interface NavigatorState {
   stack: PageInstance[]
   /** A move waits for a page's code; the frame shows progress once this lasts. */
   loading: boolean
+  /** The page the user (or the start) asked for that is being opened, until it is shown or given up. */
+  opening: string | null
 }
 
 /** What the user sees when a page's code cannot be fetched. */
@@ -35,6 +41,7 @@ export const LOAD_FAILURE_TOAST = '网络异常，请稍后重试'
 
 const failure = (error: string): MoveResult => ({ ok: false, error })
 const OK: MoveResult = { ok: true }
+const GIVEN_UP = failure('the move was given up for a later one')
 
 type Created = { ok: true; instance: PageInstance } | { ok: false; error: string }
 
@@ -60,8 +67,10 @@ export class Navigator implements Navigation {
   readonly state: NavigatorState
   private nextKey = 1
   private queue: Promise<unknown> = Promise.resolve()
-  /** The move the user asked for that is under way: a second tap is not a second move. */
+  /** The move the user asked for last, until it is done: a second tap is not a second move. */
   private asked: { key: string; result: Promise<MoveResult> } | null = null
+  /** How often the user has moved through the history (back, forward, an address from outside). */
+  private historyMoves = 0
 
   constructor(
     private readonly loaders: Readonly<Record<string, PageLoader>>,
@@ -69,10 +78,21 @@ export class Navigator implements Navigation {
     private readonly appLog: AppLog,
     private readonly history: AppHistory,
   ) {
-    this.state = reactive<NavigatorState>({ tabs: [], activeTab: ENTRY_PATH, stack: [], loading: false })
+    this.state = reactive<NavigatorState>({ tabs: [], activeTab: ENTRY_PATH, stack: [], loading: false, opening: null })
+    // After the store's own listeners (which may write again what a crossing write lost).
+    platform.store.watch((key) => {
+      if (key === null || FOLLOWED_KEYS.includes(key)) queueMicrotask(() => this.storeChanged(key))
+    })
+    // A move through the history gives up any move the user asked for before it (see `ask`).
     history.listen({
-      pop: (depth, address) => void this.enqueue(() => this.onHistoryPop(depth, address)),
-      arrive: (address) => void this.enqueue(() => this.onArrival(address)),
+      pop: (depth, address) => {
+        this.historyMoves += 1
+        void this.enqueue(() => this.onHistoryPop(depth, address))
+      },
+      arrive: (address) => {
+        this.historyMoves += 1
+        void this.enqueue(() => this.onArrival(address))
+      },
     })
   }
 
@@ -82,6 +102,22 @@ export class Navigator implements Navigation {
     return stack.length > 0 ? stack[stack.length - 1] : tabs.find((tab) => tab.route.path === activeTab)
   }
 
+  /** The tab the tab bar marks: the one being opened, else the one shown. */
+  get markedTab(): string {
+    const { opening, activeTab } = this.state
+    return opening !== null && findRoute(opening)?.tabIndex !== undefined ? opening : activeTab
+  }
+
+  /**
+   * Whether the tab bar shows: over a tab page, and while the first page is on its way unless
+   * that page is not a tab's (a start on a detail's address).
+   */
+  get tabBarShown(): boolean {
+    const { stack, opening } = this.state
+    if (stack.length > 0) return false
+    return this.top !== undefined || opening === null || findRoute(opening)?.tabIndex !== undefined
+  }
+
   /**
    * Opens the page that the current address names: a tab page alone, any other page above the
    * entry page, which is created only when the user goes back to it. Without an address, or when
@@ -89,10 +125,11 @@ export class Navigator implements Navigation {
    */
   start(): Promise<MoveResult> {
     const address = this.history.currentAddress()
-    return this.enqueue(async () => {
+    const route = startRoute(address)
+    this.state.opening = route?.path ?? ENTRY_PATH
+    const started = this.enqueue(async () => {
       await this.history.begin()
       const { path, query } = splitLink(address)
-      const route = startRoute(address)
       if (route && route.tabIndex === undefined) {
         const created = await this.create(path, address, rawQueryParams(query))
         if (created.ok) {
@@ -109,22 +146,34 @@ export class Navigator implements Navigation {
       }
       return this.openTab(ENTRY_PATH)
     })
+    void started.finally(() => {
+      if (this.asked === null) this.state.opening = null
+    })
+    return started
   }
 
   push(link: string): Promise<MoveResult> {
-    return this.ask(`push ${link}`, () => this.openPushed(link, 'push'))
+    return this.ask(`push ${link}`, null, (wanted) => this.openPushed(link, 'push', wanted))
   }
 
   replace(link: string): Promise<MoveResult> {
-    return this.ask(`replace ${link}`, () => this.openPushed(link, 'replace'))
+    return this.ask(`replace ${link}`, null, (wanted) => this.openPushed(link, 'replace', wanted))
   }
 
   switchTab(path: string): Promise<MoveResult> {
-    return this.ask(`switchTab ${path}`, async () => {
-      const route = findRoute(path)
-      if (!route || route.tabIndex === undefined) return failure(`switchTab:fail page "${path}" is not a tab page`)
-      return this.openTab(path)
-    })
+    const route = findRoute(path)
+    if (!route || route.tabIndex === undefined) return Promise.resolve(failure(`switchTab:fail page "${path}" is not a tab page`))
+    return this.ask(`switchTab ${path}`, path, (wanted) => this.openTab(path, wanted))
+  }
+
+  private storeChanged(key: string | null): void {
+    for (const instance of [...this.state.tabs, ...this.state.stack]) {
+      try {
+        instance.model.onStoreChange?.(key)
+      } catch (error) {
+        this.pageFailed(instance.route.path, 'onStoreChange', error)
+      }
+    }
   }
 
   /** The frame hands over how to scroll a page once its scroll area exists. */
@@ -133,6 +182,8 @@ export class Navigator implements Navigation {
   }
 
   back(): void {
+    // The back action gives up a move asked for before it, as the browser's back does.
+    this.giveUpAsked()
     void this.enqueue(() => {
       if (this.state.stack.length === 0) this.history.exit()
       else this.history.back()
@@ -141,18 +192,29 @@ export class Navigator implements Navigation {
   }
 
   /**
-   * A move the user asked for. While one is under way, the same move again is the same move
-   * (a double tap); any other is refused, so two taps in one frame open one page.
+   * A move the user asked for. The same move again while it is under way is the same move (a
+   * double tap). Any other move the user asks for meanwhile takes its place: the one before is
+   * given up, and the last tap is the one that opens (two taps in one frame open one page). A
+   * move through the history (back, forward) gives up every move asked for before it, so that
+   * the page shown is always the one the address names. `opening` is the tab being opened.
    */
-  private ask(key: string, move: () => Promise<MoveResult>): Promise<MoveResult> {
-    if (this.asked) return this.asked.key === key ? this.asked.result : Promise.resolve(failure(`${key}:fail another move is under way`))
-    const result = this.enqueue(move)
-    const asked = { key, result }
+  private ask(key: string, opening: string | null, move: (wanted: () => boolean) => Promise<MoveResult>): Promise<MoveResult> {
+    if (this.asked?.key === key) return this.asked.result
+    const historyMoves = this.historyMoves
+    const asked: { key: string; result: Promise<MoveResult> } = { key, result: Promise.resolve(OK) }
+    const wanted = () => this.asked === asked && this.historyMoves === historyMoves
     this.asked = asked
-    void result.finally(() => {
-      if (this.asked === asked) this.asked = null
+    this.state.opening = opening
+    asked.result = this.enqueue(() => (wanted() ? move(wanted) : Promise.resolve(failure(`${key}:fail given up`))))
+    void asked.result.finally(() => {
+      if (this.asked === asked) this.giveUpAsked()
     })
-    return result
+    return asked.result
+  }
+
+  private giveUpAsked(): void {
+    this.asked = null
+    this.state.opening = null
   }
 
   /** Runs `move` after the moves before it; whatever it throws settles it as a failure. */
@@ -165,12 +227,14 @@ export class Navigator implements Navigation {
     return result
   }
 
-  private async openTab(path: string): Promise<MoveResult> {
+  /** `wanted` tells, once the page exists, whether the move is still wanted (see `ask`). */
+  private async openTab(path: string, wanted: () => boolean = () => true): Promise<MoveResult> {
     let tab = this.state.tabs.find((candidate) => candidate.route.path === path)
     const isNew = !tab
     if (!tab) {
       const created = await this.create(path, path, {})
       if (!created.ok) return created
+      if (!wanted()) return GIVEN_UP
       tab = created.instance
     }
     // The page exists: now the pushed pages close, the tab is marked and the address follows.
@@ -184,7 +248,7 @@ export class Navigator implements Navigation {
     return OK
   }
 
-  private async openPushed(link: string, how: 'push' | 'replace'): Promise<MoveResult> {
+  private async openPushed(link: string, how: 'push' | 'replace', wanted: () => boolean): Promise<MoveResult> {
     const verb = how === 'push' ? 'navigateTo' : 'redirectTo'
     const { path, query } = splitLink(link)
     const route = findRoute(path)
@@ -193,6 +257,7 @@ export class Navigator implements Navigation {
     if (how === 'replace' && this.state.stack.length === 0) return failure(`${verb}:fail there is no page to replace`)
     const created = await this.create(path, link, rawQueryParams(query))
     if (!created.ok) return created
+    if (!wanted()) return GIVEN_UP
     const { stack } = this.state
     if (how === 'push') {
       stack.push(created.instance)

@@ -10,7 +10,7 @@ import {
   loadItems,
   RECENT_KEY,
   setFavorite,
-  updateItems,
+  clearRecent,
   type CollectedItem,
   type LibraryKind,
 } from '../shared/collection'
@@ -79,6 +79,11 @@ export class FavoritesPage implements PageModel {
     this.recent = this.read(RECENT_KEY, this.recent)
   }
 
+  /** Another tab saved, removed or viewed something: the screen follows at once. */
+  onStoreChange(key: string | null): void {
+    if (key === null || key === FAVORITES_KEY || key === RECENT_KEY) this.onShow()
+  }
+
   private read(key: string, shown: CollectedItem[]): CollectedItem[] {
     try {
       return loadItems(this.ctx.platform.store, key)
@@ -132,7 +137,7 @@ export class FavoritesPage implements PageModel {
 
   clearRecent(): void {
     try {
-      this.recent = updateItems(this.ctx.platform.store, RECENT_KEY, () => [])
+      this.recent = clearRecent(this.ctx.platform.store, this.ctx.platform.timer.now())
     } catch {
       this.ctx.platform.feedback.toast({ title: '清空失败，请重试', icon: 'none' })
     }

@@ -42,6 +42,10 @@ export class PromptDetailPage implements PageModel {
     this.fill = new PromptFillForm(this.ctx.platform, found)
   }
 
+  onStoreChange(key: string | null): void {
+    this.collection?.storeChanged(key)
+  }
+
   onShow(): void {
     this.collection?.shown()
   }
