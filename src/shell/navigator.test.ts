@@ -12,7 +12,7 @@ import { MemorySession } from './testing'
  * fetched, and a page in `broken` throws in the step named. After `hold()`, every page's code is
  * on its way until `release()`.
  */
-function setUp(startHash = '', session = new MemorySession(startHash)) {
+function setUp(startHash = '', session = new MemorySession(startHash), codeMissing?: (address: string) => Promise<boolean>) {
   let gate = Promise.resolve()
   let release: () => void = () => undefined
   const hold = () => {
@@ -50,7 +50,7 @@ function setUp(startHash = '', session = new MemorySession(startHash)) {
   }
   const platform = new MemoryPlatform()
   const history = new AppHistory(session)
-  const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), history)
+  const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), history, codeMissing)
   const top = () => navigator.top?.route.path
   const created = () => [...navigator.state.tabs, ...navigator.state.stack].map((page) => page.route.path)
   return { steps, failing, broken, platform, session, history, navigator, top, created, hold, release: () => release() }
@@ -304,6 +304,20 @@ describe('navigator', () => {
       failing.delete(path)
       expect(await move(navigator)).toEqual({ ok: true })
       expect(top()).toBe(path)
+    })
+
+    it('code gone with a new deployment: no toast, and the app reloads at the address the move was going to', async () => {
+      const session = new MemorySession()
+      const { navigator, failing, platform, history, top } = setUp('', session, (address) => {
+        history.reloadAt(address)
+        return Promise.resolve(true)
+      })
+      await navigator.start()
+      failing.add('/pages/prompts/detail')
+      expect(await navigator.push('/pages/prompts/detail?id=4')).toEqual({ ok: false, error: expect.stringContaining('reloading') as unknown })
+      expect([top(), platform.callsOf('toast'), session.reloads]).toEqual(['/pages/index/index', [], 1])
+      // The reloaded app starts where the user was going.
+      expect(new AppHistory(session).currentAddress()).toBe('/pages/prompts/detail?id=4')
     })
 
     it('says it is loading while the code is on its way', async () => {

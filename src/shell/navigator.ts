@@ -3,7 +3,7 @@ import { rawQueryParams, splitLink } from '../lib/query'
 import type { Platform } from '../platform/types'
 import type { AppHistory } from './history'
 import type { AppLog } from './log'
-import type { BarAction, MoveResult, Navigation, PageContext, PageLoader, PageModel, PageParams } from './page'
+import type { BarAction, MoveResult, Navigation, PageContext, PageLoader, PageModel, PageModule, PageParams } from './page'
 import { ENTRY_PATH, findRoute, type Route } from './routes'
 import { FAVORITES_KEY, FEEDBACK_HISTORY_KEY, RECENT_KEY } from '../platform/storage-keys.js'
 
@@ -41,9 +41,23 @@ export const LOAD_FAILURE_TOAST = '网络异常，请稍后重试'
 
 const failure = (error: string): MoveResult => ({ ok: false, error })
 const OK: MoveResult = { ok: true }
-const GIVEN_UP = failure('the move was given up for a later one')
+const GIVEN_UP = { ok: false, error: 'the move was given up for a later one' } as const
 
 type Created = { ok: true; instance: PageInstance } | { ok: false; error: string }
+
+/** Whether a move the user asked for is still wanted; `givenUp` settles once it is not. */
+interface Wanted {
+  (): boolean
+  readonly givenUp: Promise<void>
+}
+
+interface AskedMove {
+  readonly key: string
+  result: Promise<MoveResult>
+  giveUp(): void
+}
+
+const ALWAYS_WANTED: Wanted = Object.assign(() => true, { givenUp: new Promise<void>(() => undefined) })
 
 /**
  * The page other than Home that a start at `address` (as the history gives it) opens: a page of
@@ -68,7 +82,7 @@ export class Navigator implements Navigation {
   private nextKey = 1
   private queue: Promise<unknown> = Promise.resolve()
   /** The move the user asked for last, until it is done: a second tap is not a second move. */
-  private asked: { key: string; result: Promise<MoveResult> } | null = null
+  private asked: AskedMove | null = null
   /** How often the user has moved through the history (back, forward, an address from outside). */
   private historyMoves = 0
 
@@ -77,6 +91,11 @@ export class Navigator implements Navigation {
     private readonly platform: Platform,
     private readonly appLog: AppLog,
     private readonly history: AppHistory,
+    /**
+     * Told when a page's code could not be fetched on the way to an address; true when the app
+     * reloads for a newer build instead (`staleCodeGuard`).
+     */
+    private readonly codeMissing: (address: string) => Promise<boolean> = () => Promise.resolve(false),
   ) {
     this.state = reactive<NavigatorState>({ tabs: [], activeTab: ENTRY_PATH, stack: [], loading: false, opening: null })
     // After the store's own listeners (which may write again what a crossing write lost).
@@ -87,10 +106,12 @@ export class Navigator implements Navigation {
     history.listen({
       pop: (depth, address) => {
         this.historyMoves += 1
+        this.asked?.giveUp()
         void this.enqueue(() => this.onHistoryPop(depth, address))
       },
       arrive: (address) => {
         this.historyMoves += 1
+        this.asked?.giveUp()
         void this.enqueue(() => this.onArrival(address))
       },
     })
@@ -198,11 +219,14 @@ export class Navigator implements Navigation {
    * move through the history (back, forward) gives up every move asked for before it, so that
    * the page shown is always the one the address names. `opening` is the tab being opened.
    */
-  private ask(key: string, opening: string | null, move: (wanted: () => boolean) => Promise<MoveResult>): Promise<MoveResult> {
+  private ask(key: string, opening: string | null, move: (wanted: Wanted) => Promise<MoveResult>): Promise<MoveResult> {
     if (this.asked?.key === key) return this.asked.result
+    this.asked?.giveUp()
     const historyMoves = this.historyMoves
-    const asked: { key: string; result: Promise<MoveResult> } = { key, result: Promise.resolve(OK) }
-    const wanted = () => this.asked === asked && this.historyMoves === historyMoves
+    let giveUp: () => void = () => undefined
+    const givenUp = new Promise<void>((resolve) => (giveUp = resolve))
+    const asked: AskedMove = { key, result: Promise.resolve(OK), giveUp }
+    const wanted: Wanted = Object.assign(() => this.asked === asked && this.historyMoves === historyMoves, { givenUp })
     this.asked = asked
     this.state.opening = opening
     asked.result = this.enqueue(() => (wanted() ? move(wanted) : Promise.resolve(failure(`${key}:fail given up`))))
@@ -213,6 +237,7 @@ export class Navigator implements Navigation {
   }
 
   private giveUpAsked(): void {
+    this.asked?.giveUp()
     this.asked = null
     this.state.opening = null
   }
@@ -228,13 +253,13 @@ export class Navigator implements Navigation {
   }
 
   /** `wanted` tells, once the page exists, whether the move is still wanted (see `ask`). */
-  private async openTab(path: string, wanted: () => boolean = () => true): Promise<MoveResult> {
+  private async openTab(path: string, wanted: Wanted = ALWAYS_WANTED): Promise<MoveResult> {
     let tab = this.state.tabs.find((candidate) => candidate.route.path === path)
     const isNew = !tab
     if (!tab) {
-      const created = await this.create(path, path, {})
-      if (!created.ok) return created
+      const created = await this.create(path, path, {}, wanted)
       if (!wanted()) return GIVEN_UP
+      if (!created.ok) return created
       tab = created.instance
     }
     // The page exists: now the pushed pages close, the tab is marked and the address follows.
@@ -248,16 +273,16 @@ export class Navigator implements Navigation {
     return OK
   }
 
-  private async openPushed(link: string, how: 'push' | 'replace', wanted: () => boolean): Promise<MoveResult> {
+  private async openPushed(link: string, how: 'push' | 'replace', wanted: Wanted): Promise<MoveResult> {
     const verb = how === 'push' ? 'navigateTo' : 'redirectTo'
     const { path, query } = splitLink(link)
     const route = findRoute(path)
     if (!route) return failure(`${verb}:fail page "${path}" is not found`)
     if (route.tabIndex !== undefined) return failure(`${verb}:fail can not ${verb} a tabbar page`)
     if (how === 'replace' && this.state.stack.length === 0) return failure(`${verb}:fail there is no page to replace`)
-    const created = await this.create(path, link, rawQueryParams(query))
-    if (!created.ok) return created
+    const created = await this.create(path, link, rawQueryParams(query), wanted)
     if (!wanted()) return GIVEN_UP
+    if (!created.ok) return created
     const { stack } = this.state
     if (how === 'push') {
       stack.push(created.instance)
@@ -308,17 +333,23 @@ export class Navigator implements Navigation {
     await this.runSteps(created.instance)
   }
 
-  private async create(path: string, address: string, params: PageParams): Promise<Created> {
+  /** A move given up meanwhile (`wanted`) stops waiting for the code, which comes on by itself. */
+  private async create(path: string, address: string, params: PageParams, wanted: Wanted = ALWAYS_WANTED): Promise<Created> {
     const route = findRoute(path)
     const loader = this.loaders[path]
     if (!route || !loader) return { ok: false, error: `page "${path}" is not found` }
-    let module
+    let module: PageModule
     this.state.loading = true
     try {
-      module = await loader()
+      const loaded = await Promise.race([loader(), wanted.givenUp.then(() => null)])
+      if (loaded === null) return GIVEN_UP
+      module = loaded
       if (typeof module?.create !== 'function') throw new Error('the page module is empty')
     } catch (error) {
-      // Offline, a dropped connection, a chunk removed by a new deployment: the next try may work.
+      if (!wanted()) return GIVEN_UP
+      // A chunk removed by a new deployment: the app reloads at the address, on the new build.
+      if (await this.codeMissing(address)) return { ok: false, error: `page "${path}" is reloading on a new build` }
+      // Offline, a dropped connection: the next try may work.
       this.platform.feedback.toast({ title: LOAD_FAILURE_TOAST, icon: 'none', duration: 2000 })
       return { ok: false, error: `page "${path}" could not be loaded: ${String(error)}` }
     } finally {
