@@ -272,6 +272,12 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     mayWrite: (key) => !sealed && (key === CONSENT_KEY || hasConsent(store)),
   })
   let loading: { close(): void } | null = null
+  // One message at a time: a new one takes the place of the one still showing.
+  let message: { close(): void } | null = null
+  const showMessage = (show: () => { close(): void } | undefined): void => {
+    message?.close()
+    message = show() ?? null
+  }
   const closeLoading = () => {
     loading?.close()
     loading = null
@@ -284,14 +290,16 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
       toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
         vant().then(
           ({ showToast, SUCCESS_ICON, describeToast }) => {
-            showToast(
-              icon === 'success'
-                ? { message: title, icon: SUCCESS_ICON, iconSize: 36, duration, wordBreak: 'break-word' }
-                : { message: title, type: 'text', duration, wordBreak: 'break-word' },
+            showMessage(() =>
+              showToast(
+                icon === 'success'
+                  ? { message: title, icon: SUCCESS_ICON, iconSize: 36, duration, wordBreak: 'break-word' }
+                  : { message: title, type: 'text', duration, wordBreak: 'break-word' },
+              ),
             )
             describeToast(title)
           },
-          () => showFallbackToast(title, duration),
+          () => showMessage(() => showFallbackToast(title, duration)),
         )
       },
       showLoading(title) {
@@ -386,7 +394,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
             }) as { close(): void } | undefined
             release = register(() => viewer?.close())
           },
-          () => showFallbackToast(UNAVAILABLE, DEFAULT_TOAST_MS),
+          () => showMessage(() => showFallbackToast(UNAVAILABLE, DEFAULT_TOAST_MS)),
         )
       },
     },

@@ -550,5 +550,8 @@ describe('navigator', () => {
     await navigator.start()
     await navigator.push('/pages/prompts/detail?id=1')
     expect(navigator.top?.title).toBe('提示词详情')
+    // A title with controls that would turn the bar's text around has them taken out.
+    navigator.top?.model.ctx.setTitle('\u202E外部\u202C页面')
+    expect(navigator.top?.title).toBe('外部页面')
   })
 })

@@ -1,5 +1,6 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { rawQueryParams, splitLink } from '../lib/query'
+import { withoutBidiControls } from '../lib/bidi'
 import type { Platform } from '../platform/types'
 import type { AppHistory } from './history'
 import type { AppLog } from './log'
@@ -365,7 +366,7 @@ export class Navigator implements Navigation {
       appLog: this.appLog,
       layers: this.history,
       setTitle: (title: string) => {
-        on().title = title
+        on().title = withoutBidiControls(title)
       },
       scrollToTop: (durationMs: number) => instance?.scrollToTop?.(durationMs),
       setBarAction: (action: BarAction | null) => {
