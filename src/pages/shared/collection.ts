@@ -55,8 +55,6 @@ function itemOf(value: unknown): CollectedItem | undefined {
   return Object.freeze({ kind, id, time })
 }
 
-const keyOf = (item: Pick<CollectedItem, 'kind' | 'id'>) => `${item.kind}:${item.id}`
-
 const sameItem = (a: Pick<CollectedItem, 'kind' | 'id'>, b: Pick<CollectedItem, 'kind' | 'id'>) =>
   a.kind === b.kind && a.id === b.id
 
@@ -69,13 +67,14 @@ const sameItem = (a: Pick<CollectedItem, 'kind' | 'id'>, b: Pick<CollectedItem, 
 export function readItems(value: unknown): CollectedItem[] {
   if (!Array.isArray(value)) return []
   const items: CollectedItem[] = []
-  const seen = new Set<string>()
+  // The ids seen of each library: a long list (tens of thousands) is read in one pass.
+  const seen = new Map<LibraryKind, Set<number>>(LIBRARY_KINDS.map((kind) => [kind, new Set()]))
   for (const entry of value as unknown[]) {
     const item = itemOf(entry)
     if (!item) continue
-    const key = keyOf(item)
-    if (seen.has(key)) continue
-    seen.add(key)
+    const ids = seen.get(item.kind)!
+    if (ids.has(item.id)) continue
+    ids.add(item.id)
     items.push(item)
   }
   return items
