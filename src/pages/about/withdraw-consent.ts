@@ -25,8 +25,9 @@ export interface WithdrawalStep {
 }
 
 /**
- * What a withdrawal does once the user confirmed, in order. The app's data on this device goes
- * last but one, in every open tab of the app; the restart comes after every step succeeded.
+ * What a withdrawal does once the user confirmed, in order; the restart comes once every step
+ * succeeded. Clearing the app's data on this device (in every open tab of the app) comes last: a
+ * step that needs what the device keeps comes before it.
  */
 export const WITHDRAWAL_STEPS: readonly WithdrawalStep[] = [
   { what: '清除本地数据失败:', run: (ctx) => ctx.platform.localData.clearAll() },
