@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { BASE_URL, openApp, openPhone, visiblePage, topPath, toast, tabButton, currentTab } from './support'
+import { BASE_URL, openApp, openPhone, visiblePage, topPath, toast, tabButton, currentTab, untilQuiet } from './support'
 
 const GALLERY_CODE = /\/assets\/gallery-[^/]*\.js$/
 /** A move that fetches a screen's code can take a while on a busy machine. */
@@ -163,7 +163,7 @@ describe('the address names the top page', () => {
     const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/about/user-agreement')
-    await page.waitForTimeout(500)
+    await untilQuiet(phone)
     expect(await page.locator('section[data-page]').evaluateAll((all) => all.map((el) => el.getAttribute('data-page')))).toEqual([
       '/pages/about/user-agreement',
     ])
@@ -185,7 +185,7 @@ describe('one tap, one move', () => {
     const before = await page.evaluate(() => window.history.length)
     await card.dblclick()
     await expect.poll(() => topPath(page), SLOW).toBe('/pages/gallery/detail')
-    await page.waitForTimeout(300)
+    await untilQuiet(phone)
     expect(await page.locator('section[data-page="/pages/gallery/detail"]').count()).toBe(1)
     expect(await page.evaluate(() => window.history.length)).toBe(before + 1)
     await page.goBack()

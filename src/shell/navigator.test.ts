@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '../lib/testing'
 import { MemoryPlatform } from '../platform/memory'
 import { AppHistory } from './history'
 import { createAppLog } from './log'
@@ -6,6 +7,11 @@ import { LOAD_FAILURE_TOAST, Navigator, startRoute } from './navigator'
 import type { PageLoader, PageParams } from './page'
 import { RouteTable } from './routes'
 import { MemorySession } from './testing'
+
+// Pending timers and promises run on the test's clock (see `settle`).
+// The clock also follows real time, so the moves a test awaits itself still finish.
+beforeEach(() => void vi.useFakeTimers({ shouldAdvanceTime: true }))
+afterEach(() => void vi.useRealTimers())
 
 /**
  * Every page records its steps as "path:load(params)" and "path:show"; `failing` pages cannot be
@@ -56,14 +62,6 @@ function setUp(startHash = '', session = new MemorySession(startHash), codeMissi
   return { steps, failing, broken, platform, session, history, navigator, top, created, hold, release: () => release() }
 }
 
-/**
- * Lets the history's moves (which arrive a timer turn later, as a browser's do) and the queued
- * moves run. Counted in timer turns, not milliseconds: each move that schedules the next one is
- * then always ahead of the wait, however slow the machine.
- */
-async function tick(): Promise<void> {
-  for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0))
-}
 
 describe('navigator', () => {
   it('starts on Home: load then show, one tab page, no pushed page', async () => {
@@ -109,7 +107,7 @@ describe('navigator', () => {
       async (n) => {
         await n.push('/pages/prompts/index')
         n.back()
-        await tick()
+        await settle()
       },
       [...opened('/pages/prompts/index'), shown(HOME)],
       HOME,
@@ -195,7 +193,7 @@ describe('navigator', () => {
     await navigator.start()
     await navigator.switchTab('/pages/about/index')
     navigator.back()
-    await tick()
+    await settle()
     expect(session.left).toBe(true)
     expect(top()).toBe('/pages/about/index')
   })
@@ -243,11 +241,11 @@ describe('navigator', () => {
       expect(session.hashes).toEqual(['#/pages/index/index', '#/pages/about/user-agreement'])
       steps.length = 0
       navigator.back()
-      await tick()
+      await settle()
       expect(steps).toEqual(['/pages/index/index:load({})', '/pages/index/index:show'])
       expect(created()).toEqual(['/pages/index/index'])
       navigator.back()
-      await tick()
+      await settle()
       expect(session.left).toBe(true)
       expect(top()).toBe('/pages/index/index')
     })
@@ -273,10 +271,10 @@ describe('navigator', () => {
       expect(after.created()).toEqual(['/pages/templates/detail'])
       expect(session.hashes.slice(1)).toEqual(['#/pages/index/index', '#/pages/templates/detail?id=3'])
       after.navigator.back()
-      await tick()
+      await settle()
       expect(after.top()).toBe('/pages/index/index')
       after.navigator.back()
-      await tick()
+      await settle()
       expect(session.position).toBe(0)
       expect(after.created()).toEqual(['/pages/index/index'])
     })
@@ -331,7 +329,7 @@ describe('navigator', () => {
       const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), new AppHistory(new MemorySession()))
       await navigator.start()
       const pushed = navigator.push('/pages/feedback/index')
-      await tick()
+      await settle()
       expect(navigator.state.loading).toBe(true)
       arrive()
       await pushed
@@ -354,7 +352,7 @@ describe('navigator', () => {
       expect(steps).toEqual([`/pages/gallery/detail:load({"id":"${id}"})`, '/pages/gallery/detail:show'])
       expect(session.length).toBe(2)
       navigator.back()
-      await tick()
+      await settle()
       expect(top()).toBe('/pages/gallery/index')
       // Once the move is done, the next tap moves again.
       expect(await navigator.push('/pages/gallery/detail?id=2')).toEqual({ ok: true })
@@ -395,16 +393,16 @@ describe('navigator', () => {
       const pushed = navigator.push('/pages/prompts/detail?id=1')
       goBack(session, navigator)
       // The browser's back arrives while the code is still on its way.
-      await tick()
+      await settle()
       release()
       expect(await pushed).toEqual(expect.objectContaining({ ok: false }))
-      await tick()
+      await settle()
       expect(top()).toBe('/pages/articles/detail')
       expect(session.hash).toBe(session.hashOf('/pages/articles/detail?id=1'))
       expect(navigator.state.stack.map((page) => page.address)).toEqual(['/pages/articles/detail?id=1'])
       // The next back goes on to Home.
       session.go(-1)
-      await tick()
+      await settle()
       expect([top(), session.hash]).toEqual(['/pages/index/index', session.hashOf('/pages/index/index')])
     })
 
@@ -446,12 +444,12 @@ describe('navigator', () => {
       await navigator.start()
       await navigator.push('/pages/prompts/index')
       session.type(hash)
-      await tick()
+      await settle()
       expect(top()).toBe(path)
       expect(navigator.state.stack).toHaveLength(depth)
       expect(history.currentAddress()).toBe(address)
       navigator.back()
-      await tick()
+      await settle()
       expect(top()).toBe(depth === 0 ? '/pages/about/index' : depth === 2 ? '/pages/prompts/index' : '/pages/index/index')
     })
 
@@ -460,7 +458,7 @@ describe('navigator', () => {
       await navigator.start()
       failing.add('/pages/gallery/index')
       session.type('#/pages/gallery/index')
-      await tick()
+      await settle()
       expect(top()).toBe('/pages/index/index')
       expect(history.currentAddress()).toBe('/pages/index/index')
     })
@@ -475,15 +473,15 @@ describe('navigator', () => {
       history.open(() => closed.push('viewer'))
       history.open(() => closed.push('dialog'))
       navigator.back()
-      await tick()
+      await settle()
       expect(closed).toEqual(['dialog'])
       expect(top()).toBe('/pages/gallery/detail')
       navigator.back()
-      await tick()
+      await settle()
       expect(closed).toEqual(['dialog', 'viewer'])
       expect(top()).toBe('/pages/gallery/detail')
       navigator.back()
-      await tick()
+      await settle()
       expect(top()).toBe('/pages/index/index')
     })
 
@@ -495,11 +493,11 @@ describe('navigator', () => {
       const release = history.open(() => closed.push('viewer'))
       expect(session.position).toBe(2)
       release()
-      await tick()
+      await settle()
       expect(session.position).toBe(1)
       expect(top()).toBe('/pages/gallery/detail')
       navigator.back()
-      await tick()
+      await settle()
       expect(closed).toEqual([])
       expect(top()).toBe('/pages/index/index')
     })
@@ -510,7 +508,7 @@ describe('navigator', () => {
       const release = history.open(() => undefined)
       release()
       await navigator.push('/pages/feedback/index')
-      await tick()
+      await settle()
       expect(session.hashes.slice(0, session.position + 1)).toEqual(['#/pages/index/index', '#/pages/feedback/index'])
     })
   })
@@ -538,7 +536,7 @@ describe('navigator', () => {
     const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), new AppHistory(new MemorySession()))
     const started = navigator.start()
     const pushed = navigator.push('/pages/feedback/index')
-    await tick()
+    await settle()
     expect(steps).toEqual(['home:load started'])
     finishLoad()
     await Promise.all([started, pushed])

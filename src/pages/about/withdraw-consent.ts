@@ -45,7 +45,7 @@ export async function withdrawConsent(ctx: PageContext): Promise<void> {
   for (const step of WITHDRAWAL_STEPS) {
     const result = await step.run(ctx)
     if (!result.ok) {
-      ctx.appLog('error', 'at pages/about/withdraw-consent:31', step.what, result.error)
+      ctx.appLog('error', 'at pages/about/withdraw-consent:48', step.what, result.error)
       platform.feedback.toast({ title: WITHDRAW_FAILED, icon: 'none', duration: 3000 })
       return
     }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { MemoryPlatform, settle } from '../../platform/memory'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MemoryPlatform } from '../../platform/memory'
 import type { ShareResult } from '../../platform/types'
 import type { PageContext } from '../../shell/page'
 import { createTestContext } from '../../shell/testing'
@@ -9,7 +9,11 @@ import { PromptDetailPage } from '../prompts/detail'
 import { TemplateDetailPage } from '../templates/detail'
 import { FAVORITES_KEY, readItems, RECENT_KEY } from './collection'
 import { DetailControls, type DetailItem } from './detail-controls'
-import { nth } from '../../lib/testing'
+import { nth, settle } from '../../lib/testing'
+
+// Pending timers and promises run on the test's clock (see `settle`).
+beforeEach(() => void vi.useFakeTimers())
+afterEach(() => void vi.useRealTimers())
 
 const ARTICLE: DetailItem = { kind: 'article', id: 18, title: '爆款标题的五个公式' }
 const TEMPLATE: DetailItem = { kind: 'template', id: 3, title: '门店探访' }
@@ -60,6 +64,18 @@ describe('收藏', () => {
     tabA.toggleFavorite()
     expect(tabA.saved).toBe(true)
     expect(stored(platform, FAVORITES_KEY)).toEqual(['article:18'])
+  })
+
+  it.each([
+    ['removed', true],
+    ['saved', false],
+  ])('a screen shown again shows the record as %s meanwhile on another screen', (_, savedBefore) => {
+    const { controls, platform } = openControls(ARTICLE)
+    if (savedBefore) controls.toggleFavorite()
+    // As from "我的收藏" or another tab, while this screen waited below.
+    openControls(ARTICLE, platform).controls.toggleFavorite()
+    controls.shown()
+    expect(controls.saved).toBe(!savedBefore)
   })
 
   it.each([
