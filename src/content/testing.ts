@@ -54,6 +54,7 @@ const image = (id: number, category: string, likes: number, downloads: number, t
   likes,
   downloads,
   description,
+  drawing: { medium: 'photo', subject: `test picture ${id}`, light: 'soft daylight', mood: 'calm' },
 })
 
 /**
