@@ -406,6 +406,20 @@ describe('navigator', () => {
       expect([top(), session.hash]).toEqual(['/pages/index/index', session.hashOf('/pages/index/index')])
     })
 
+    it('a tap on the same page again after back gave it up is a move of its own', async () => {
+      const { navigator, session, top, hold, release } = setUp()
+      await navigator.start()
+      await navigator.push('/pages/prompts/index')
+      hold()
+      const first = navigator.push('/pages/prompts/detail?id=1')
+      session.go(-1)
+      await settle()
+      const again = navigator.push('/pages/prompts/detail?id=1')
+      release()
+      expect([await first, await again]).toEqual([expect.objectContaining({ ok: false }), { ok: true }])
+      expect([top(), session.hash]).toEqual(['/pages/prompts/detail', session.hashOf('/pages/prompts/detail?id=1')])
+    })
+
     it('marks the tab being opened at once, and the last of several taps is the tab that opens', async () => {
       const { navigator, top, hold, release } = setUp()
       await navigator.start()

@@ -84,8 +84,6 @@ export class Navigator implements Navigation {
   private queue: Promise<unknown> = Promise.resolve()
   /** The move the user asked for last, until it is done: a second tap is not a second move. */
   private asked: AskedMove | null = null
-  /** How often the user has moved through the history (back, forward, an address from outside). */
-  private historyMoves = 0
 
   constructor(
     private readonly loaders: Readonly<Record<string, PageLoader>>,
@@ -106,13 +104,11 @@ export class Navigator implements Navigation {
     // A move through the history gives up any move the user asked for before it (see `ask`).
     history.listen({
       pop: (depth, address) => {
-        this.historyMoves += 1
-        this.asked?.giveUp()
+        this.giveUpAsked()
         void this.enqueue(() => this.onHistoryPop(depth, address))
       },
       arrive: (address) => {
-        this.historyMoves += 1
-        this.asked?.giveUp()
+        this.giveUpAsked()
         void this.enqueue(() => this.onArrival(address))
       },
     })
@@ -223,11 +219,10 @@ export class Navigator implements Navigation {
   private ask(key: string, opening: string | null, move: (wanted: Wanted) => Promise<MoveResult>): Promise<MoveResult> {
     if (this.asked?.key === key) return this.asked.result
     this.asked?.giveUp()
-    const historyMoves = this.historyMoves
     let giveUp: () => void = () => undefined
     const givenUp = new Promise<void>((resolve) => (giveUp = resolve))
     const asked: AskedMove = { key, result: Promise.resolve(OK), giveUp }
-    const wanted: Wanted = Object.assign(() => this.asked === asked && this.historyMoves === historyMoves, { givenUp })
+    const wanted: Wanted = Object.assign(() => this.asked === asked, { givenUp })
     this.asked = asked
     this.state.opening = opening
     asked.result = this.enqueue(() => (wanted() ? move(wanted) : Promise.resolve(failure(`${key}:fail given up`))))
@@ -246,7 +241,7 @@ export class Navigator implements Navigation {
   /** Runs `move` after the moves before it; whatever it throws settles it as a failure. */
   private enqueue(move: () => Promise<MoveResult>): Promise<MoveResult> {
     const result = this.queue.then(move).catch((error: unknown) => {
-      this.appLog('error', 'at shell/navigator:249', '页面切换出错:', error)
+      this.appLog('error', 'at shell/navigator:244', '页面切换出错:', error)
       return failure(String(error))
     })
     this.queue = result
@@ -318,7 +313,7 @@ export class Navigator implements Navigation {
   }
 
   private pageFailed(path: string, step: string, error: unknown): void {
-    this.appLog('error', 'at shell/navigator:321', `页面 ${path} ${step} 出错:`, error)
+    this.appLog('error', 'at shell/navigator:316', `页面 ${path} ${step} 出错:`, error)
   }
 
   /** Shows the page that is on top again; a tab page not created yet (after a deep link) is created now. */
