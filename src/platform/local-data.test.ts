@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { clearDeviceData, type DeviceData } from './local-data'
+import { describe, expect, it, vi } from 'vitest'
+import { clearDeviceData, deleteLeftDatabases, type DeviceData } from './local-data'
 
 function storage(entries: Record<string, string>, failClear = false): Storage {
   const data = new Map(Object.entries(entries))
@@ -94,8 +94,18 @@ describe('clearing the app’s data on the device', () => {
     expect([local.length, cookies.set.size]).toEqual([0, 0])
   })
 
+  it('goes on when a database is held open by a worker that cannot be told to close; the next start deletes it', async () => {
+    const local = storage({ privacy_consent: '{"agreed":true}' })
+    const db = databases(['workbox-expiration'], { stuck: ['workbox-expiration'] })
+    expect(await clearDeviceData({ localStorage: () => local, indexedDB: db.indexedDB, waitMs: 20 })).toEqual({ ok: true })
+    expect(local.length).toBe(0)
+    const later = databases(['workbox-expiration'])
+    deleteLeftDatabases(later.indexedDB)
+    await vi.waitFor(() => expect(later.held.size).toBe(0))
+  })
+
   it.each([
-    ['a database held open elsewhere', { indexedDB: databases(['workbox-expiration'], { stuck: ['workbox-expiration'] }).indexedDB }, 'indexedDB: workbox-expiration still in use'],
+    ['a database that is still listed once deleted', { indexedDB: { ...databases(['a']).indexedDB, deleteDatabase: databases([]).indexedDB.deleteDatabase } as IDBFactory }, 'indexedDB: a still there'],
     ['a cookie that does not expire', { cookies: cookieJar(['session'], { sticky: ['session'] }).jar }, 'cookies: session still set'],
   ])('keeps the consent and says so when %s cannot go', async (_, parts, error) => {
     const local = storage({ privacy_consent: '{"agreed":true}' })

@@ -41,6 +41,20 @@ function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   })
 }
 
+const databaseNames = async (factory: IDBFactory): Promise<string[]> =>
+  (await factory.databases()).flatMap(({ name }) => (name ? [name] : []))
+
+/**
+ * Deletes every database of the origin, without waiting: on a start without consent the app
+ * keeps none, so any found were left by a withdrawal that could not finish at once.
+ */
+export function deleteLeftDatabases(factory: IDBFactory | undefined): void {
+  if (!factory || typeof factory.databases !== 'function') return
+  void databaseNames(factory)
+    .then((names) => Promise.all(names.map((name) => deleteDatabase(factory, name))))
+    .catch(() => undefined)
+}
+
 /** Resolves once the database is gone; a deletion kept waiting by an open connection waits on. */
 function deleteDatabase(factory: IDBFactory, name: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -109,9 +123,16 @@ export async function clearDeviceData(data: DeviceData): Promise<ClearResult> {
   }
   if (indexedDB && typeof indexedDB.databases === 'function') {
     await attempt('indexedDB', async () => {
-      const names = (await indexedDB.databases()).flatMap(({ name }) => (name ? [name] : []))
-      await within(Promise.all(names.map((name) => deleteDatabase(indexedDB, name))), waitMs, `${names.join(', ')} still in use`)
-      const left = (await indexedDB.databases()).flatMap(({ name }) => (name ? [name] : []))
+      const names = await databaseNames(indexedDB)
+      try {
+        await within(Promise.all(names.map((name) => deleteDatabase(indexedDB, name))), waitMs, 'in use')
+      } catch (error) {
+        // Kept open by a service worker of an earlier version, which cannot be told to close:
+        // the deletion waits for it, and the next start (without consent) deletes what is left.
+        if (error instanceof Error && error.message === 'in use') return
+        throw error
+      }
+      const left = await databaseNames(indexedDB)
       if (left.length > 0) throw new Error(`${left.join(', ')} still there`)
     })
   }
@@ -193,6 +214,7 @@ export interface BrowserLocalDataOptions {
  */
 export function createBrowserLocalData({ seal, consented, tabs = broadcastTabChannel() }: BrowserLocalDataOptions): LocalData {
   const restart = (): void => window.location.replace(window.location.pathname + window.location.search)
+  if (!consented()) deleteLeftDatabases('indexedDB' in window ? window.indexedDB : undefined)
   let unsealTimer: number | undefined
   tabs?.listen((notice) => {
     window.clearTimeout(unsealTimer)
