@@ -27,7 +27,7 @@ function cacheStorage(names: string[], failDelete = false) {
   return { caches: caches as unknown as CacheStorage, held }
 }
 
-function databases(names: string[], { stuck = [] as string[] } = {}) {
+function databases(names: string[], { stuck = [] as string[], undeletable = [] as string[] } = {}) {
   const held = new Set(names)
   const factory = {
     databases: () => Promise.resolve([...held].map((name) => ({ name, version: 1 }))),
@@ -35,7 +35,7 @@ function databases(names: string[], { stuck = [] as string[] } = {}) {
       const request: { onsuccess?: () => void; onblocked?: () => void; onerror?: () => void } = {}
       setTimeout(() => {
         if (stuck.includes(name)) return request.onblocked?.()
-        held.delete(name)
+        if (!undeletable.includes(name)) held.delete(name)
         request.onsuccess?.()
       })
       return request
@@ -105,7 +105,7 @@ describe('clearing the app’s data on the device', () => {
   })
 
   it.each([
-    ['a database that is still listed once deleted', { indexedDB: { ...databases(['a']).indexedDB, deleteDatabase: databases([]).indexedDB.deleteDatabase } as IDBFactory }, 'indexedDB: a still there'],
+    ['a database that is still listed once deleted', { indexedDB: databases(['a'], { undeletable: ['a'] }).indexedDB }, 'indexedDB: a still there'],
     ['a cookie that does not expire', { cookies: cookieJar(['session'], { sticky: ['session'] }).jar }, 'cookies: session still set'],
   ])('keeps the consent and says so when %s cannot go', async (_, parts, error) => {
     const local = storage({ privacy_consent: '{"agreed":true}' })
