@@ -38,13 +38,18 @@ describe('two tabs', () => {
     await expect.poll(() => stored(second), PATIENT).toEqual(['article:3', 'prompt:5'])
 
     // The list in one tab follows a removal in the other without being left.
+    await first.bringToFront()
     await openAt(first, '#/pages/favorites/index', '/pages/favorites/index')
     await expect.poll(() => visiblePage(first).locator('.favorite-card').count(), PATIENT).toBe(2)
+    // A tab in the background draws no frames: each is brought to the front to be tapped.
+    await second.bringToFront()
     await button(second, '已收藏').click()
     await expect.poll(() => visiblePage(first).locator('.favorite-card').count(), PATIENT).toBe(1)
     // And a detail's button follows a save there.
+    await first.bringToFront()
     await openAt(first, '#/pages/prompts/detail?id=5', '/pages/prompts/detail')
     await button(first, '收藏').waitFor()
+    await second.bringToFront()
     await button(second, '收藏').click()
     await button(first, '已收藏').waitFor(PATIENT)
   })

@@ -76,6 +76,18 @@ export function createLocalStore(storage: () => Storage = () => window.localStor
   const refuseUnlessAllowed = (key: string): void => {
     if (!mayWrite(key)) throw new StoreError(`the store is closed to writes (${key})`)
   }
+  const watchers = new Set<(key: string | null) => void>()
+  const onStorage = (event: Event): void => {
+    const { key, storageArea } = event as StorageEvent
+    let area: Storage | undefined
+    try {
+      area = storage()
+    } catch {
+      return
+    }
+    if (storageArea !== area) return
+    for (const watcher of [...watchers]) watcher(key)
+  }
   return {
     get(key) {
       let raw: string | null
@@ -109,18 +121,14 @@ export function createLocalStore(storage: () => Storage = () => window.localStor
     },
     watch(listener) {
       if (!events) return () => undefined
-      const onStorage = (event: Event): void => {
-        const { key, storageArea } = event as StorageEvent
-        let area: Storage | undefined
-        try {
-          area = storage()
-        } catch {
-          return
-        }
-        if (storageArea === area) listener(key)
+      // One listener of the browser's event calls them all, in order, before any of their
+      // follow-ups (promise callbacks) run: those see what the listeners wrote back.
+      if (watchers.size === 0) events.addEventListener('storage', onStorage)
+      watchers.add(listener)
+      return () => {
+        watchers.delete(listener)
+        if (watchers.size === 0) events.removeEventListener('storage', onStorage)
       }
-      events.addEventListener('storage', onStorage)
-      return () => events.removeEventListener('storage', onStorage)
     },
   }
 }
