@@ -15,7 +15,8 @@ const FOLLOWED_KEYS: readonly string[] = [FAVORITES_KEY, RECENT_KEY, FEEDBACK_HI
 export interface PageInstance {
   readonly key: number
   readonly route: Route
-  readonly address: string
+  /** The link of its history entry; the page itself may give it another query (`setAddress`). */
+  address: string
   readonly params: PageParams
   readonly model: PageModel
   readonly view: Component
@@ -241,7 +242,7 @@ export class Navigator implements Navigation {
   /** Runs `move` after the moves before it; whatever it throws settles it as a failure. */
   private enqueue(move: () => Promise<MoveResult>): Promise<MoveResult> {
     const result = this.queue.then(move).catch((error: unknown) => {
-      this.appLog('error', 'at shell/navigator:244', '页面切换出错:', error)
+      this.appLog('error', 'at shell/navigator:245', '页面切换出错:', error)
       return failure(String(error))
     })
     this.queue = result
@@ -313,7 +314,7 @@ export class Navigator implements Navigation {
   }
 
   private pageFailed(path: string, step: string, error: unknown): void {
-    this.appLog('error', 'at shell/navigator:316', `页面 ${path} ${step} 出错:`, error)
+    this.appLog('error', 'at shell/navigator:317', `页面 ${path} ${step} 出错:`, error)
   }
 
   /** Shows the page that is on top again; a tab page not created yet (after a deep link) is created now. */
@@ -362,6 +363,11 @@ export class Navigator implements Navigation {
       layers: this.history,
       setTitle: (title: string) => {
         on().title = withoutBidiControls(title)
+      },
+      setAddress: (link: string) => {
+        if (!instance || this.top !== instance || splitLink(link).path !== path) return
+        instance.address = link
+        this.history.replace(link, this.state.stack.length)
       },
       scrollToTop: (durationMs: number) => instance?.scrollToTop?.(durationMs),
       setBarAction: (action: BarAction | null) => {
