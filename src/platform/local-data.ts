@@ -74,6 +74,7 @@ export function createBrowserLocalData(): LocalData {
         sessionStorage: () => window.sessionStorage,
         caches: 'caches' in window ? window.caches : undefined,
         indexedDB: 'indexedDB' in window ? window.indexedDB : undefined,
+        // eslint-disable-next-line compat/compat -- tested first: Android's WebView has none
         serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
       }),
     restart() {
