@@ -13,6 +13,9 @@ import { startRoute } from './shell/navigator'
 import { hasConsent } from './platform/consent-prompt'
 import { preloadFirstSlide } from './pages/index/first-slide'
 
+// An engine older than the supported ones shows index.html's message in place of the app.
+if (document.documentElement.hasAttribute('data-outdated')) throw new Error('Outdated browser: the app is not started.')
+
 reloadOnceForMissingCode()
 const history = new AppHistory(browserSession())
 const platform = createBrowserPlatform(() => import('./consent-documents').then((m) => m.consentDocuments), history)

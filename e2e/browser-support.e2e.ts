@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { BASE_URL, openPhone } from './support'
+
+const OUTDATED = '当前浏览器版本过低，请升级后使用'
+
+describe('an engine older than the supported ones', () => {
+  it.each([
+    ['a user who has agreed', true],
+    ['a first start', false],
+  ])('shows a plain message in place of the app, for %s', async (_name, consented) => {
+    const phone = await openPhone({ consented })
+    // String.prototype.at is the line the page tests: missing, as on Chrome 91 or Safari 15.3.
+    await phone.context.addInitScript(() => {
+      delete (String.prototype as { at?: unknown }).at
+    })
+    const errors: string[] = []
+    phone.page.on('pageerror', (error) => errors.push(error.message))
+    await phone.page.goto(`${BASE_URL}/#/pages/articles/index`)
+    const message = phone.page.getByRole('alert')
+    await expect.poll(() => message.textContent()).toBe(OUTDATED)
+    // The app's code has run (and stopped by itself): neither a page nor the consent prompt covers the message.
+    await expect.poll(() => errors).toEqual(['Outdated browser: the app is not started.'])
+    expect(await phone.page.locator('section[data-page], .consent-prompt').count()).toBe(0)
+    expect(await message.boundingBox()).toMatchObject({ width: 390, height: 844 })
+    expect(phone.pictureRequests).toEqual([])
+  })
+})
