@@ -34,15 +34,17 @@ export interface PhoneOptions extends Pick<ProfileOptions, 'consented' | 'pictur
   at?: string
   /** The screen's width in CSS px, for a narrower or wider phone (its height stays). */
   width?: number
+  /** Where the app is served, when not by the run's own server (another static host). */
+  host?: string
 }
 
 /** A fresh phone on the app: nothing shared with any other test's phone. */
 export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   if (!browser) throw new Error('No browser: e2e/setup.ts connects one before the tests.')
-  const { bypassCSP = false, at, width, ...profile } = options
+  const { bypassCSP = false, at, width, host = BASE_URL, ...profile } = options
   const phone = await openPhoneIn(browser, {
     ...profile,
-    appUrl: BASE_URL,
+    appUrl: host,
     contextOptions: { permissions: ['clipboard-read', 'clipboard-write'], bypassCSP },
   })
   // Fail fast: a missing element should fail its test, not stall it.
