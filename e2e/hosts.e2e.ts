@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { consentPage, openPhone, topPath } from './support'
 
-const HOSTS: Record<string, string> = JSON.parse(process.env.E2E_STATIC_HOSTS ?? '{}')
+const HOSTS = JSON.parse(process.env.E2E_STATIC_HOSTS ?? '{}') as Record<string, string>
 const NAMES = Object.keys(HOSTS)
 const PATIENT = { timeout: 10000 }
 
