@@ -22,8 +22,8 @@ export default {
   overrides: [
     { files: ['**/*.vue', '**/*.html'], customSyntax: 'postcss-html' },
     {
-      // Its cards keep their height where `content-visibility` is unknown; the list that replaces
-      // it lays out the same everywhere.
+      // Its left-out cards: where `content-visibility` is unknown, the rule at the end of
+      // src/styles/base.css takes them out of the layout.
       files: ['src/components/KeyedList.vue'],
       rules: {
         'plugin/no-unsupported-browser-features': [true, { severity: 'error', ignorePartialSupport: true, ignore: [...HARMLESS_WHERE_MISSING, 'css-content-visibility'] }],
