@@ -25,3 +25,21 @@ describe('an engine older than the supported ones', () => {
     expect(phone.pictureRequests).toEqual([])
   })
 })
+
+describe('the darker colours of high contrast, as plain values that every engine draws', () => {
+  const CASES: [string, string, string, string, string][] = [
+    // screen, element, property, colour, colour in high contrast (half-way to black)
+    ['#/pages/prompts/index', '.nav-bar', 'background-color', 'rgb(102, 126, 234)', 'rgb(51, 63, 117)'],
+    ['', '.tab-bar [aria-current="page"]', 'color', 'rgb(0, 144, 160)', 'rgb(0, 72, 80)'],
+    ['', '.feature__tile', 'color', 'rgb(255, 107, 107)', 'rgb(128, 54, 54)'],
+    ['#/pages/prompts/index', '.prompt-card__cate', 'color', 'rgb(255, 59, 48)', 'rgb(128, 30, 24)'],
+  ]
+
+  it.each(CASES)('%s %s: %s', async (hash, selector, property, normal, deep) => {
+    const phone = await openPhone({ at: hash })
+    const colour = () => phone.page.locator(`section[data-page]:visible ${selector}, ${selector}:visible`).first().evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property)
+    expect(await colour()).toBe(normal)
+    await phone.page.emulateMedia({ contrast: 'more' })
+    await expect.poll(colour).toBe(deep)
+  })
+})
