@@ -56,13 +56,16 @@ try {
     E2E_BASE_URL: server.url,
     E2E_STATIC_HOSTS: JSON.stringify(hostUrls),
   })
-  if (status === 0 && engines.length > 0) {
+  // The other engines run even after a failure in Chromium: a fault that only one engine shows is
+  // told apart from one they all show.
+  if (engines.length > 0) {
     console.log(`Smoke suite in: ${engines.map((name) => ENGINE_NAMES[name]()).join('; ')}`)
-    status = await vitest(
+    const smoke = await vitest(
       'vitest.smoke.config.ts',
       engines.flatMap((name) => ['--project', name]),
       { CHROME_PATH: chromePath, E2E_BUILD_DIR: server.dir },
     )
+    status ||= smoke
   }
 } finally {
   await Promise.all(hosts.map((host) => host.close()))
