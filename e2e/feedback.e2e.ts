@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, openPhone, visiblePage, BASE_URL, topPath } from './support'
+import { openApp, openPhone, visiblePage, BASE_URL, topPath, toast } from './support'
 import { FEEDBACK_HISTORY_KEY } from '../src/platform/storage-keys.js'
 
 const ADDRESS = '#/pages/feedback/index'
@@ -61,7 +61,7 @@ describe('feedback screen', () => {
     const { page } = phone
     await openApp(phone, ADDRESS)
     await submit(screen(page), '功能问题', '  图库页面<b>下拉</b>刷新没有反应  ', '13800000000')
-    await expect.poll(() => page.getByText('提交成功').count(), AFTER_SUBMIT).toBe(1)
+    await expect.poll(() => toast(page, '提交成功').count(), AFTER_SUBMIT).toBe(1)
     await expect.poll(() => historyContents(page)).toEqual(['  图库页面<b>下拉</b>刷新没有反应  '])
     const card = screen(page).locator('.record').first()
     expect(await card.locator('.record__type').textContent()).toBe('功能问题')

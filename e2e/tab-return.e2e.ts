@@ -103,7 +103,8 @@ describe('a tab page left for another tab and shown again', () => {
     const pictures = await leaveAndComeBack(page, label, path)
     expect(pictures.inView).toBeGreaterThan(0)
     expect(pictures.shown).toBe(pictures.inView)
-    expect(await cardAtTop(scroller, card)).toBe(left.top)
+    // Cards far off take their real size as they come near again: the list may settle a frame later.
+    await expect.poll(() => cardAtTop(scroller, card)).toBe(left.top)
     expect(await chips.evaluate((el) => el.scrollLeft)).toBe(left.chips)
     expect(await list.locator('.category-bar__item').nth(1).getAttribute('aria-selected')).toBe('true')
     expect(await list.locator(`${card}:visible`).count()).toBe(left.cards)
