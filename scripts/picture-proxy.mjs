@@ -25,7 +25,11 @@ export async function startPictureProxy() {
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
     response.end(OUTSIDE_PAGE_HTML)
   })
+  // Tunnels outlive the HTTP side's connection tracking: kept here to be closed with the proxy.
+  const tunnels = new Set()
   proxy.on('connect', (request, socket, head) => {
+    tunnels.add(socket)
+    socket.on('close', () => tunnels.delete(socket))
     if (request.url !== `${PICTURE_HOSTNAME}:443`) {
       state.refused.push(request.url)
       socket.end('HTTP/1.1 403 Forbidden\r\n\r\n')
@@ -48,6 +52,7 @@ export async function startPictureProxy() {
     port,
     state,
     close: async () => {
+      for (const socket of tunnels) socket.destroy()
       for (const server of [proxy, pictures]) {
         server.closeAllConnections?.()
         await new Promise((resolve) => server.close(() => resolve()))

@@ -8,6 +8,7 @@ export interface PlainHost extends StaticHost {
   setOffline(offline: boolean): void
 }
 export const NGINX_CONFIG: string
+export function freePort(): Promise<number>
 export function startPlainHost(dir: string, options?: { singlePage?: boolean }): Promise<PlainHost>
 export function startServeSingle(dir: string): Promise<StaticHost>
 export function startNginx(dir: string, nginx?: string): Promise<StaticHost>

@@ -17,7 +17,8 @@ export const NGINX_CONFIG = join(ROOT, 'deploy/nginx.conf')
 /** Where deploy/nginx.conf expects the build. */
 const DEPLOYED_AT = '/srv/zorvikai/dist'
 
-function freePort() {
+/** A local port that nothing listens on now. */
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createNetServer()
     probe.once('error', reject)

@@ -6,11 +6,11 @@
  * one phone-sized window whose outside traffic goes to the local stand-ins (picture-proxy.mjs).
  */
 import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
 import { remote } from 'webdriverio'
 import puppeteer from 'puppeteer-core'
 import { launchChromium } from '../../scripts/browser.mjs'
 import { openPhone, PHONE_VIEWPORT } from '../../scripts/phone.mjs'
+import { freePort } from '../../scripts/static-hosts.mjs'
 import type { PictureProxy } from '../../scripts/picture-proxy.mjs'
 
 export type EngineName = 'webkit' | 'firefox' | 'chromium-oldest'
@@ -30,17 +30,6 @@ export interface SmokeDriver {
 const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver'
 const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
 const FIREFOX = '/usr/bin/firefox-esr'
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
-}
 
 async function driverAnswering(url: string, driver: ChildProcess): Promise<void> {
   const until = Date.now() + 30000
