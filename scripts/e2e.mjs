@@ -33,11 +33,13 @@ const version = (command, args = ['--version']) => {
   }
 }
 const ENGINE_NAMES = {
-  webkit: () => `WebKitGTK ${version('/usr/bin/WebKitWebDriver').replace(/^\D*/, '')}`,
+  // The driver has no --version: the engine's library package has it.
+  webkit: () => `WebKitGTK ${version('dpkg-query', ['-W', '-f=${Version}', 'libwebkit2gtk-4.1-0']).replace(/-.*/, '')}`,
   firefox: () => version('/usr/bin/firefox-esr').replace(/^Mozilla /, ''),
-  'chromium-oldest': () => `${version(chromePath)} without Array.prototype.at, Object.hasOwn, content-visibility, color-mix()`,
+  'chromium-oldest': () => `${chromiumVersion} without Array.prototype.at, Object.hasOwn, content-visibility, color-mix()`,
 }
-console.log(`Browser tests in ${version(chromePath)} (${chromePath})`)
+const chromiumVersion = version(chromePath).replace(/ built on .*/, '')
+console.log(`Browser tests in ${chromiumVersion} (${chromePath})`)
 
 function vitest(config, extra, env) {
   const run = spawn('npx', ['vitest', 'run', '--config', config, ...extra], { stdio: 'inherit', env: { ...process.env, ...env } })
