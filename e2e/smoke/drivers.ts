@@ -116,6 +116,9 @@ async function openFirefox(proxy: PictureProxy): Promise<SmokeDriver> {
     headless: true,
     protocol: 'webDriverBiDi',
     acceptInsecureCerts: true,
+    // A busy machine starts Firefox slowly.
+    timeout: 90000,
+    protocolTimeout: 60000,
     extraPrefsFirefox: {
       'network.proxy.type': 1,
       'network.proxy.http': proxy.host,

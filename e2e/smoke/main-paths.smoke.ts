@@ -223,7 +223,11 @@ describe.runIf(BUILD)(`main paths in ${ENGINE}`, () => {
     await onPage('/pages/prompts/detail')
     await tap('button', '复制')
     // Copied (a toast), or, where the browser refuses the clipboard, the text offered to copy by hand.
-    await until(() => document.querySelector('.van-toast:not([style*="display: none"]), .van-dialog:not([style*="display: none"])') !== null, undefined, true, 'word of the copy')
+    const told = () =>
+      [...document.querySelectorAll('.van-toast, .van-dialog')].some(
+        (el) => getComputedStyle(el).display !== 'none' && (el.classList.contains('van-dialog') || (el.textContent ?? '').includes('复制')),
+      )
+    await until(told, undefined, true, 'word of the copy')
   })
 
   let savedDetail = ''
