@@ -43,3 +43,22 @@ describe('the darker colours of high contrast, as plain values that every engine
     await expect.poll(colour).toBe(deep)
   })
 })
+
+describe('text fields', () => {
+  it.each([
+    ['文章', '#/pages/articles/index', null],
+    ['提示词', '#/pages/prompts/index', null],
+    ['图库', '#/pages/gallery/index', null],
+    ['意见反馈', '#/pages/feedback/index', null],
+    ['填写变量', '#/pages/prompts/detail?id=4', '填写变量'],
+  ])('are at 16 px or more, so that iOS does not zoom into them: %s', async (_name, hash, opener) => {
+    const { page } = await openPhone({ at: hash })
+    const view = page.locator('section[data-page]:visible')
+    if (opener) await view.getByRole('button', { name: opener }).click()
+    const fields = view.locator('input:visible, textarea:visible')
+    await fields.first().waitFor()
+    const sizes = await fields.evaluateAll((all) => all.map((field) => parseFloat(getComputedStyle(field).fontSize)))
+    expect(sizes.length).toBeGreaterThan(0)
+    for (const size of sizes) expect(size).toBeGreaterThanOrEqual(16)
+  })
+})
