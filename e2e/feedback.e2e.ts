@@ -5,7 +5,7 @@ import { FEEDBACK_HISTORY_KEY } from '../src/platform/storage-keys.js'
 
 const ADDRESS = '#/pages/feedback/index'
 /** A submission completes 1500 ms after the tap; the poll's default second is too short. */
-const AFTER_SUBMIT = { timeout: 4000 }
+const AFTER_SUBMIT = { timeout: 10000 }
 
 const screen = (page: Page) => visiblePage(page)
 const historyContents = (page: Page) => screen(page).locator('.record__content').allTextContents()

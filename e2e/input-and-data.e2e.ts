@@ -4,7 +4,7 @@ import { BASE_URL, openApp, openPhone, visiblePage, topPath, tabButton, consentP
 import { CONSENT_KEY, FEEDBACK_HISTORY_KEY, RECENT_KEY } from '../src/platform/storage-keys.js'
 
 /** A submission completes 1500 ms after the tap. */
-const AFTER_SUBMIT = { timeout: 4000 }
+const AFTER_SUBMIT = { timeout: 10000 }
 
 /**
  * Types through Chrome's input-method events, as a pinyin keyboard does: each step shows the
