@@ -49,6 +49,12 @@ function vitest(config, extra, env) {
 const server = await buildAndServe()
 const hosts = []
 let status = 1
+// Stopped from outside, the run still stops the hosts it started (nginx and serve are processes of their own).
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    void Promise.allSettled([...hosts.map((host) => host.close()), server.close()]).then(() => process.exit(128 + (signal === 'SIGINT' ? 2 : 15)))
+  })
+}
 try {
   hosts.push(await startPlainHost(server.dir), await startServeSingle(server.dir), await startNginx(server.dir))
   const hostUrls = Object.fromEntries(hosts.map((host) => [host.name, host.url]))
