@@ -21,14 +21,6 @@ export default {
   plugins: ['stylelint-no-unsupported-browser-features'],
   overrides: [
     { files: ['**/*.vue', '**/*.html'], customSyntax: 'postcss-html' },
-    {
-      // Its left-out cards: where `content-visibility` is unknown, the rule at the end of
-      // src/styles/base.css takes them out of the layout.
-      files: ['src/components/KeyedList.vue'],
-      rules: {
-        'plugin/no-unsupported-browser-features': [true, { severity: 'error', ignorePartialSupport: true, ignore: [...HARMLESS_WHERE_MISSING, 'css-content-visibility'] }],
-      },
-    },
   ],
   rules: {
     'plugin/no-unsupported-browser-features': [true, { severity: 'error', ignorePartialSupport: true, ignore: HARMLESS_WHERE_MISSING }],

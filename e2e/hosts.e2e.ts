@@ -27,7 +27,7 @@ describe.runIf(NAMES.length > 0)('static hosts', () => {
     const host = HOSTS[name]!
 
     it('shows the consent page in its frame, opens its documents and lets the user in', async () => {
-      const { page } = await openPhone({ consented: false, host })
+      const { page } = await openPhone({ consented: false, appUrl: host })
       await page.goto(`${host}/`)
       await consentPage(page).locator('#agree-btn').waitFor(PATIENT)
       const frame = await consentFrameOf(page)
@@ -50,7 +50,7 @@ describe.runIf(NAMES.length > 0)('static hosts', () => {
       ['《服务协议》', '服务协议'],
       ['《隐私政策》', '隐私政策'],
     ])('serves the page that %s links to, on its own', async (link, title) => {
-      const phone = await openPhone({ consented: false, host })
+      const phone = await openPhone({ consented: false, appUrl: host })
       await phone.page.goto(`${host}/hybrid/html/privacy-popup.html`)
       const address = await phone.page.getByText(link).evaluate((a) => (a as HTMLAnchorElement).href)
       const response = await phone.page.goto(address)
