@@ -1,6 +1,7 @@
 import { articleCategories, articles, showMostReadFirst, type Article } from '../../content/articles'
 import { strictPercentDecode } from '../../lib/percent'
 import { SearchableCatalogueList } from '../../lib/catalogue-list'
+import { link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import { SWITCH_TAB_PARAMS, handedOverCategory } from '../shared/switch-tab-params'
 
@@ -45,7 +46,7 @@ export class ArticleListPage extends SearchableCatalogueList<Article> implements
   onSearch(): void {}
 
   async goToDetail(article: Article): Promise<void> {
-    await this.ctx.nav.push(`/pages/articles/detail?id=${article.id}`)
+    await this.ctx.nav.push(link('/pages/articles/detail', { id: article.id }))
   }
 }
 

@@ -4,6 +4,7 @@ import { findPrompt, type PromptEntry } from '../../content/prompts'
 import { findTemplate, type TemplateEntry } from '../../content/templates'
 import { followLink } from '../../shell/links'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
+import type { PagePath } from '../../shell/routes'
 import {
   detailLink,
   FAVORITES_KEY,
@@ -34,7 +35,7 @@ export type CollectedEntry = {
 }[LibraryKind]
 
 /** Each library: its name on this screen and its list screen (a tab page or a pushed one). */
-const LIBRARIES: Readonly<Record<LibraryKind, { readonly label: string; readonly path: string }>> = {
+const LIBRARIES: Readonly<Record<LibraryKind, { readonly label: string; readonly path: PagePath }>> = {
   article: { label: '文章', path: '/pages/articles/index' },
   prompt: { label: '提示词', path: '/pages/prompts/index' },
   image: { label: '图片', path: '/pages/gallery/index' },

@@ -1,6 +1,7 @@
 import { imageCategories, images, type ImageEntry } from '../../content/images'
 import { SearchableCatalogueList, lastResult, type Order } from '../../lib/catalogue-list'
 import { formatWanThousandsCompact } from '../../lib/count-format'
+import { link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 
 export type SortValue = 'default' | 'likes' | 'downloads' | 'newest'
@@ -125,7 +126,7 @@ export class GalleryPage extends SearchableCatalogueList<ImageEntry> implements 
 
   async goToDetail(entry: ImageEntry): Promise<void> {
     // A failed push leaves the gallery as it is.
-    await this.ctx.nav.push(`/pages/gallery/detail?id=${entry.id}`)
+    await this.ctx.nav.push(link('/pages/gallery/detail', { id: entry.id }))
   }
 
   /**

@@ -2,12 +2,13 @@ import { recommendedArticles, type ArticleCard } from '../../content/articles/re
 import { HomeContent, type Banner, type FeatureShortcut, type SuccessCase, type TemplateCard } from '../../content/home'
 import { formatWan } from '../../lib/count-format'
 import { decodedQueryParams } from '../../lib/query'
-import { followLink } from '../../shell/links'
+import { followLink, link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
+import type { PagePath } from '../../shell/routes'
 import { handOverCategory } from '../shared/switch-tab-params'
 
-const ARTICLES_TAB = '/pages/articles/index'
-const GALLERY_TAB = '/pages/gallery/index'
+const ARTICLES_TAB: PagePath = '/pages/articles/index'
+const GALLERY_TAB: PagePath = '/pages/gallery/index'
 
 /** The entry screen: banners, feature shortcuts, the most-read articles, templates and cases. */
 export class HomePage implements PageModel {
@@ -26,11 +27,11 @@ export class HomePage implements PageModel {
 
   /** Banners test for the tab paths anywhere in the link and hand nothing over. */
   async onBannerClick(banner: Banner): Promise<void> {
-    const { link } = banner
-    if (link === '') return
-    if (link.includes(GALLERY_TAB)) await this.ctx.nav.switchTab(GALLERY_TAB)
-    else if (link.includes(ARTICLES_TAB)) await this.ctx.nav.switchTab(ARTICLES_TAB)
-    else await this.ctx.nav.push(link)
+    const target = banner.link
+    if (target === '') return
+    if (target.includes(GALLERY_TAB)) await this.ctx.nav.switchTab(GALLERY_TAB)
+    else if (target.includes(ARTICLES_TAB)) await this.ctx.nav.switchTab(ARTICLES_TAB)
+    else await this.ctx.nav.push(target)
   }
 
   /** A tab path switches to its tab; an articles link with a category hands it over first. */
@@ -49,15 +50,15 @@ export class HomePage implements PageModel {
   }
 
   async goToArticleDetail(article: ArticleCard): Promise<void> {
-    await this.ctx.nav.push(`/pages/articles/detail?id=${article.id}`)
+    await this.ctx.nav.push(link('/pages/articles/detail', { id: article.id }))
   }
 
   async goToTemplates(): Promise<void> {
-    await this.ctx.nav.push('/pages/templates/index')
+    await this.ctx.nav.push(link('/pages/templates/index'))
   }
 
   async goToTemplateDetail(card: TemplateCard): Promise<void> {
-    await this.ctx.nav.push(`/pages/templates/detail?id=${card.id}`)
+    await this.ctx.nav.push(link('/pages/templates/detail', { id: card.id }))
   }
 
   /** Every case leads to the industry news, whatever the case. */

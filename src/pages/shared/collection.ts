@@ -5,6 +5,8 @@
  */
 import { FAVORITES_KEY, RECENT_KEY } from '../../platform/storage-keys.js'
 import type { DeviceStore } from '../../platform/types'
+import { link } from '../../shell/links'
+import type { LinkTarget, PagePath } from '../../shell/routes'
 
 /** The four libraries whose details can be kept. */
 export type LibraryKind = 'article' | 'prompt' | 'image' | 'template'
@@ -24,16 +26,16 @@ export { FAVORITES_KEY, RECENT_KEY }
 /** How many recently viewed details are kept. */
 export const RECENT_LIMIT = 30
 
-const LIBRARY_FOLDERS: Readonly<Record<LibraryKind, string>> = {
-  article: 'articles',
-  prompt: 'prompts',
-  image: 'gallery',
-  template: 'templates',
+const DETAIL_PATHS: Readonly<Record<LibraryKind, PagePath>> = {
+  article: '/pages/articles/detail',
+  prompt: '/pages/prompts/detail',
+  image: '/pages/gallery/detail',
+  template: '/pages/templates/detail',
 }
 
 /** The in-app link of a record's detail screen. */
-export function detailLink(kind: LibraryKind, id: number): string {
-  return `/pages/${LIBRARY_FOLDERS[kind]}/detail?id=${id}`
+export function detailLink(kind: LibraryKind, id: number): LinkTarget {
+  return link(DETAIL_PATHS[kind], { id })
 }
 
 function isItem(value: unknown): value is CollectedItem {

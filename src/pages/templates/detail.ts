@@ -2,6 +2,7 @@ import { findTemplate, templatesInCategory, type TemplateEntry } from '../../con
 import { firstOthers } from '../../content/lookup'
 import { formatWanThousands } from '../../lib/count-format'
 import { recordAt } from '../../lib/numbers'
+import { link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import { copyText } from '../shared/copy-text'
 import { DetailControls } from '../shared/detail-controls'
@@ -80,7 +81,7 @@ export class TemplateDetailPage implements PageModel {
   }
 
   async goToDetail(id: number): Promise<void> {
-    await this.ctx.nav.replace(`/pages/templates/detail?id=${id}`)
+    await this.ctx.nav.replace(link('/pages/templates/detail', { id }))
   }
 }
 
