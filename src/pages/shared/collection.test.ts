@@ -74,6 +74,7 @@ describe('a stored value that is not a clean list', () => {
     ['a record, not a list', { kind: 'article', id: 5, time: 50 }, []],
     ['an empty list', [], []],
     ['entries of no known library', [{ kind: 'video', id: 1, time: 1 }, good], [good]],
+    ['kinds that name what every object has', ['constructor', 'toString', '__proto__'].map((kind) => ({ kind, id: 1, time: 1 })), []],
     ['ids that are not positive whole numbers', [item('prompt', 0), item('prompt', -2), item('prompt', 1.5), good], [good]],
     ['ids written as text', [{ kind: 'prompt', id: '5', time: 1 }, good], [good]],
     ['a missing or odd time', [{ kind: 'prompt', id: 5 }, { kind: 'prompt', id: 6, time: 'today' }, good], [good]],

@@ -6,12 +6,11 @@
 import { FAVORITES_KEY, RECENT_KEY } from '../../platform/storage-keys.js'
 import type { DeviceStore } from '../../platform/types'
 import { link } from '../../shell/links'
-import type { LinkTarget, PagePath } from '../../shell/routes'
+import type { LinkTarget } from '../../shell/routes'
+import { isLibraryKind, LIBRARIES, type LibraryKind } from './libraries'
 
-/** The four libraries whose details can be kept. */
-export type LibraryKind = 'article' | 'prompt' | 'image' | 'template'
-
-const LIBRARY_KINDS: readonly LibraryKind[] = ['article', 'prompt', 'image', 'template']
+/** The libraries whose details can be kept. */
+export type { LibraryKind }
 
 /** One kept detail: which library, which record, and when (ms since the epoch). */
 export interface CollectedItem {
@@ -26,23 +25,16 @@ export { FAVORITES_KEY, RECENT_KEY }
 /** How many recently viewed details are kept. */
 export const RECENT_LIMIT = 30
 
-const DETAIL_PATHS: Readonly<Record<LibraryKind, PagePath>> = {
-  article: '/pages/articles/detail',
-  prompt: '/pages/prompts/detail',
-  image: '/pages/gallery/detail',
-  template: '/pages/templates/detail',
-}
-
 /** The in-app link of a record's detail screen. */
 export function detailLink(kind: LibraryKind, id: number): LinkTarget {
-  return link(DETAIL_PATHS[kind], { id })
+  return link(LIBRARIES[kind].detailPath, { id })
 }
 
 function isItem(value: unknown): value is CollectedItem {
   if (typeof value !== 'object' || value === null) return false
   const { kind, id, time } = value as Record<string, unknown>
   return (
-    LIBRARY_KINDS.includes(kind as LibraryKind) &&
+    isLibraryKind(kind) &&
     typeof id === 'number' &&
     Number.isSafeInteger(id) &&
     id > 0 &&
