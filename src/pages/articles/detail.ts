@@ -1,8 +1,8 @@
 import { articles, findArticle, otherArticles, showMostReadFirst, type Article } from '../../content/articles'
 import { wholeTextNumber } from '../../lib/numbers'
-import { link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import { DetailControls } from '../shared/detail-controls'
+import { detailLink } from '../shared/libraries'
 
 const FURTHER_COUNT = 2
 const DEFAULT_TITLE = '文章详情'
@@ -54,7 +54,7 @@ export class ArticleDetailPage implements PageModel {
   }
 
   async goToDetail(article: Article): Promise<void> {
-    await this.ctx.nav.replace(link('/pages/articles/detail', { id: article.id }))
+    await this.ctx.nav.replace(detailLink('article', article.id))
   }
 }
 

@@ -1,9 +1,9 @@
 import { articleCategories, articles, showMostReadFirst, type Article } from '../../content/articles'
 import { strictPercentDecode } from '../../lib/percent'
 import { SearchableCatalogueList } from '../../lib/catalogue-list'
-import { link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import { SWITCH_TAB_PARAMS, handedOverCategory } from '../shared/switch-tab-params'
+import { detailLink } from '../shared/libraries'
 
 /** The Articles tab: the catalogue by category, filtered live by the search text. */
 export class ArticleListPage extends SearchableCatalogueList<Article> implements PageModel {
@@ -46,7 +46,7 @@ export class ArticleListPage extends SearchableCatalogueList<Article> implements
   onSearch(): void {}
 
   async goToDetail(article: Article): Promise<void> {
-    await this.ctx.nav.push(link('/pages/articles/detail', { id: article.id }))
+    await this.ctx.nav.push(detailLink('article', article.id))
   }
 }
 

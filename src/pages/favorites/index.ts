@@ -1,7 +1,6 @@
 import { followLink } from '../../shell/links'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import {
-  detailLink,
   FAVORITES_KEY,
   loadItems,
   RECENT_KEY,
@@ -9,7 +8,7 @@ import {
   updateItems,
   type CollectedItem,
 } from '../shared/collection'
-import { LIBRARIES, LIBRARY_KINDS, loadRecordFinder, type LibraryEntry, type LibraryKind, type RecordFinder } from '../shared/libraries'
+import { detailLink, LIBRARIES, LIBRARY_KINDS, loadRecordFinder, type LibraryEntry, type LibraryKind, type RecordFinder } from '../shared/libraries'
 
 /** A kept item with the catalogue record it names and what its card shows. */
 export type CollectedEntry = LibraryEntry & {

@@ -4,11 +4,11 @@ import { formatWanThousands } from '../../lib/count-format'
 import { wholeTextNumber } from '../../lib/numbers'
 import { AppConfig } from '../../shell/config'
 import type { SaveTarget } from '../../platform/types'
-import { link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import { copyText } from '../shared/copy-text'
 import { DetailControls } from '../shared/detail-controls'
 import { generateAIPrompt, generateDrawingPrompt } from './drawing-prompt'
+import { detailLink } from '../shared/libraries'
 
 const SIMILAR_COUNT = 6
 
@@ -157,7 +157,7 @@ export class ImageDetailPage implements PageModel {
 
   async navigateToImage(id: number): Promise<void> {
     // Replace, not push: however many similar pictures are followed, back leads to the gallery.
-    await this.ctx.nav.replace(link('/pages/gallery/detail', { id }))
+    await this.ctx.nav.replace(detailLink('image', id))
   }
 }
 

@@ -6,6 +6,7 @@ import { followLink, link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import type { PagePath } from '../../shell/routes'
 import { handOverCategory } from '../shared/switch-tab-params'
+import { detailLink } from '../shared/libraries'
 
 const ARTICLES_TAB: PagePath = '/pages/articles/index'
 const GALLERY_TAB: PagePath = '/pages/gallery/index'
@@ -50,7 +51,7 @@ export class HomePage implements PageModel {
   }
 
   async goToArticleDetail(article: ArticleCard): Promise<void> {
-    await this.ctx.nav.push(link('/pages/articles/detail', { id: article.id }))
+    await this.ctx.nav.push(detailLink('article', article.id))
   }
 
   async goToTemplates(): Promise<void> {
@@ -58,7 +59,7 @@ export class HomePage implements PageModel {
   }
 
   async goToTemplateDetail(card: TemplateCard): Promise<void> {
-    await this.ctx.nav.push(link('/pages/templates/detail', { id: card.id }))
+    await this.ctx.nav.push(detailLink('template', card.id))
   }
 
   /** Every case leads to the industry news, whatever the case. */

@@ -1,8 +1,8 @@
 import { promptCategories, prompts, type PromptEntry } from '../../content/prompts'
 import { formatWanThousands } from '../../lib/count-format'
 import { SearchableCatalogueList } from '../../lib/catalogue-list'
-import { link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
+import { detailLink } from '../shared/libraries'
 
 /** Icon names of the category chips, drawn in the solid style ("fas " + name). */
 const CATE_ICONS: Readonly<Record<string, string>> = {
@@ -40,7 +40,7 @@ export class PromptListPage extends SearchableCatalogueList<PromptEntry> impleme
 
   /** A failed push leaves the list as it is. */
   async goToDetail(entry: PromptEntry): Promise<void> {
-    await this.ctx.nav.push(link('/pages/prompts/detail', { id: entry.id }))
+    await this.ctx.nav.push(detailLink('prompt', entry.id))
   }
 }
 

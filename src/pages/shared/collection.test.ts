@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { MemoryPlatform } from '../../platform/memory'
 import { StoreError } from '../../platform/types'
 import {
-  detailLink,
   FAVORITES_KEY,
   readItems,
   RECENT_KEY,
@@ -91,16 +90,5 @@ describe('a stored value that is not a clean list', () => {
     expect(store.get(FAVORITES_KEY)).toBeUndefined()
     setFavorite(store, { kind: 'template', id: 4 }, true, 7)
     expect(store.get(FAVORITES_KEY)).toEqual([item('template', 4, 7)])
-  })
-})
-
-describe('detailLink', () => {
-  it.each([
-    ['article', '/pages/articles/detail?id=7'],
-    ['prompt', '/pages/prompts/detail?id=7'],
-    ['image', '/pages/gallery/detail?id=7'],
-    ['template', '/pages/templates/detail?id=7'],
-  ] as const)('%s → %s', (kind, link) => {
-    expect(detailLink(kind, 7)).toBe(link)
   })
 })

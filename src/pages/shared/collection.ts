@@ -5,9 +5,7 @@
  */
 import { FAVORITES_KEY, RECENT_KEY } from '../../platform/storage-keys.js'
 import type { DeviceStore } from '../../platform/types'
-import { link } from '../../shell/links'
-import type { LinkTarget } from '../../shell/routes'
-import { isLibraryKind, LIBRARIES, type LibraryKind } from './libraries'
+import { isLibraryKind, type LibraryKind } from './libraries'
 
 /** The libraries whose details can be kept. */
 export type { LibraryKind }
@@ -24,11 +22,6 @@ export { FAVORITES_KEY, RECENT_KEY }
 
 /** How many recently viewed details are kept. */
 export const RECENT_LIMIT = 30
-
-/** The in-app link of a record's detail screen. */
-export function detailLink(kind: LibraryKind, id: number): LinkTarget {
-  return link(LIBRARIES[kind].detailPath, { id })
-}
 
 function isItem(value: unknown): value is CollectedItem {
   if (typeof value !== 'object' || value === null) return false

@@ -1,13 +1,15 @@
 /**
- * The four built-in libraries, one entry each: everything the screens that list records of
- * several libraries (the favourites and the recently viewed, their cards, the links to a record)
- * know of a library. A fifth library is one more entry here.
+ * The four built-in libraries, one entry each: what the app knows of a library outside its own
+ * catalogue — its name, its screens and the link to a record, and for the screens that list
+ * records of several libraries (the favourites and the recently viewed) its lookup, a record's
+ * title, picture and card. A fifth library is one more entry here.
  */
 import type { Article } from '../../content/articles'
 import type { ImageEntry } from '../../content/images'
 import type { PromptEntry } from '../../content/prompts'
 import type { TemplateEntry } from '../../content/templates'
-import type { PagePath } from '../../shell/routes'
+import { link } from '../../shell/links'
+import type { LinkTarget, PagePath } from '../../shell/routes'
 
 /** A record's own picture as its card shows it. */
 export interface CardPicture {
@@ -100,6 +102,11 @@ export type LibraryRecord<K extends LibraryKind> = (typeof LIBRARY_ENTRIES)[K] e
 export const LIBRARIES: { readonly [K in LibraryKind]: Library<LibraryRecord<K>> } = LIBRARY_ENTRIES
 
 export const LIBRARY_KINDS = Object.keys(LIBRARIES) as LibraryKind[]
+
+/** The in-app link of a record's detail screen. */
+export function detailLink(kind: LibraryKind, id: number): LinkTarget {
+  return link(LIBRARIES[kind].detailPath, { id })
+}
 
 export function isLibraryKind(value: unknown): value is LibraryKind {
   return typeof value === 'string' && Object.hasOwn(LIBRARIES, value)

@@ -2,11 +2,11 @@ import { findTemplate, templatesInCategory, type TemplateEntry } from '../../con
 import { firstOthers } from '../../content/lookup'
 import { formatWanThousands } from '../../lib/count-format'
 import { recordAt } from '../../lib/numbers'
-import { link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import { copyText } from '../shared/copy-text'
 import { DetailControls } from '../shared/detail-controls'
 import { generateAIPrompt, getDefaultEditingTips, getDefaultShootingTips, type PlannedTemplate } from './video-plan'
+import { detailLink } from '../shared/libraries'
 
 /** The template on screen: a catalogue record's fields with both tip lists filled in. */
 export type ShownTemplate = TemplateEntry & PlannedTemplate
@@ -81,7 +81,7 @@ export class TemplateDetailPage implements PageModel {
   }
 
   async goToDetail(id: number): Promise<void> {
-    await this.ctx.nav.replace(link('/pages/templates/detail', { id }))
+    await this.ctx.nav.replace(detailLink('template', id))
   }
 }
 
