@@ -3,6 +3,7 @@ import { findArticle } from '../../content/articles'
 import { MemoryPlatform } from '../../platform/memory'
 import { createTestContext } from '../../shell/testing'
 import { FAVORITES_KEY, RECENT_KEY, readItems, type CollectedItem } from '../shared/collection'
+import { loadRecordFinder } from '../shared/libraries'
 import { FavoritesPage } from './index'
 import { nth } from '../../lib/testing'
 
@@ -19,8 +20,7 @@ async function openPage(favorites: unknown, recent: unknown = []) {
   if (favorites !== undefined) platform.storage.set(FAVORITES_KEY, JSON.stringify(favorites))
   platform.storage.set(RECENT_KEY, JSON.stringify(recent))
   const test = createTestContext(platform)
-  const page = new FavoritesPage(test.ctx)
-  await page.onLoad()
+  const page = new FavoritesPage(test.ctx, await loadRecordFinder())
   page.onShow()
   return { page, platform, test }
 }

@@ -1,5 +1,5 @@
 import { followLink } from '../../shell/links'
-import type { PageClass, PageContext, PageModel } from '../../shell/page'
+import type { PageContext, PageModel } from '../../shell/page'
 import {
   FAVORITES_KEY,
   loadItems,
@@ -8,7 +8,7 @@ import {
   updateItems,
   type CollectedItem,
 } from '../shared/collection'
-import { detailLink, LIBRARIES, LIBRARY_KINDS, loadRecordFinder, type LibraryEntry, type LibraryKind, type RecordFinder } from '../shared/libraries'
+import { detailLink, LIBRARIES, LIBRARY_KINDS, type LibraryEntry, type LibraryKind, type RecordFinder } from '../shared/libraries'
 
 /** A kept item with the catalogue record it names and what its card shows. */
 export type CollectedEntry = LibraryEntry & {
@@ -25,14 +25,12 @@ export class FavoritesPage implements PageModel {
   currentFilter = 0
   favorites: CollectedItem[] = []
   recent: CollectedItem[] = []
-  /** Lists nothing until the catalogues are in. */
-  private findRecord: RecordFinder = () => undefined
 
-  constructor(readonly ctx: PageContext) {}
-
-  async onLoad(): Promise<void> {
-    this.findRecord = await loadRecordFinder()
-  }
+  /** `findRecord` looks up a kept item in the catalogues, which come with the screen's code. */
+  constructor(
+    readonly ctx: PageContext,
+    private readonly findRecord: RecordFinder,
+  ) {}
 
   /** Also when coming back from a detail, where the user may have changed a favourite. */
   onShow(): void {
@@ -112,4 +110,3 @@ export class FavoritesPage implements PageModel {
   }
 }
 
-export default FavoritesPage satisfies PageClass
