@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findArticle } from '../src/content/articles'
 import { HomeContent } from '../src/content/home'
-import { isPictureOf, openApp, openPhone, visiblePage, type Phone, topPath, tabButton, untilQuiet, pauseClock } from './support'
+import { BASE_URL, isPictureOf, openApp, openPhone, visiblePage, type Phone, topPath, tabButton, untilQuiet } from './support'
 import { SWITCH_TAB_PARAMS_KEY } from '../src/platform/storage-keys.js'
 import { nth } from '../src/lib/testing'
 import { ArticleListPage } from '../src/pages/articles/index'
@@ -98,9 +98,8 @@ describe('Home', () => {
 
   it('advances the carousel by itself every 4 s, and follows a swipe both ways, wrapping round', async () => {
     const phone = await openPhone()
-    // Timed on the page's clock from when the carousel appeared: on a busy machine the page may
-    // finish loading (pictures and all) well after the carousel started counting.
-    await phone.page.clock.install()
+    // Timed on the page's clock, held still from the start and moved on a frame at a time until
+    // the carousel appears: however slowly a busy machine loads the page, no time passes for it.
     await phone.context.addInitScript(() => {
       new MutationObserver((_, observer) => {
         if (!document.querySelector('.peek-carousel')) return
@@ -108,12 +107,14 @@ describe('Home', () => {
         observer.disconnect()
       }).observe(document, { childList: true, subtree: true })
     })
-    await openApp(phone)
     const { page } = phone
-    await expect.poll(() => currentDot(page)).toBe(0)
-    await pauseClock(page)
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await page.goto(`${BASE_URL}/`, { waitUntil: 'commit' })
+    const appeared = () => page.evaluate(() => 'carouselSince' in window).catch(() => false)
+    while (!(await appeared())) await page.clock.runFor(16)
     const shownFor = await page.evaluate(() => performance.now() - (window as unknown as { carouselSince: number }).carouselSince)
-    await page.clock.runFor(Math.max(0, 3900 - shownFor))
+    await page.clock.runFor(3900 - shownFor)
     expect(await currentDot(page)).toBe(0)
     // Its timer starts once it is shown, at the earliest when it appeared.
     await page.clock.runFor(1000)
@@ -216,7 +217,7 @@ describe('the typical path from Home to an article and back', () => {
     expect(await visiblePage(page).locator('.article-card__meta', { hasText: '35420阅读' }).count()).toBe(1)
 
     await visiblePage(page).locator('input[type="search"]').fill('没有这样的文章')
-    await expect.poll(() => visiblePage(page).locator('.empty-state').textContent()).toBe('未找到相关文章换个关键词试试吧')
+    await expect.poll(() => visiblePage(page).locator('.empty-state p').allTextContents()).toEqual(['未找到相关文章', '换个关键词试试吧'])
     await expect.poll(() => visiblePage(page).locator('.article-card:visible').count()).toBe(0)
     await visiblePage(page).locator('.search-bar__clear').click()
     await expect.poll(() => visiblePage(page).locator('.article-card:visible').count()).toBe(100)
@@ -225,10 +226,12 @@ describe('the typical path from Home to an article and back', () => {
   })
 })
 
+const readingStripMore = (page: Page) => visiblePage(page).locator('.section-title', { hasText: '推荐阅读' }).getByRole('button', { name: '更多' })
+
 describe('Articles on its last category', () => {
-  it('is shown by banner 1 and by the search entry, without a hand-off', async () => {
+  it('is shown by banner 1 and by the reading strip’s “更多”, without a hand-off', async () => {
     const { page, context } = await home()
-    await visiblePage(page).locator('.home-search').click()
+    await readingStripMore(page).click()
     await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     await expect.poll(() => selectedCategory(page)).toBe('全部')
 
@@ -240,7 +243,7 @@ describe('Articles on its last category', () => {
     expect(await selectedCategory(page)).toBe('摄影技巧')
 
     await goHome(page)
-    await visiblePage(page).locator('.home-search').click()
+    await readingStripMore(page).click()
     await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     expect(await selectedCategory(page)).toBe('摄影技巧')
     expect(await storedHandOff(page)).toBeNull()

@@ -34,15 +34,17 @@ export interface PhoneOptions extends Pick<ProfileOptions, 'consented' | 'pictur
   at?: string
   /** The screen's width in CSS px, for a narrower or wider phone (its height stays). */
   width?: number
+  /** Where the app is served, when not from the run's own build (default `BASE_URL`). */
+  appUrl?: string
 }
 
 /** A fresh phone on the app: nothing shared with any other test's phone. */
 export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   if (!browser) throw new Error('No browser: e2e/setup.ts connects one before the tests.')
-  const { bypassCSP = false, at, width, ...profile } = options
+  const { bypassCSP = false, at, width, appUrl = BASE_URL, ...profile } = options
   const phone = await openPhoneIn(browser, {
     ...profile,
-    appUrl: BASE_URL,
+    appUrl,
     contextOptions: { permissions: ['clipboard-read', 'clipboard-write'], bypassCSP },
   })
   // Long enough for a screen to come on a machine busy with other runs, short enough that a
@@ -82,7 +84,10 @@ export async function untilQuiet(phone: Phone, page: Page = phone.page): Promise
   const counts = traffic.get(phone.context)
   if (!counts) throw new Error('untilQuiet: a phone opened by openPhone is needed')
   const idle = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve()))))
+  // A page that keeps busy fails its test here, where the cause is, rather than at the run's end.
+  const giveUp = Date.now() + 20_000
   for (let calm = 0; calm < 2; ) {
+    if (Date.now() > giveUp) throw new Error(`untilQuiet: still busy after 20 s (${counts.open} requests open)`)
     const made = counts.made
     await idle()
     calm = counts.open === 0 && counts.made === made ? calm + 1 : 0

@@ -1,19 +1,9 @@
-import { percentEncode } from '../lib/percent'
 import { splitLink } from '../lib/query'
 import type { MoveResult, Navigation } from './page'
-import { isTabPath, type LinkTarget, type PagePath } from './routes'
+import { isTabPath } from './routes'
 
-/** A page's load parameters as a link carries them; a parameter left undefined is left out. */
-export type LinkParams = Readonly<Record<string, string | number | undefined>>
-
-/**
- * The link to a page of the table with its load parameters, in the order given, each value
- * percent-encoded (digits and the like stay as they are).
- */
-export function link(path: PagePath, params: LinkParams = {}): LinkTarget {
-  const pairs = Object.entries(params).flatMap(([key, value]) => (value === undefined ? [] : [`${key}=${percentEncode(String(value))}`]))
-  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`
-}
+/** The links to the pages of the table, built where the screens find the other link rules. */
+export { link, type LinkParams } from '../lib/page-paths'
 
 /** The two moves a link can lead to. */
 export type LinkMoves = Pick<Navigation, 'switchTab' | 'push'>

@@ -59,6 +59,7 @@ const PAGE_SETTINGS: { readonly [P in PagePath]: PageSettings } = {
   '/pages/webview/index': { title: '详情' },
   '/pages/feedback/index': { title: '意见反馈' },
   '/pages/favorites/index': { title: '我的收藏' },
+  '/pages/search/index': { title: '搜索' },
 }
 
 /** The pages in the order of their paths' list, which is the tab bar's order too. */

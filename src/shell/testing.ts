@@ -17,6 +17,8 @@ export interface TestContext {
   moves: RecordedMove[]
   /** Every title the page set, in order. */
   titles: string[]
+  /** Every address the page gave its own entry, in order. */
+  addresses: string[]
   scrolls: number[]
   barActions: (BarAction | null)[]
   /** Makes the next moves fail with this error (undefined: they succeed). */
@@ -32,6 +34,7 @@ export function createTestContext(platform = new MemoryPlatform()): TestContext 
     platform,
     moves: [],
     titles: [],
+    addresses: [],
     scrolls: [],
     barActions: [],
     failMovesWith: undefined,
@@ -62,6 +65,7 @@ export function createTestContext(platform = new MemoryPlatform()): TestContext 
       },
     },
     setTitle: (title) => void test.titles.push(title),
+    setAddress: (link) => void test.addresses.push(link),
     scrollToTop: (ms) => void test.scrolls.push(ms),
     setBarAction: (action) => void test.barActions.push(action),
   }
@@ -77,6 +81,8 @@ export class MemorySession implements Session {
   position = 0
   /** Set when a move went back past the first entry: the user left the app. */
   left = false
+  /** How often the page was reloaded. */
+  reloads = 0
   private onMove: (kind: 'popstate' | 'hashchange') => void = () => undefined
 
   constructor(startHash = '', before = 0) {
@@ -126,5 +132,8 @@ export class MemorySession implements Session {
   }
   listen(onMove: (kind: 'popstate' | 'hashchange') => void): void {
     this.onMove = onMove
+  }
+  reload(): void {
+    this.reloads += 1
   }
 }

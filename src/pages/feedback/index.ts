@@ -1,13 +1,15 @@
 import { trimWhiteSpace } from '../../lib/search'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import { StoreError } from '../../platform/types'
+import { storableEntries } from '../../lib/storable'
+import { rememberChange } from '../shared/tab-merge'
+import type { DeviceStore } from '../../platform/types'
 import {
   formatDate,
   HISTORY_KEY,
   isShownRecord,
   limitUnits,
   mergeHistory,
-  storableEntries,
   unusedId,
   type FeedbackRecord,
 } from './history'
@@ -36,6 +38,22 @@ const SUBMITTED = '提交成功'
 const SUBMITTED_STORE_FULL = '提交成功，但本机存储已满，记录未能保存'
 const SUBMITTED_STORE_UNAVAILABLE = '提交成功，但本机存储不可用，记录未能保存'
 
+const idsOf = (list: unknown): Set<unknown> =>
+  new Set(Array.isArray(list) ? list.map((entry: unknown) => (entry as { id?: unknown } | null)?.id) : [])
+
+/** Records just written: another tab's write in the same instant may lose them, and they are written again. */
+function keepAcrossTabs(store: DeviceStore, written: readonly FeedbackRecord[]): void {
+  const records = [...written]
+  const missing = (stored: unknown) => {
+    const ids = idsOf(stored)
+    return records.filter((record) => !ids.has(record.id))
+  }
+  rememberChange(store, HISTORY_KEY, {
+    heldBy: (stored) => missing(stored).length === 0,
+    applyTo: (stored) => storableEntries(mergeHistory(Array.isArray(stored) ? stored : [], missing(stored))).entries,
+  })
+}
+
 /** The feedback form and the history of what was submitted on this device. */
 export class FeedbackPage implements PageModel {
   readonly problemTypes = PROBLEM_TYPES
@@ -56,6 +74,18 @@ export class FeedbackPage implements PageModel {
 
   onLoad(): void {
     this.loadHistoryFeedbacks()
+  }
+
+  /** Another tab submitted feedback: the history follows at once. */
+  onStoreChange(key: string | null): void {
+    if (key !== null && key !== HISTORY_KEY) return
+    try {
+      const value = this.ctx.platform.store.get(HISTORY_KEY)
+      const stored = Array.isArray(value) ? value : []
+      this.setHistory(this.unsaved.length > 0 ? mergeHistory(stored, this.unsaved) : stored)
+    } catch {
+      // Unreadable just now: the history shown stays.
+    }
   }
 
   get canSubmit(): boolean {
@@ -136,9 +166,10 @@ export class FeedbackPage implements PageModel {
     const list = mergeHistory(stored, this.unsaved)
     this.setHistory(list)
     const { entries, leftOut } = storableEntries(list)
-    if (leftOut > 0) this.ctx.appLog('error', 'at pages/feedback/index:203', '反馈历史中有无法保存的记录，已跳过:', leftOut)
+    if (leftOut.length > 0) this.ctx.appLog('error', 'at pages/feedback/index:203', '反馈历史中有无法保存的记录，已跳过:', leftOut.length)
     try {
       store.set(HISTORY_KEY, entries)
+      keepAcrossTabs(store, this.unsaved)
       this.unsaved = []
       return undefined
     } catch (error) {

@@ -50,6 +50,11 @@ export class HomePage implements PageModel {
     await this.ctx.nav.switchTab(ARTICLES_TAB)
   }
 
+  /** The search entry: one search over every library, its field ready for typing. */
+  async goToSearch(): Promise<void> {
+    await this.ctx.nav.push(link('/pages/search/index'))
+  }
+
   async goToArticleDetail(article: ArticleCard): Promise<void> {
     await this.ctx.nav.push(detailLink('article', article.id))
   }
