@@ -11,6 +11,8 @@ const svgOf = (icon, colour, size) => {
 /** The logo's drawing, shared with the launch screen in index.html. */
 const LOGO = readFileSync(new URL('./logo.svg', import.meta.url), 'utf8')
 
+const LOGO_SIZES = [80, 160, 240]
+
 const TABS = { home: solid.faHouse, article: solid.faNewspaper, gallery: solid.faImages, about: solid.faCircleInfo }
 
 const browser = await launchChromium()
@@ -21,6 +23,22 @@ async function render(svg, size, file) {
   writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }))
 }
 await render(LOGO, 512, 'public/static/logo.png')
+// The sizes the screens show it at (80 px at most), at 1×, 2× and 3×: the first start needs no 512 px logo.
+for (const size of LOGO_SIZES) {
+  const webp = await page.evaluate(
+    async ([svg, size]) => {
+      const picture = new Image()
+      picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+      await picture.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = size
+      canvas.getContext('2d').drawImage(picture, 0, 0, size, size)
+      return canvas.toDataURL('image/webp', 0.9)
+    },
+    [LOGO, size],
+  )
+  writeFileSync(`public/static/logo-${size}.webp`, Buffer.from(webp.split(',')[1], 'base64'))
+}
 for (const [name, icon] of Object.entries(TABS)) {
   await render(svgOf(icon, '#999999', 81), 81, `public/static/tabbar/${name}.png`)
   await render(svgOf(icon, '#0090A0', 81), 81, `public/static/tabbar/${name}-active.png`)

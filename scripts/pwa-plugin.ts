@@ -60,8 +60,8 @@ export function pwaPlugin(): PluginOption {
     includeManifestIcons: false,
     workbox: {
       // The manifest is added by the plugin itself.
-      globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
-      globIgnores: ['icons/icon-512.png', 'icons/icon-maskable-512.png', 'icons/apple-touch-icon.png', 'sw-withdrawal.js'],
+      globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2}'],
+      globIgnores: ['static/logo.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png', 'icons/apple-touch-icon.png', 'sw-withdrawal.js'],
       // The app's own part of the worker: what it does when the user withdraws consent.
       importScripts: ['sw-withdrawal.js'],
       navigateFallback: 'index.html',

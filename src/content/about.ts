@@ -72,6 +72,8 @@ export interface ContactEntry {
 
 export interface AboutHeader {
   readonly logo: string
+  /** The logo at the sizes it is shown (1×, 2×, 3×), so that no screen fetches the 512 px one. */
+  readonly logoSet: string
   readonly brandName: string
   readonly slogan: string
   readonly versionIcon: string
@@ -81,6 +83,7 @@ export interface AboutHeader {
 
 export const aboutHeader: AboutHeader = {
   logo: '/static/logo.png',
+  logoSet: '/static/logo-80.webp 1x, /static/logo-160.webp 2x, /static/logo-240.webp 3x',
   brandName: 'ZorvikAI',
   slogan: '让创作更简单，让内容更精彩',
   versionIcon: 'fas fa-code-branch',
