@@ -61,10 +61,10 @@ export function pwaPlugin(): PluginOption {
     workbox: {
       // The manifest is added by the plugin itself.
       globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
-      globIgnores: ['icons/icon-512.png', 'icons/icon-maskable-512.png', 'icons/apple-touch-icon.png'],
+      globIgnores: ['icons/icon-512.png', 'icons/icon-maskable-512.png', 'icons/apple-touch-icon.png', 'admin/**', 'assets/admin-*'],
       navigateFallback: 'index.html',
       // The consent page is precached at its own address; it is never the app's fallback.
-      navigateFallbackDenylist: [/^\/hybrid\//],
+      navigateFallbackDenylist: [/^\/hybrid\//, /^\/admin\//, /^\/api\//],
       cleanupOutdatedCaches: true,
       // The first visit is controlled at once, so a screen opened after it already works offline.
       clientsClaim: true,
