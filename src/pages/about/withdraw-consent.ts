@@ -1,4 +1,5 @@
 import type { PageContext } from '../../shell/page'
+import { forgetServiceFeedback } from './forget-service-feedback'
 
 export const WITHDRAW_LABEL = '撤回同意并清除本地数据'
 export const WITHDRAW_HINT = '删除本机保存的全部数据，回到首次使用'
@@ -25,6 +26,7 @@ const WITHDRAW_FAILED = '本地数据未能全部清除，请稍后重试'
 export async function withdrawConsent(ctx: PageContext): Promise<void> {
   const { platform } = ctx
   if ((await platform.feedback.confirm(WITHDRAW_CONFIRM)) !== 'confirm') return
+  if (!(await forgetServiceFeedback(ctx))) return
   const result = await platform.localData.clearAll()
   if (!result.ok) {
     ctx.appLog('error', 'at pages/about/withdraw-consent:31', '清除本地数据失败:', result.error)

@@ -1,0 +1,28 @@
+import { OperatorInfo } from '../../content/operator'
+import type { PageContext } from '../../shell/page'
+import { feedbackDevice, forgetFeedback } from '../shared/feedback-service'
+
+const NOT_DELETED = {
+  title: '服务器上的反馈未能删除',
+  content:
+    '暂时无法连接反馈服务，您发送过的反馈仍保存在服务器上。\n' +
+    `可以稍后联网重试；若现在仍清除本机数据，之后可发邮件至 ${OperatorInfo.contactEmail} 申请删除。`,
+  confirmText: '仍然清除',
+  cancelText: '稍后重试',
+} as const
+
+/**
+ * A step of the withdrawal: asks the feedback service to delete what it keeps for this device.
+ * Answers whether the withdrawal goes on: yes when the records are gone (or there is no
+ * service, or this device never had a key); when the service cannot be asked, the user is told
+ * and chooses, since the device's key goes with the local data.
+ */
+export async function forgetServiceFeedback(ctx: PageContext): Promise<boolean> {
+  const { platform } = ctx
+  const device = feedbackDevice(platform.store, false)
+  if (device === undefined) return true
+  const result = await forgetFeedback(platform.service, device)
+  if (result.kind === 'ok' || result.kind === 'absent') return true
+  ctx.appLog('error', 'at pages/about/forget-service-feedback:25', '删除服务器上的反馈失败:', result.kind)
+  return (await platform.feedback.confirm(NOT_DELETED)) === 'confirm'
+}
