@@ -130,7 +130,7 @@ describe('local data', () => {
     await view.getByRole('radio', { name: '功能问题' }).click()
     await view.getByLabel('问题描述').fill('存储已满的时候提交的一条反馈')
     await view.getByRole('button', { name: '提交反馈' }).click()
-    await expect.poll(() => page.getByText('提交成功，但本机存储已满，记录未能保存').count(), AFTER_SUBMIT).toBe(1)
+    await expect.poll(() => page.getByText('本机存储已满，反馈未能保存').count(), AFTER_SUBMIT).toBe(1)
     expect(await page.getByText('提交成功', { exact: true }).count()).toBe(0)
     expect(await view.locator('.record__content').allTextContents()).toEqual(['存储已满的时候提交的一条反馈'])
     expect(await page.evaluate((key) => window.localStorage.getItem(key), FEEDBACK_HISTORY_KEY)).toBeNull()

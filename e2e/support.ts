@@ -30,15 +30,17 @@ export interface PhoneOptions extends Pick<ProfileOptions, 'consented' | 'pictur
    * policy (default false: the policy is in force, as for a user).
    */
   bypassCSP?: boolean
+  /** The app's address, when not the run's own server (a test that starts a server of its own). */
+  appUrl?: string
 }
 
 /** A fresh phone on the app: nothing shared with any other test's phone. */
 export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   if (!browser) throw new Error('No browser: e2e/setup.ts connects one before the tests.')
-  const { bypassCSP = false, ...profile } = options
+  const { bypassCSP = false, appUrl = BASE_URL, ...profile } = options
   const phone = await openPhoneIn(browser, {
     ...profile,
-    appUrl: BASE_URL,
+    appUrl,
     contextOptions: { permissions: ['clipboard-read', 'clipboard-write'], bypassCSP },
   })
   // Fail fast: a missing element should fail its test, not stall it.

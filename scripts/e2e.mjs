@@ -11,7 +11,7 @@ try {
   // Asynchronous on purpose: the server answers from this same process while the tests run.
   const run = spawn('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, CHROME_PATH: chromePath, E2E_BASE_URL: server.url },
+    env: { ...process.env, CHROME_PATH: chromePath, E2E_BASE_URL: server.url, E2E_DIST_DIR: server.dir },
   })
   status = await new Promise((resolve) => run.on('close', (code) => resolve(code ?? 1)))
 } finally {
