@@ -13,12 +13,11 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join, resolve } from 'node:path'
+import { FEEDBACK_RETENTION_DAYS } from '../src/lib/feedback-api.ts'
 import { buildService } from './app.ts'
 import { migrate, openDatabase } from './database.ts'
 import { FeedbackStore } from './feedback-store.ts'
 
-/** How long the service keeps a record (the privacy policy states it). */
-export const RETENTION_DAYS = 365
 
 interface AdminToken {
   readonly token: string
@@ -55,7 +54,7 @@ async function main(): Promise<void> {
 
   const store = new FeedbackStore(opened.db)
   const purge = () =>
-    store.purgeOlderThan(new Date(Date.now() - RETENTION_DAYS * 86_400_000)).catch((error: unknown) => app.log.error({ err: error }, 'purge failed'))
+    store.purgeOlderThan(new Date(Date.now() - FEEDBACK_RETENTION_DAYS * 86_400_000)).catch((error: unknown) => app.log.error({ err: error }, 'purge failed'))
   await purge()
   setInterval(() => void purge(), 86_400_000).unref()
 

@@ -59,3 +59,6 @@ export interface ApiError {
 }
 
 export const FEEDBACK_PATH = '/api/feedback'
+
+/** How long the service keeps a record; the privacy policy states it. */
+export const FEEDBACK_RETENTION_DAYS = 365
