@@ -6,6 +6,8 @@ import { resolve } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import compress from '@fastify/compress'
 import rateLimit from '@fastify/rate-limit'
+import helmet from '@fastify/helmet'
+import { REFERRER_POLICY } from '../scripts/csp-plugin.ts'
 import { FEEDBACK_LIMITS, FEEDBACK_PATH, deviceKeySchema, feedbackSubmissionSchema } from '../src/lib/feedback-api.ts'
 import { FeedbackStore, stateOf } from './feedback-store.ts'
 import { registerStaticSite } from './static-site.ts'
@@ -70,6 +72,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       : reply.code(404).type('text/plain; charset=utf-8').send('Not Found'),
   )
 
+  await app.register(helmet, {
+    // Set by the static site from the build, which knows the hashes of its inline scripts and styles.
+    contentSecurityPolicy: false,
+    referrerPolicy: { policy: REFERRER_POLICY },
+    // The remote pictures come from a host that sends no cross-origin isolation headers.
+    crossOriginEmbedderPolicy: false,
+  })
   await app.register(compress)
   await app.register(rateLimit, {
     global: false,

@@ -52,6 +52,7 @@ describe('the built app as the service serves it', () => {
     ['/admin/', 200, REVALIDATE, 'text/html'],
     ['/missing.js', 404, undefined, 'text/plain'],
     ['/api/nothing', 404, undefined, 'application/json'],
+    ['/api/feedback?device=short', 400, undefined, 'application/json'],
   ])('%s → %i, %s', async (url, status, cacheControl, type) => {
     const response = await service.app.inject({ url })
     expect(response.statusCode).toBe(status)

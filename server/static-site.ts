@@ -1,15 +1,14 @@
 /**
- * The built app as the service serves it: its security headers on every answer, with the content
- * security policy that the build computed, read again whenever the build changes; long-lived
+ * The built app as the service serves it: the content security policy that the build computed
+ * on every answer, read again whenever the build changes; long-lived
  * caching for files whose names carry a hash of their content, `no-cache` for the rest (the page,
  * the service worker, the manifest), so that a new deployment reaches phones at once.
  */
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import helmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
-import { HEADER_ONLY, policyOfPage, REFERRER_POLICY } from '../scripts/csp-plugin.ts'
+import { HEADER_ONLY, policyOfPage } from '../scripts/csp-plugin.ts'
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
@@ -47,13 +46,6 @@ export function buildPolicy(distDir: string): () => string | undefined {
 
 export async function registerStaticSite(app: FastifyInstance, distDir: string): Promise<void> {
   const policy = buildPolicy(distDir)
-  await app.register(helmet, {
-    // Set below from the build, which knows the hashes of its inline scripts and styles.
-    contentSecurityPolicy: false,
-    referrerPolicy: { policy: REFERRER_POLICY },
-    // The remote pictures come from a host that sends no cross-origin isolation headers.
-    crossOriginEmbedderPolicy: false,
-  })
   app.addHook('onSend', async (_request, reply, payload) => {
     const current = policy()
     if (current) reply.header('Content-Security-Policy', `${current}; ${HEADER_ONLY}`)
