@@ -7,7 +7,7 @@ import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { RouteTable } from '../src/shell/routes'
-import { openApp, openPhone, visiblePage, BASE_URL, type Phone, toast, refuseClipboard, consentPage } from './support'
+import { openApp, openPhone, visiblePage, BASE_URL, type Phone, toast, refuseClipboard, consentPage, untilQuiet, pauseClock } from './support'
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -99,6 +99,19 @@ const OVERLAYS: [name: string, open: (phone: Phone) => Promise<unknown>][] = [
   ],
 ]
 
+/** Pictures in and nothing moving: every transition (a carousel slide, an opening dialog) has ended. */
+async function settledScreen(phone: Phone): Promise<void> {
+  await untilQuiet(phone)
+  await expect
+    .poll(() =>
+      phone.page.evaluate(
+        // Endless ones (a spinner) never end; every other running animation or transition does.
+        () => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0)
+}
+
 describe.each(MODES)('axe, %s', (_mode, highContrast) => {
   async function phoneFor(consented = true): Promise<Phone> {
     // axe is injected as an inline script, which the app's policy refuses.
@@ -110,8 +123,7 @@ describe.each(MODES)('axe, %s', (_mode, highContrast) => {
   it.each(RouteTable.map((route) => route.path))('%s', async (path) => {
     const phone = await phoneFor()
     await openApp(phone, addressOf(path))
-    // Pictures in, carousel settled.
-    await phone.page.waitForTimeout(400)
+    await settledScreen(phone)
     expect(await audit(phone.page, highContrast)).toEqual([])
     await phone.context.close()
   })
@@ -119,8 +131,7 @@ describe.each(MODES)('axe, %s', (_mode, highContrast) => {
   it.each(OVERLAYS)('%s', async (name, open) => {
     const phone = await phoneFor(!name.includes('consent'))
     await open(phone)
-    // Past the opening transition.
-    await phone.page.waitForTimeout(400)
+    await settledScreen(phone)
     expect(await audit(phone.page, highContrast)).toEqual([])
     await phone.context.close()
   })
@@ -130,12 +141,14 @@ describe('reduced motion', () => {
   it('keeps the Home carousel still when the phone asks for less motion', async () => {
     const phone = await openPhone()
     await phone.page.emulateMedia({ reducedMotion: 'reduce' })
+    await phone.page.clock.install()
     await openApp(phone)
     const current = () =>
       phone.page.locator('.peek-carousel__dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('is-current')))
     expect(await current()).toBe(0)
-    // Past the 4 s after which it would have moved on.
-    await phone.page.waitForTimeout(4800)
+    // Past the 4 s after which it would have moved on, on the page's clock.
+    await pauseClock(phone.page)
+    await phone.page.clock.runFor(4800)
     expect(await current()).toBe(0)
     await phone.context.close()
   })

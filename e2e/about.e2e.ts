@@ -9,12 +9,7 @@ const ABOUT = '/pages/about/index'
 const barTitle = (page: Page) => visiblePage(page).locator('.nav-bar__title').textContent()
 const scroller = (page: Page) => visiblePage(page).locator('.page-layer__scroll')
 
-async function openAbout(): Promise<Phone> {
-  const phone = await openPhone()
-  await openApp(phone, `#${ABOUT}`)
-  await expect.poll(() => topPath(phone.page)).toBe(ABOUT)
-  return phone
-}
+const openAbout = (): Promise<Phone> => openPhone({ at: `#${ABOUT}` })
 
 const sdkLinks = thirdPartyList.sections
   .flatMap((s) => s.blocks)

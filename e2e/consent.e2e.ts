@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { BASE_URL, CONSENT_KEY, openPhone, type Phone, topPath, visiblePage, consentPage } from './support'
+import { BASE_URL, CONSENT_KEY, openPhone, type Phone, topPath, visiblePage, consentPage, untilQuiet } from './support'
 
 const REFUSAL = '同意服务协议和隐私政策后才能使用本应用'
 
@@ -31,7 +31,7 @@ describe('consent prompt', () => {
     expect(await (await consentFrame(page)).title()).toBe('隐私政策')
     expect(await consentPage(page).locator('h1').textContent()).toBe('欢迎使用ZorvikAI')
     // The app is not created behind the prompt.
-    await page.waitForTimeout(800)
+    await untilQuiet(phone)
     expect(await page.locator('section[data-page]').count()).toBe(0)
     expect(phone.pictureRequests).toEqual([])
     expect(phone.outsideRequests).toEqual([])

@@ -4,7 +4,7 @@ import { findImage, images } from '../src/content/images'
 import { generateAIPrompt } from '../src/pages/gallery/drawing-prompt'
 import { GalleryPage } from '../src/pages/gallery/index'
 import { createTestContext } from '../src/shell/testing'
-import { isPictureOf, openApp, openPhone, visiblePage, type Phone, topPath, toast, everyToast } from './support'
+import { isPictureOf, openApp, openPhone, visiblePage, type Phone, topPath, toast, everyToast, untilQuiet } from './support'
 import { nth } from '../src/lib/testing'
 
 const GALLERY = '/pages/gallery/index'
@@ -24,8 +24,7 @@ const columnTitles = (page: Page, side: number) =>
     )
 
 async function openGallery(options?: Parameters<typeof openPhone>[0]): Promise<Phone> {
-  const phone = await openPhone(options)
-  await openApp(phone, `#${GALLERY}`)
+  const phone = await openPhone({ ...options, at: `#${GALLERY}` })
   await visiblePage(phone.page).locator('.card:visible').first().waitFor()
   return phone
 }
@@ -44,7 +43,7 @@ describe('gallery', () => {
     await expect.poll(() => view.locator('.gallery__summary').textContent()).toContain('共 100 张精选图片')
     expect(await view.locator('.gallery-grid__column').nth(0).locator('.card:visible').count()).toBe(50)
     expect(await view.locator('.gallery-grid__column').nth(1).locator('.card:visible').count()).toBe(50)
-    await phone.page.waitForTimeout(500)
+    await untilQuiet(phone)
     // Home, opened first, loads pictures of its own; count only the gallery's.
     const thumbs = phone.pictureRequests.filter((address) => images.some((entry) => isPictureOf(address, entry.thumb)))
     expect(thumbs.length).toBeGreaterThan(0)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findArticle } from '../src/content/articles'
 import { HomeContent } from '../src/content/home'
-import { isPictureOf, openApp, openPhone, visiblePage, type Phone, topPath, tabButton } from './support'
+import { isPictureOf, openApp, openPhone, visiblePage, type Phone, topPath, tabButton, untilQuiet, pauseClock } from './support'
 import { SWITCH_TAB_PARAMS_KEY } from '../src/platform/storage-keys.js'
 import { nth } from '../src/lib/testing'
 import { ArticleListPage } from '../src/pages/articles/index'
@@ -14,11 +14,7 @@ const storedHandOff = (page: Page) => page.evaluate((key) => window.localStorage
 const currentDot = (page: Page) =>
   page.locator('.peek-carousel__dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('is-current')))
 
-async function home(): Promise<Phone> {
-  const phone = await openPhone()
-  await openApp(phone)
-  return phone
-}
+const home = (): Promise<Phone> => openPhone({ at: '' })
 
 async function goHome(page: Page): Promise<void> {
   await tabButton(page, '首页').click()
@@ -61,7 +57,7 @@ describe('Home', () => {
     const requested = (stored: string) => phone.pictureRequests.some((address) => isPictureOf(address, stored))
     for (const banner of HomeContent.banners) await expect.poll(() => requested(banner.image)).toBe(true)
     const lastCase = nth(HomeContent.cases, -1).cover
-    await page.waitForTimeout(500)
+    await untilQuiet(phone)
     expect(requested(lastCase)).toBe(false)
     await visiblePage(page).locator('.page-layer__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => requested(lastCase)).toBe(true)
@@ -102,8 +98,9 @@ describe('Home', () => {
 
   it('advances the carousel by itself every 4 s, and follows a swipe both ways, wrapping round', async () => {
     const phone = await openPhone()
-    // Timed on the carousel's own clock: on a busy machine the page may finish loading (pictures
-    // and all) well after the carousel appeared and started counting.
+    // Timed on the page's clock from when the carousel appeared: on a busy machine the page may
+    // finish loading (pictures and all) well after the carousel started counting.
+    await phone.page.clock.install()
     await phone.context.addInitScript(() => {
       new MutationObserver((_, observer) => {
         if (!document.querySelector('.peek-carousel')) return
@@ -113,11 +110,15 @@ describe('Home', () => {
     })
     await openApp(phone)
     const { page } = phone
-    const shownFor = () => page.evaluate(() => performance.now() - (window as unknown as { carouselSince: number }).carouselSince)
     await expect.poll(() => currentDot(page)).toBe(0)
-    await page.waitForTimeout(Math.max(0, 3000 - (await shownFor())))
+    await pauseClock(page)
+    const shownFor = await page.evaluate(() => performance.now() - (window as unknown as { carouselSince: number }).carouselSince)
+    await page.clock.runFor(Math.max(0, 3900 - shownFor))
     expect(await currentDot(page)).toBe(0)
-    await expect.poll(() => currentDot(page), { timeout: 3000 }).toBe(1)
+    // Its timer starts once it is shown, at the earliest when it appeared.
+    await page.clock.runFor(1000)
+    expect(await currentDot(page)).toBe(1)
+    await page.clock.resume()
 
     await swipe(phone, -160)
     await expect.poll(() => currentDot(page)).toBe(2)
@@ -216,7 +217,7 @@ describe('the typical path from Home to an article and back', () => {
 
     await visiblePage(page).locator('input[type="search"]').fill('没有这样的文章')
     await expect.poll(() => visiblePage(page).locator('.empty-state').textContent()).toBe('未找到相关文章换个关键词试试吧')
-    expect(await visiblePage(page).locator('.article-card:visible').count()).toBe(0)
+    await expect.poll(() => visiblePage(page).locator('.article-card:visible').count()).toBe(0)
     await visiblePage(page).locator('.search-bar__clear').click()
     await expect.poll(() => visiblePage(page).locator('.article-card:visible').count()).toBe(100)
     expect(await visiblePage(page).locator('.empty-state').count()).toBe(0)
@@ -280,7 +281,7 @@ describe('Home without the article catalogue', () => {
     await openApp(phone)
     const { page } = phone
     await expect.poll(() => visiblePage(page).locator('.article-card__title').count()).toBe(5)
-    await page.waitForTimeout(1500)
+    await untilQuiet(phone)
     expect(await fetched()).toBe(false)
 
     await tabButton(page, '文章').click()

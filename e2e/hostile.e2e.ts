@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { RouteTable } from '../src/shell/routes'
-import { BASE_URL, openApp, openPhone, visiblePage, type Phone, topPath } from './support'
+import { BASE_URL, openApp, openPhone, visiblePage, type Phone, topPath, untilQuiet } from './support'
 
 let phone: Phone
 beforeAll(async () => {
@@ -64,8 +64,8 @@ async function openHostile(context: BrowserContext, hash: string): Promise<{ pag
   // Many pages load at once here, some with addresses of 400 kB: give each more than the usual time.
   await page.goto(`${BASE_URL}/${hash}`, { timeout: 20000 })
   await visiblePage(page).waitFor({ timeout: 20000 })
-  // Late failures (a picture's handler, a load step's promise) surface within a few frames.
-  await page.waitForTimeout(250)
+  // Late failures (a picture's handler, a load step's promise) surface before the page is quiet.
+  await untilQuiet(phone, page)
   return { page, outcome }
 }
 
@@ -117,7 +117,7 @@ describe('closed pages are freed', () => {
       await detail.waitFor()
       // Let its lazy pictures (related articles) register and load.
       await detail.locator('.remote-picture').first().waitFor()
-      await page.waitForTimeout(50)
+      await untilQuiet(visitor, page)
       await detail.locator('.nav-bar__back').click()
       await detail.waitFor({ state: 'detached' })
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { BASE_URL, openApp, openPhone, visiblePage, topPath, toast, tabButton, currentTab } from './support'
+import { BASE_URL, openApp, openPhone, visiblePage, topPath, toast, tabButton, currentTab, untilQuiet } from './support'
 
 const GALLERY_CODE = /\/assets\/gallery-[^/]*\.js$/
 /** A move that fetches a screen's code can take a while on a busy machine. */
@@ -65,7 +65,7 @@ describe('moves that fail or come slowly', () => {
     // Still gone after the reload: no second reload, the failure is said and the page stays.
     await tabButton(page, '图库').click()
     await toast(page, '网络异常，请稍后重试').waitFor(SLOW)
-    await page.waitForTimeout(1000)
+    await untilQuiet(phone)
     expect(loads).toBe(1)
     expect(await topPath(page)).toBe('/pages/about/index')
     await phone.context.close()
@@ -112,7 +112,7 @@ describe('the address names the top page', () => {
     const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/about/user-agreement')
-    await page.waitForTimeout(500)
+    await untilQuiet(phone)
     expect(await page.locator('section[data-page]').evaluateAll((all) => all.map((el) => el.getAttribute('data-page')))).toEqual([
       '/pages/about/user-agreement',
     ])
@@ -134,7 +134,7 @@ describe('one tap, one move', () => {
     const before = await page.evaluate(() => window.history.length)
     await card.dblclick()
     await expect.poll(() => topPath(page), SLOW).toBe('/pages/gallery/detail')
-    await page.waitForTimeout(300)
+    await untilQuiet(phone)
     expect(await page.locator('section[data-page="/pages/gallery/detail"]').count()).toBe(1)
     expect(await page.evaluate(() => window.history.length)).toBe(before + 1)
     await page.goBack()

@@ -12,10 +12,10 @@ import { openPhone, visiblePage, BASE_URL, type Phone, topPath, toast } from './
 import { FEEDBACK_HISTORY_KEY } from '../src/platform/storage-keys.js'
 import { PHOTO_HOST } from '../src/content/photo-host.js'
 
-/** What the next deployment adds to the service worker: it answers which version it is. */
-const NEXT_VERSION = `
+/** What each deployment adds to its service worker: it answers which version it is. */
+const versionAnswer = (version: 'first' | 'next') => `
 self.addEventListener('message', (event) => {
-  if (event.data === 'version?') event.source.postMessage('next')
+  if (event.data === 'version?') event.source.postMessage('${version}')
 })`
 
 interface Deployment {
@@ -39,7 +39,8 @@ async function deploy(): Promise<Deployment> {
     try {
       const upstream = await fetch(`${BASE_URL}${req.url}`, { headers: { accept: req.headers.accept ?? '*/*' } })
       let body = Buffer.from(await upstream.arrayBuffer())
-      if (state.next && req.url === '/sw.js') body = Buffer.concat([body, Buffer.from(NEXT_VERSION)])
+      // The next deployment's worker differs from the first by its answer, as a rebuild's would.
+      if (req.url === '/sw.js') body = Buffer.concat([body, Buffer.from(versionAnswer(state.next ? 'next' : 'first'))])
       const headers: Record<string, string> = {}
       upstream.headers.forEach((value, name) => {
         if (!['content-encoding', 'content-length', 'transfer-encoding', 'etag', 'last-modified'].includes(name)) headers[name] = value
@@ -209,7 +210,6 @@ describe('offline', { timeout: 120000 }, () => {
           if (!worker) return resolve('none')
           navigator.serviceWorker.addEventListener('message', (event) => resolve(String(event.data)), { once: true })
           worker.postMessage('version?')
-          setTimeout(() => resolve('first'), 500)
         }),
     )
 

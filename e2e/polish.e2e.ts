@@ -3,16 +3,11 @@ import type { Page, Route } from 'playwright-core'
 import { OperatorInfo } from '../src/content/operator'
 import { privacyPolicy } from '../src/content/documents/privacy-policy'
 import { userAgreement } from '../src/content/documents/user-agreement'
-import { BASE_URL, PICTURE_JPEG, openApp, openPhone, visiblePage, type Phone, topPath, toast, everyToast } from './support'
+import { BASE_URL, PICTURE_JPEG, openApp, openPhone, visiblePage, type Phone, topPath, toast, everyToast, untilQuiet } from './support'
 import { PHOTO_HOST } from '../src/content/photo-host.js'
 import { nth } from '../src/lib/testing'
 
-async function phoneAt(width: number, hash = ''): Promise<Phone> {
-  const phone = await openPhone()
-  await phone.page.setViewportSize({ width, height: 844 })
-  await openApp(phone, hash)
-  return phone
-}
+const phoneAt = (width: number, hash = ''): Promise<Phone> => openPhone({ width, at: hash })
 
 describe('equal buttons', () => {
   it('gives the image detail\'s "免费下载" and "复制AI指令" the same width', async () => {
@@ -179,7 +174,7 @@ describe('pictures come back', () => {
     heal()
     const scroller = visiblePage(page).locator('.page-layer__scroll')
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
+    await untilQuiet(phone)
     // Still failed while out of view: nothing is fetched for a picture nobody sees.
     expect(await first.getAttribute('class')).toContain('is-failed')
     await scroller.evaluate((el) => el.scrollTo(0, 0))

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findPrompt } from '../src/content/prompts'
-import { openApp, openPhone, visiblePage, type Phone, topPath, toast } from './support'
+import { openPhone, visiblePage, type Phone, topPath, toast } from './support'
 
 const LIST = '/pages/prompts/index'
 const DETAIL = '/pages/prompts/detail'
 
-async function withPhone(hash: string, run: (page: Page, phone: Phone) => Promise<void>): Promise<void> {
-  const phone = await openPhone()
-  try {
-    await openApp(phone, hash)
-    await run(phone.page, phone)
-  } finally {
-    await phone.context.close()
-  }
+/** Runs a test on a fresh phone opened at `hash`. */
+async function onPhone(hash: string, run: (page: Page, phone: Phone) => Promise<void>): Promise<void> {
+  const phone = await openPhone({ at: hash })
+  await run(phone.page, phone)
 }
 
 const cardTitles = (page: Page) => visiblePage(page).locator('.prompt-card__title:visible').allTextContents()
@@ -27,7 +23,7 @@ const VLOG_TITLES = [61, 72, 97].map((id) => findPrompt(id)!.title)
 
 describe('prompt list', () => {
   it('opens from Home\'s "AI提示词" shortcut under the violet bar with all 100 prompts', async () => {
-    await withPhone('', async (page) => {
+    await onPhone('', async (page) => {
       await visiblePage(page).getByRole('button', { name: 'AI提示词', exact: true }).click()
       await expect.poll(() => topPath(page)).toBe(LIST)
       const bar = visiblePage(page).locator('.nav-bar')
@@ -41,7 +37,7 @@ describe('prompt list', () => {
   })
 
   it('shows the clear icon for blanks alone, and clearing keeps the category', async () => {
-    await withPhone(`#${LIST}`, async (page) => {
+    await onPhone(`#${LIST}`, async (page) => {
       await chip(page, '文案生成').click()
       await expect.poll(() => visiblePage(page).locator('.prompt-card:visible').count()).toBe(25)
       expect(await clearIcon(page).count()).toBe(0)
@@ -59,13 +55,13 @@ describe('prompt list', () => {
   })
 
   it('shows the empty state for a keyword of another category, and "全部" brings the prompts back', async () => {
-    await withPhone(`#${LIST}`, async (page) => {
+    await onPhone(`#${LIST}`, async (page) => {
       await searchField(page).fill('vlog')
       await chip(page, '图片生成').click()
       const empty = visiblePage(page).locator('.empty-state')
       await empty.waitFor()
       expect(await empty.locator('p').allTextContents()).toEqual(['未找到相关提示词', '换个关键词试试吧'])
-      expect(await visiblePage(page).locator('.prompt-card:visible').count()).toBe(0)
+      await expect.poll(() => visiblePage(page).locator('.prompt-card:visible').count()).toBe(0)
       await chip(page, '全部').click()
       await expect.poll(() => cardTitles(page)).toEqual(VLOG_TITLES)
       expect(await empty.count()).toBe(0)
@@ -73,7 +69,7 @@ describe('prompt list', () => {
   })
 
   it('draws a card with its tint, category chip, two tags and the usage count', async () => {
-    await withPhone(`#${LIST}`, async (page) => {
+    await onPhone(`#${LIST}`, async (page) => {
       const card = visiblePage(page).locator('.prompt-card:visible').first()
       const record = findPrompt(1)!
       expect(await card.locator('.prompt-card__cate').textContent()).toContain(record.category)
@@ -89,7 +85,7 @@ describe('prompt list', () => {
 
 describe('prompt detail', () => {
   it('opens from a search, copies the prompt from both controls, and back keeps the list', async () => {
-    await withPhone(`#${LIST}`, async (page) => {
+    await onPhone(`#${LIST}`, async (page) => {
       await chip(page, '视频脚本').click()
       await searchField(page).fill(' VLOG ')
       await expect.poll(() => cardTitles(page)).toEqual(VLOG_TITLES)
@@ -119,7 +115,7 @@ describe('prompt detail', () => {
   })
 
   it('keeps the blank lines of a prompt and shows the example and all tags', async () => {
-    await withPhone(`#${DETAIL}?id=1`, async (page) => {
+    await onPhone(`#${DETAIL}?id=1`, async (page) => {
       const record = findPrompt(1)!
       const box = visiblePage(page).locator('.prompt-detail__prompt')
       expect(await box.evaluate((el) => (el as HTMLElement).innerText)).toBe(record.prompt)
@@ -138,7 +134,7 @@ describe('prompt detail', () => {
   })
 
   it('wraps a one-line English prompt inside the screen and keeps the last section clear of the fixed bar', async () => {
-    await withPhone(`#${DETAIL}?id=4`, async (page) => {
+    await onPhone(`#${DETAIL}?id=4`, async (page) => {
       const box = visiblePage(page).locator('.prompt-detail__prompt')
       const size = await box.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, height: el.clientHeight }))
       expect(size.scroll).toBeLessThanOrEqual(size.client)
@@ -164,7 +160,7 @@ describe('prompt detail', () => {
   })
 
   it('keeps the default record and the bar title for an id without a record, and leaves the clipboard alone', async () => {
-    await withPhone(`#${DETAIL}?id=abc`, async (page) => {
+    await onPhone(`#${DETAIL}?id=abc`, async (page) => {
       const view = visiblePage(page)
       expect(await view.locator('.nav-bar__title').textContent()).toBe('提示词详情')
       expect(await view.locator('.prompt-detail__title').textContent()).toBe('')

@@ -30,14 +30,18 @@ export interface PhoneOptions extends Pick<ProfileOptions, 'consented' | 'pictur
    * policy (default false: the policy is in force, as for a user).
    */
   bypassCSP?: boolean
-  /** The app's address, when not the run's own server (a test that starts a server of its own). */
+  /** Opens the app at this address ('' for Home, '#/pages/…') once the phone is set up. */
+  at?: string
+  /** The screen's width in CSS px, for a narrower or wider phone (its height stays). */
+  width?: number
+  /** The app's address, when not the run's own server (a test that starts a server of its own; `at` then does not apply). */
   appUrl?: string
 }
 
 /** A fresh phone on the app: nothing shared with any other test's phone. */
 export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   if (!browser) throw new Error('No browser: e2e/setup.ts connects one before the tests.')
-  const { bypassCSP = false, appUrl = BASE_URL, ...profile } = options
+  const { bypassCSP = false, at, width, appUrl = BASE_URL, ...profile } = options
   const phone = await openPhoneIn(browser, {
     ...profile,
     appUrl,
@@ -45,6 +49,9 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   })
   // Fail fast: a missing element should fail its test, not stall it.
   phone.context.setDefaultTimeout(5000)
+  trackRequests(phone)
+  if (width !== undefined) await phone.page.setViewportSize({ width, height: phone.page.viewportSize()?.height ?? 844 })
+  if (at !== undefined) await openApp(phone, at)
   // A phone opened by a test goes with it, also when the test fails half-way; one opened by a
   // file's set-up lives until the file disconnects.
   try {
@@ -53,6 +60,50 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     // Not inside a test.
   }
   return phone
+}
+
+/** Requests of a phone's pages: how many were made, and how many have no answer yet. */
+const traffic = new WeakMap<Phone['context'], { made: number; open: number }>()
+
+function trackRequests(phone: Phone): void {
+  const counts = { made: 0, open: 0 }
+  traffic.set(phone.context, counts)
+  phone.context.on('request', () => ((counts.made += 1), (counts.open += 1)))
+  phone.context.on('requestfinished', () => (counts.open -= 1))
+  phone.context.on('requestfailed', () => (counts.open -= 1))
+}
+
+/**
+ * Waits until the app has nothing left to do: no request without its answer, and two idle
+ * periods of the page's main thread in a row with no new request. A check that something did
+ * not happen reads the page after this: whatever a fault would have set going (a request, a
+ * render, a reload, a toast) has started by then, however slow the machine.
+ */
+export async function untilQuiet(phone: Phone, page: Page = phone.page): Promise<void> {
+  const counts = traffic.get(phone.context)
+  if (!counts) throw new Error('untilQuiet: a phone opened by openPhone is needed')
+  const idle = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve()))))
+  for (let calm = 0; calm < 2; ) {
+    const made = counts.made
+    await idle()
+    calm = counts.open === 0 && counts.made === made ? calm + 1 : 0
+  }
+}
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()`, which then flows as real time
+ * does) just ahead of now, so that only `page.clock.runFor` moves it on.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      return await page.clock.pauseAt(now + 50)
+    } catch (error) {
+      // Real time went past that moment meanwhile (a busy machine): aim again.
+      if (!String(error).includes('to the past')) throw error
+    }
+  }
 }
 
 /** Runs `run` on a fresh phone, after `setUp` (init scripts, routes) where given. */

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, openPhone, tabButton, visiblePage } from './support'
+import { ArticleListPage } from '../src/pages/articles/index'
+import { GalleryPage } from '../src/pages/gallery/index'
+import { createTestContext } from '../src/shell/testing'
 
 const layer = (page: Page, path: string) => page.locator(`section[data-page="${path}"]`)
 
@@ -44,9 +47,24 @@ function tapAndReadPictures(page: Page, label: string, path: string): Promise<{ 
 }
 
 describe('a tab page left for another tab and shown again', () => {
+  /**
+   * How many cards a list shows after a change, as its page model gives it: a list places a new
+   * result a slice per frame, so a count is read once the list shows this many.
+   */
+  const articlesAfter = (change: (model: ArticleListPage) => void) => {
+    const model = new ArticleListPage(createTestContext().ctx)
+    change(model)
+    return model.filteredArticles.length
+  }
+  const picturesAfter = (change: (model: GalleryPage) => void) => {
+    const model = new GalleryPage(createTestContext().ctx)
+    model.onLoad()
+    change(model)
+    return model.leftList.length + model.rightList.length
+  }
   const LISTS = [
-    ['文章', '/pages/articles/index', 'li[data-key]', '剪辑'],
-    ['图库', '/pages/gallery/index', '.card', '城市'],
+    ['文章', '/pages/articles/index', 'li[data-key]', '剪辑', articlesAfter],
+    ['图库', '/pages/gallery/index', '.card', '城市', picturesAfter],
   ] as const
 
   /** Opens the list tab, with every picture of its first screen in. */
@@ -66,10 +84,11 @@ describe('a tab page left for another tab and shown again', () => {
   }
 
   it.each(
-    LISTS.flatMap(([label, path, card]) => [900, 2500].map((scrolled) => [label, scrolled, path, card] as const)),
-  )('%s scrolled %i px down: comes back on its category, showing what it showed, its pictures in place', async (label, scrolled, path, card) => {
+    LISTS.flatMap(([label, path, card, , countAfter]) => [900, 2500].map((scrolled) => [label, scrolled, path, card, countAfter] as const)),
+  )('%s scrolled %i px down: comes back on its category, showing what it showed, its pictures in place', async (label, scrolled, path, card, countAfter) => {
     const { page, list, scroller, chips } = await openList(label, path)
     await list.locator('.category-bar__item').nth(1).click()
+    await expect.poll(() => list.locator(`${card}:visible`).count()).toBe(countAfter((model) => model.switchCate(1)))
     await scroller.evaluate((el, top) => el.scrollTo(0, top), scrolled)
     await chips.evaluate((el) => el.scrollTo({ left: 40 }))
     await expect.poll(() => list.locator('.remote-picture:not(.is-loaded) img').count()).toBe(0)
@@ -84,19 +103,20 @@ describe('a tab page left for another tab and shown again', () => {
     const pictures = await leaveAndComeBack(page, label, path)
     expect(pictures.inView).toBeGreaterThan(0)
     expect(pictures.shown).toBe(pictures.inView)
-    expect(await cardAtTop(scroller, card)).toBe(left.top)
+    // Cards far off take their real size as they come near again: the list may settle a frame later.
+    await expect.poll(() => cardAtTop(scroller, card)).toBe(left.top)
     expect(await chips.evaluate((el) => el.scrollLeft)).toBe(left.chips)
     expect(await list.locator('.category-bar__item').nth(1).getAttribute('aria-selected')).toBe('true')
     expect(await list.locator(`${card}:visible`).count()).toBe(left.cards)
   })
 
-  it.each(LISTS)('%s: comes back with its search text and what it found', async (label, path, card, word) => {
+  it.each(LISTS)('%s: comes back with its search text and what it found', async (label, path, card, word, countAfter) => {
     const { page, list } = await openList(label, path)
     const field = list.locator('input[type="search"]')
     await field.fill(word)
-    await page.waitForTimeout(300)
-    const found = await list.locator(`${card}:visible`).count()
+    const found = countAfter((model) => model.onSearchInput(word))
     expect(found).toBeLessThan(100)
+    await expect.poll(() => list.locator(`${card}:visible`).count()).toBe(found)
 
     await leaveAndComeBack(page, label, path)
     expect(await field.inputValue()).toBe(word)

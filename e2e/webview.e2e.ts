@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, openApp, openPhone, visiblePage, topPath, toast } from './support'
+import { BASE_URL, openApp, openPhone, visiblePage, topPath, toast, untilQuiet } from './support'
 
 /** The link of the web page screen, encoded as its callers encode it. */
 function webViewLink(url: string, title?: string): string {
@@ -97,7 +97,7 @@ describe('web page screen', () => {
       await toast(page, '页面加载失败').waitFor()
       expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toHaveLength(1)
     } else {
-      await page.waitForTimeout(500)
+      await untilQuiet(phone)
       expect(phone.logs.filter((line) => line.startsWith('error: webview error:'))).toEqual([])
       expect(await toast(page).count()).toBe(0)
     }
@@ -147,7 +147,7 @@ describe('web page screen', () => {
     await openApp(phone, '#/pages/webview/index?url=')
     expect(await barTitle(page)).toBe('详情')
     expect(await frameOf(page).count()).toBe(0)
-    await page.waitForTimeout(500)
+    await untilQuiet(phone)
     expect(await toast(page).count()).toBe(0)
     expect(phone.logs.filter((line) => line.includes('webview'))).toEqual([])
     await phone.context.close()

@@ -230,8 +230,3 @@ export class MemoryPlatform implements Platform {
   readonly logHook = (level: LogLevel, location: string, parts: readonly unknown[]) =>
     this.record({ kind: 'log', level, location, parts })
 }
-
-/** Lets pending promise callbacks (platform results) run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-}

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { percentDecode } from '../lib/percent'
 import { rawQueryParams, splitLink } from '../lib/query'
 import { AppHistory } from './history'
 import { MemorySession } from './testing'
-import { nth } from '../lib/testing'
+import { nth, settle } from '../lib/testing'
+
+// Pending timers and promises run on the test's clock (see `settle`).
+beforeEach(() => void vi.useFakeTimers())
+afterEach(() => void vi.useRealTimers())
 
 /** The values a page would see, each decoded once as the web page screen decodes them. */
 const decodedValues = (address: string) =>
@@ -58,7 +62,7 @@ describe('overlays before the app has written an entry', () => {
     history.open(() => closed.push('document'))
     expect(session.length).toBe(2)
     session.go(-1)
-    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0))
+    await settle()
     expect(closed).toEqual(['document'])
     expect(history.currentAddress()).toBe('/pages/about/index')
   })

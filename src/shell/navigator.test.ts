@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '../lib/testing'
 import { MemoryPlatform } from '../platform/memory'
 import { AppHistory } from './history'
 import { createAppLog } from './log'
@@ -6,6 +7,11 @@ import { LOAD_FAILURE_TOAST, Navigator, startRoute } from './navigator'
 import type { PageLoader, PageParams } from './page'
 import { RouteTable } from './routes'
 import { MemorySession } from './testing'
+
+// Pending timers and promises run on the test's clock (see `settle`).
+// The clock also follows real time, so the moves a test awaits itself still finish.
+beforeEach(() => void vi.useFakeTimers({ shouldAdvanceTime: true }))
+afterEach(() => void vi.useRealTimers())
 
 /**
  * Every page records its steps as "path:load(params)" and "path:show"; `failing` pages cannot be
@@ -49,14 +55,6 @@ function setUp(startHash = '', session = new MemorySession(startHash)) {
   return { steps, failing, broken, platform, session, history, navigator, top, created }
 }
 
-/**
- * Lets the history's moves (which arrive a timer turn later, as a browser's do) and the queued
- * moves run. Counted in timer turns, not milliseconds: each move that schedules the next one is
- * then always ahead of the wait, however slow the machine.
- */
-async function tick(): Promise<void> {
-  for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0))
-}
 
 describe('navigator', () => {
   it('starts on Home: load then show, one tab page, no pushed page', async () => {
@@ -102,7 +100,7 @@ describe('navigator', () => {
       async (n) => {
         await n.push('/pages/prompts/index')
         n.back()
-        await tick()
+        await settle()
       },
       [...opened('/pages/prompts/index'), shown(HOME)],
       HOME,
@@ -188,7 +186,7 @@ describe('navigator', () => {
     await navigator.start()
     await navigator.switchTab('/pages/about/index')
     navigator.back()
-    await tick()
+    await settle()
     expect(session.left).toBe(true)
     expect(top()).toBe('/pages/about/index')
   })
@@ -236,11 +234,11 @@ describe('navigator', () => {
       expect(session.hashes).toEqual(['#/pages/index/index', '#/pages/about/user-agreement'])
       steps.length = 0
       navigator.back()
-      await tick()
+      await settle()
       expect(steps).toEqual(['/pages/index/index:load({})', '/pages/index/index:show'])
       expect(created()).toEqual(['/pages/index/index'])
       navigator.back()
-      await tick()
+      await settle()
       expect(session.left).toBe(true)
       expect(top()).toBe('/pages/index/index')
     })
@@ -266,10 +264,10 @@ describe('navigator', () => {
       expect(after.created()).toEqual(['/pages/templates/detail'])
       expect(session.hashes.slice(1)).toEqual(['#/pages/index/index', '#/pages/templates/detail?id=3'])
       after.navigator.back()
-      await tick()
+      await settle()
       expect(after.top()).toBe('/pages/index/index')
       after.navigator.back()
-      await tick()
+      await settle()
       expect(session.position).toBe(0)
       expect(after.created()).toEqual(['/pages/index/index'])
     })
@@ -310,7 +308,7 @@ describe('navigator', () => {
       const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), new AppHistory(new MemorySession()))
       await navigator.start()
       const pushed = navigator.push('/pages/feedback/index')
-      await tick()
+      await settle()
       expect(navigator.state.loading).toBe(true)
       arrive()
       await pushed
@@ -333,7 +331,7 @@ describe('navigator', () => {
       expect(steps).toEqual(['/pages/gallery/detail:load({"id":"1"})', '/pages/gallery/detail:show'])
       expect(session.length).toBe(2)
       navigator.back()
-      await tick()
+      await settle()
       expect(top()).toBe('/pages/gallery/index')
       // Once the move is done, the next tap moves again.
       expect(await navigator.push('/pages/gallery/detail?id=2')).toEqual({ ok: true })
@@ -351,12 +349,12 @@ describe('navigator', () => {
       await navigator.start()
       await navigator.push('/pages/prompts/index')
       session.type(hash)
-      await tick()
+      await settle()
       expect(top()).toBe(path)
       expect(navigator.state.stack).toHaveLength(depth)
       expect(history.currentAddress()).toBe(address)
       navigator.back()
-      await tick()
+      await settle()
       expect(top()).toBe(depth === 0 ? '/pages/about/index' : depth === 2 ? '/pages/prompts/index' : '/pages/index/index')
     })
 
@@ -365,7 +363,7 @@ describe('navigator', () => {
       await navigator.start()
       failing.add('/pages/gallery/index')
       session.type('#/pages/gallery/index')
-      await tick()
+      await settle()
       expect(top()).toBe('/pages/index/index')
       expect(history.currentAddress()).toBe('/pages/index/index')
     })
@@ -380,15 +378,15 @@ describe('navigator', () => {
       history.open(() => closed.push('viewer'))
       history.open(() => closed.push('dialog'))
       navigator.back()
-      await tick()
+      await settle()
       expect(closed).toEqual(['dialog'])
       expect(top()).toBe('/pages/gallery/detail')
       navigator.back()
-      await tick()
+      await settle()
       expect(closed).toEqual(['dialog', 'viewer'])
       expect(top()).toBe('/pages/gallery/detail')
       navigator.back()
-      await tick()
+      await settle()
       expect(top()).toBe('/pages/index/index')
     })
 
@@ -400,11 +398,11 @@ describe('navigator', () => {
       const release = history.open(() => closed.push('viewer'))
       expect(session.position).toBe(2)
       release()
-      await tick()
+      await settle()
       expect(session.position).toBe(1)
       expect(top()).toBe('/pages/gallery/detail')
       navigator.back()
-      await tick()
+      await settle()
       expect(closed).toEqual([])
       expect(top()).toBe('/pages/index/index')
     })
@@ -415,7 +413,7 @@ describe('navigator', () => {
       const release = history.open(() => undefined)
       release()
       await navigator.push('/pages/feedback/index')
-      await tick()
+      await settle()
       expect(session.hashes.slice(0, session.position + 1)).toEqual(['#/pages/index/index', '#/pages/feedback/index'])
     })
   })
@@ -443,7 +441,7 @@ describe('navigator', () => {
     const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), new AppHistory(new MemorySession()))
     const started = navigator.start()
     const pushed = navigator.push('/pages/feedback/index')
-    await tick()
+    await settle()
     expect(steps).toEqual(['home:load started'])
     finishLoad()
     await Promise.all([started, pushed])

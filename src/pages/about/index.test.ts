@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { aboutFeatures, contactEntries } from '../../content/about'
 import { OperatorInfo } from '../../content/operator'
-import { settle } from '../../platform/memory'
+import { settle } from '../../lib/testing'
 import { createTestContext, type RecordedMove } from '../../shell/testing'
 import { AboutPage } from './index'
+
+// Pending timers and promises run on the test's clock (see `settle`).
+beforeEach(() => void vi.useFakeTimers())
+afterEach(() => void vi.useRealTimers())
 
 /** The test context itself (not a copy), so that `failMovesWith` set on it takes effect. */
 function setUp() {

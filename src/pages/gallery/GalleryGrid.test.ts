@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { createTestContext } from '../../shell/testing'
@@ -32,14 +32,13 @@ function columns(): number[][] {
   )
 }
 const ids = (list: readonly { id: number }[]) => list.map((entry) => entry.id)
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 /** The frame after a change, in which the list follows it (the change's own frame paints the field). */
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 /** The model's two columns as the grid should show them. */
 const wanted = (model: GalleryPage) => [ids(model.leftList), ids(model.rightList)]
-/** Frames until the grid shows the model's result (cards beyond the first screen follow a slice per frame). */
+/** Until the grid shows the model's result (cards beyond the first screen follow a slice per frame). */
 async function settled(model: GalleryPage): Promise<void> {
-  for (let frames = 0; frames < 40 && JSON.stringify(columns()) !== JSON.stringify(wanted(model)); frames++) await frame()
+  await vi.waitFor(() => expect(columns()).toEqual(wanted(model)), { timeout: 10_000 })
 }
 /** Each column's first cards: the rows of the first screen. */
 const firstRows = (list: readonly (readonly number[])[]) => list.map((column) => column.slice(0, FIRST_SCREEN / 2))

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { MemoryPlatform, settle } from '../../platform/memory'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MemoryPlatform } from '../../platform/memory'
 import type { ShareResult } from '../../platform/types'
 import type { PageContext } from '../../shell/page'
 import { createTestContext } from '../../shell/testing'
@@ -9,7 +9,11 @@ import { PromptDetailPage } from '../prompts/detail'
 import { TemplateDetailPage } from '../templates/detail'
 import { FAVORITES_KEY, readItems, RECENT_KEY } from './collection'
 import { DetailControls, type DetailItem } from './detail-controls'
-import { nth } from '../../lib/testing'
+import { nth, settle } from '../../lib/testing'
+
+// Pending timers and promises run on the test's clock (see `settle`).
+beforeEach(() => void vi.useFakeTimers())
+afterEach(() => void vi.useRealTimers())
 
 const ARTICLE: DetailItem = { kind: 'article', id: 18, title: '爆款标题的五个公式' }
 const TEMPLATE: DetailItem = { kind: 'template', id: 3, title: '门店探访' }

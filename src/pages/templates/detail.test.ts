@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { findTemplate } from '../../content/templates'
-import { settle } from '../../platform/memory'
+import { settle } from '../../lib/testing'
 import { createTestContext } from '../../shell/testing'
 import { TemplateDetailPage, defaultTemplate } from './detail'
 import { generateAIPrompt } from './video-plan'
 import { nth } from '../../lib/testing'
+
+// Pending timers and promises run on the test's clock (see `settle`).
+beforeEach(() => void vi.useFakeTimers())
+afterEach(() => void vi.useRealTimers())
 
 function load(params: Record<string, string>) {
   const test = createTestContext()
