@@ -5,21 +5,11 @@
 import * as z from 'zod/mini'
 import { trimWhiteSpace } from './search'
 
-/** The four problem types, in the form's order; the service stores the name. */
-export const FEEDBACK_TYPES = ['功能问题', '体验建议', '内容问题', '其他问题'] as const
-export type FeedbackType = (typeof FEEDBACK_TYPES)[number]
+import { FEEDBACK_LIMITS, FEEDBACK_TYPES, RANDOM_KEY } from './feedback-rules'
 
-export const FEEDBACK_LIMITS = {
-  /** A request body, in bytes. */
-  bodyBytes: 8 * 1024,
-  /** Lengths in UTF-16 code units, as the form counts them. */
-  contentMinUnits: 10,
-  contentMaxUnits: 500,
-  contactMaxUnits: 100,
-} as const
+export * from './feedback-rules'
 
-/** A device key or a client id: random, URL-safe, long enough not to be guessed. */
-const randomKey = z.string().check(z.regex(/^[A-Za-z0-9_-]{16,64}$/))
+const randomKey = z.string().check(z.regex(RANDOM_KEY))
 
 export const deviceKeySchema = randomKey
 
@@ -57,8 +47,3 @@ export interface ApiError {
   readonly error: string
   readonly message: string
 }
-
-export const FEEDBACK_PATH = '/api/feedback'
-
-/** How long the service keeps a record; the privacy policy states it. */
-export const FEEDBACK_RETENTION_DAYS = 365

@@ -1,6 +1,6 @@
 import { OperatorInfo } from '../../content/operator'
 import type { PageContext } from '../../shell/page'
-import { feedbackDevice, forgetFeedback } from '../shared/feedback-service'
+import { feedbackDevice, forgetFeedback } from '../shared/feedback-device'
 
 const NOT_DELETED = {
   title: '服务器上的反馈未能删除',

@@ -2,7 +2,8 @@ import { trimWhiteSpace } from '../../lib/search'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import { StoreError } from '../../platform/types'
 import { FEEDBACK_LIMITS, FEEDBACK_TYPES, type FeedbackState, type FeedbackSubmission, type FeedbackType } from '../../lib/feedback-api'
-import { feedbackDevice, feedbackStates, randomKey, sendFeedback } from '../shared/feedback-service'
+import { feedbackDevice, randomKey } from '../shared/feedback-device'
+import { feedbackStates, sendFeedback } from '../shared/feedback-service'
 import {
   applyChanges,
   formatDate,
