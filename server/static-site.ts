@@ -56,8 +56,8 @@ export async function registerStaticSite(app: FastifyInstance, distDir: string):
     // The standalone documents answer at their addresses with and without ".html".
     extensions: ['html'],
     cacheControl: false,
-    setHeaders: (reply, path) => {
-      reply.header('Cache-Control', cacheControlFor(path.slice(distDir.length)))
+    setHeaders: (res, path) => {
+      res.setHeader('Cache-Control', cacheControlFor(path.slice(distDir.length)))
     },
     // The console's API shares the /admin/ prefix with its page.
     allowedPath: (pathName) => !pathName.startsWith('/api/') && !pathName.startsWith('/admin/api/'),
