@@ -52,8 +52,11 @@ const deviceQuery = (request: FastifyRequest) => (request.query as { device?: un
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const limits = options.rateLimits ?? DEFAULT_RATE_LIMITS
   const app = Fastify({
-    // The request line and the status only: bodies (which hold contact data) are never logged.
-    logger: options.logger ?? false,
+    // Method, path, address and status only: no body (which holds contact data), no query (which
+    // holds a device's key).
+    logger: options.logger
+      ? { serializers: { req: (request: FastifyRequest) => ({ method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip }) } }
+      : false,
     bodyLimit: FEEDBACK_LIMITS.bodyBytes,
     trustProxy: options.trustProxy ?? false,
   })
