@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Page } from 'playwright-core'
 import { buildService } from '../server/app'
 import { migrate, openDatabase, type OpenedDatabase } from '../server/database'
-import { consentPage, openPhone, toast, visiblePage, type Phone } from './support'
+import { consentPage, openPhone, toast, untilQuiet, visiblePage, type Phone } from './support'
 
 const TOKEN = 'e2e-console-token-0123456789'
 const FEEDBACK = '#/pages/feedback/index'
@@ -92,6 +92,8 @@ describe('feedback on the production server', () => {
     const phone = await openFeedback()
     const { page, context } = phone
     const before = (await rows()).length
+    // The screen's own exchange on opening is over before the connection drops.
+    await untilQuiet(phone)
     await context.setOffline(true)
     await submit(page, '体验建议', '离线的时候提交的一条反馈内容')
     await expect.poll(() => toast(page, '已保存，联网后自动发送').count(), ANSWERED).toBe(1)

@@ -21,6 +21,16 @@ describe('the app service over fetch', () => {
     expect(await createFetchService(never, 5).request('GET', '/api/feedback')).toEqual({ kind: 'unreachable', error: 'timeout' })
   })
 
+  it('ends the requests under way when the connection drops', async () => {
+    let drop = () => undefined as void
+    const never: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    const service = createFetchService(never, 60_000, (abortAll) => (drop = abortAll))
+    const pending = service.request('POST', '/api/feedback', {})
+    drop()
+    expect(await pending).toEqual({ kind: 'unreachable', error: 'offline' })
+  })
+
   it('sends a body as JSON on the same origin', async () => {
     let seen: RequestInit | undefined
     const service = createFetchService((_input, init) => ((seen = init), reply(200, 'application/json', '{}')()))

@@ -10,11 +10,26 @@ const GATEWAY_DOWN = new Set([502, 503, 504])
  * The service over `fetch`, on the app's own origin. A JSON answer is the service's; anything
  * else (a static host's 404 page, or its index.html for every path) means there is none.
  */
-export function createFetchService(fetchImpl: typeof fetch = (...args) => fetch(...args), timeoutMs = SERVICE_TIMEOUT_MS): AppService {
+export function createFetchService(
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+  timeoutMs = SERVICE_TIMEOUT_MS,
+  /** Calls its argument whenever the device loses its connection. */
+  onOffline: (abortAll: () => void) => void = () => undefined,
+): AppService {
+  // A request under way when the connection drops may never settle: it ends at once instead.
+  const running = new Set<AbortController>()
+  onOffline(() => {
+    for (const controller of running) controller.abort()
+  })
   return {
     async request(method, path, body): Promise<ServiceAnswer> {
       const controller = new AbortController()
-      const timeout = setTimeout(() => controller.abort(), timeoutMs)
+      running.add(controller)
+      let timedOut = false
+      const timeout = setTimeout(() => {
+        timedOut = true
+        controller.abort()
+      }, timeoutMs)
       try {
         const response = await fetchImpl(path, {
           method,
@@ -28,9 +43,11 @@ export function createFetchService(fetchImpl: typeof fetch = (...args) => fetch(
         if (!json) return GATEWAY_DOWN.has(response.status) ? { kind: 'unreachable', error: `HTTP ${response.status}` } : { kind: 'absent' }
         return { kind: 'answered', status: response.status, body: (await response.json()) as unknown }
       } catch (error) {
-        return { kind: 'unreachable', error: controller.signal.aborted ? 'timeout' : error instanceof Error ? error.message : String(error) }
+        const reason = timedOut ? 'timeout' : controller.signal.aborted ? 'offline' : error instanceof Error ? error.message : String(error)
+        return { kind: 'unreachable', error: reason }
       } finally {
         clearTimeout(timeout)
+        running.delete(controller)
       }
     },
   }

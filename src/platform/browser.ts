@@ -370,7 +370,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
         return () => window.removeEventListener('online', handler)
       },
     },
-    service: createFetchService(),
+    service: createFetchService(undefined, undefined, (abortAll) => window.addEventListener('offline', abortAll)),
     consent: createConsentPrompt(store, loadConsentDocuments, layers),
     localData: createBrowserLocalData(),
   }

@@ -146,7 +146,9 @@ export class FeedbackPage implements PageModel {
     this.historyFeedbacks.unshift(record)
     this.unsaved.unshift(record)
     const failure = this.saveHistoryFeedbacks()
-    await this.syncWithService()
+    // Without a connection the record waits at once, rather than after a request that fails.
+    if (platform.network.online()) await this.syncWithService()
+    else this.sendWhenOnline()
     platform.feedback.hideLoading()
     // The store's copy of the record, if it was saved, is the one that follows the service.
     const outcome = outcomeOf(this.shownHistory.find((shown) => shown.clientId === record.clientId) ?? record)
