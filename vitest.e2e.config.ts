@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     testTimeout: 30000,
+    // A poll waits for the state it checks as long as an element may take to come (e2e/support.ts).
+    expect: { poll: { timeout: 10000 } },
     hookTimeout: 60000,
     // The browsers are started once for the run, one a worker; each file connects to its own.
     globalSetup: ['e2e/global-setup.ts'],

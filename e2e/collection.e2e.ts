@@ -119,7 +119,7 @@ describe('sharing by address', () => {
 })
 
 describe('fill-in prompts', () => {
-  it("fills prompt 1's fields, copies the filled text, and \"复制\" still copies the prompt as it stands", () =>
+  it("fills prompt 1's fields and every copy control copies the filled text, until \"清空\"", () =>
     withPhone(async (phone) => {
       const { page } = phone
       const { prompt, example } = findPrompt(1)!
@@ -133,17 +133,18 @@ describe('fill-in prompts', () => {
       await expect.poll(() => panel.locator('.prompt-fill__preview').textContent()).toContain('产品名称：氨基酸洁面乳')
 
       await page.evaluate(() => navigator.clipboard.writeText('before'))
-      await button(page, '复制填写后的提示词').click()
-      await toast(page, '已复制到剪贴板').waitFor()
+      await panel.getByRole('button', { name: '复制填写后的提示词', exact: true }).click()
+      await toast(page, '已复制填写后的提示词').waitFor()
       const filled = prompt.replace('[产品名]', '氨基酸洁面乳').replace('[风格：真实测评/闺蜜安利/干货清单]', '闺蜜安利')
       expect(await readClipboard(page)).toBe(filled)
       expect(filled).toContain('核心卖点：[核心卖点]')
 
       await button(page, '用示例填写').click()
-      await button(page, '复制填写后的提示词').click()
+      await button(page, '复制').click()
       await expect.poll(() => readClipboard(page)).not.toBe(filled)
       expect((await readClipboard(page)).split('\n').slice(2, 6)).toEqual(example.split('\n'))
 
+      await button(page, '清空').click()
       await button(page, '复制').click()
       await expect.poll(() => readClipboard(page)).toBe(prompt)
     }))

@@ -94,13 +94,13 @@ describe('consent prompt', () => {
     await consentPage(page).getByText('《服务协议》').click()
     await page.locator('.consent-document article').waitFor()
     await page.goBack()
-    await expect.poll(() => page.locator('.consent-document').count(), { timeout: 8000 }).toBe(0)
+    await expect.poll(() => page.locator('.consent-document').count(), { timeout: 10000 }).toBe(0)
     expect(page.url()).toContain(BASE_URL)
     expect(await page.locator('.consent-prompt').count()).toBe(1)
     // Closed by its own control, the document takes its history entry along.
     await consentPage(page).getByText('《隐私政策》').click()
     await page.locator('.consent-document').getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => page.evaluate(() => (window.history.state as { overlay?: boolean } | null)?.overlay), { timeout: 8000 }).toBe(false)
+    await expect.poll(() => page.evaluate(() => (window.history.state as { overlay?: boolean } | null)?.overlay), { timeout: 10000 }).toBe(false)
     await consentPage(page).locator('#agree-btn').click()
     await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     await phone.context.close()
@@ -123,7 +123,7 @@ describe('consent prompt', () => {
     expect(await page.locator('section[data-page]').count()).toBe(0)
     expect(await storedConsent(page)).toBeNull()
     // The line goes away by itself.
-    await expect.poll(() => notice.evaluate((el) => getComputedStyle(el).opacity), { timeout: 4000 }).toBe('0')
+    await expect.poll(() => notice.evaluate((el) => getComputedStyle(el).opacity), { timeout: 10000 }).toBe('0')
     await phone.context.close()
   })
 
@@ -270,7 +270,7 @@ describe("the prompt's own code", () => {
     // The hint ahead of the code and the first try of the code both fail.
     await phone.context.route(/\/assets\/consent-overlay-[^/]+\.js$/, (route: Route) => (refused++ < 2 ? route.abort() : route.continue()))
     await phone.page.goto(`${BASE_URL}/`)
-    await consentPage(phone.page).locator('#agree-btn').waitFor({ timeout: 8000 })
+    await consentPage(phone.page).locator('#agree-btn').waitFor({ timeout: 10000 })
     expect(refused).toBeGreaterThan(2)
     await phone.context.close()
   })

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, openPhone, visiblePage, BASE_URL, topPath } from './support'
+import { openApp, openPhone, visiblePage, BASE_URL, topPath, toast } from './support'
 import { FEEDBACK_HISTORY_KEY } from '../src/platform/storage-keys.js'
 
 const ADDRESS = '#/pages/feedback/index'
-/** A submission ends with the service's answer (here: none, a plain static host); the poll's default second may be short. */
-const AFTER_SUBMIT = { timeout: 4000 }
+/** A submission ends with the service's answer (here: none, a plain static host); on a busy machine that may take more than the poll's default second. */
+const AFTER_SUBMIT = { timeout: 10000 }
 
 const screen = (page: Page) => visiblePage(page)
 const historyContents = (page: Page) => screen(page).locator('.record__content').allTextContents()
@@ -62,8 +62,8 @@ describe('feedback screen', () => {
     await openApp(phone, ADDRESS)
     await submit(screen(page), '功能问题', '  图库页面<b>下拉</b>刷新没有反应  ', '13800000000')
     // Served without the feedback service: the screen never claims a sending.
-    await expect.poll(() => page.getByText('已保存，反馈仅保存在本机').count(), AFTER_SUBMIT).toBe(1)
-    expect(await page.getByText('提交成功').count()).toBe(0)
+    await expect.poll(() => toast(page, '已保存，反馈仅保存在本机').count(), AFTER_SUBMIT).toBe(1)
+    expect(await toast(page, /提交成功/).count()).toBe(0)
     expect(await screen(page).locator('.feedback__intro').textContent()).toBe('当前未连接反馈服务，您的反馈仅保存在本机')
     await expect.poll(() => historyContents(page)).toEqual(['  图库页面<b>下拉</b>刷新没有反应  '])
     const card = screen(page).locator('.record').first()

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findImage, images } from '../src/content/images'
-import { generateAIPrompt } from '../src/pages/gallery/drawing-prompt'
+import { generateAIPrompt, generateDrawingPrompt } from '../src/pages/gallery/drawing-prompt'
 import { GalleryPage } from '../src/pages/gallery/index'
 import { createTestContext } from '../src/shell/testing'
-import { isPictureOf, openApp, openPhone, visiblePage, type Phone, topPath, toast, everyToast, untilQuiet } from './support'
+import { isPictureOf, openApp, openPhone, refuseClipboard, visiblePage, type Phone, topPath, toast, everyToast, untilQuiet } from './support'
 import { nth } from '../src/lib/testing'
 
 const GALLERY = '/pages/gallery/index'
@@ -170,6 +170,22 @@ describe('image detail', () => {
     await expect.poll(() => toast(page, 'AI指令已复制').isVisible()).toBe(true)
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(generateAIPrompt(first))
     await phone.context.close()
+  })
+
+  it('copies the one-line drawing prompt, or shows it when the clipboard refuses', async () => {
+    const portrait = findImage(6)!
+    const { page } = await openPhone({ at: `#${DETAIL}?id=6` })
+    await visiblePage(page).getByRole('button', { name: '复制绘画提示词' }).click()
+    await expect.poll(() => toast(page, '绘画提示词已复制').isVisible()).toBe(true)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(generateDrawingPrompt(portrait))
+
+    const refused = await openPhone()
+    await refuseClipboard(refused)
+    await openApp(refused, `#${DETAIL}?id=6`)
+    await visiblePage(refused.page).getByRole('button', { name: '复制绘画提示词' }).click()
+    const dialog = refused.page.locator('.van-dialog', { hasText: '绘画提示词' })
+    await dialog.waitFor()
+    expect(await dialog.locator('.van-dialog__message').textContent()).toBe(generateDrawingPrompt(portrait))
   })
 
   it('replaces itself with a similar picture, so back returns to the gallery', async () => {

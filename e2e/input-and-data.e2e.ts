@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { BASE_URL, openApp, openPhone, visiblePage, topPath, tabButton, consentPage } from './support'
+import { BASE_URL, openApp, openPhone, visiblePage, topPath, tabButton, consentPage, toast } from './support'
 import { CONSENT_KEY, FEEDBACK_HISTORY_KEY, RECENT_KEY } from '../src/platform/storage-keys.js'
 
 /** A submission completes 1500 ms after the tap. */
-const AFTER_SUBMIT = { timeout: 4000 }
+const AFTER_SUBMIT = { timeout: 10000 }
 
 /**
  * Types through Chrome's input-method events, as a pinyin keyboard does: each step shows the
@@ -130,8 +130,8 @@ describe('local data', () => {
     await view.getByRole('radio', { name: '功能问题' }).click()
     await view.getByLabel('问题描述').fill('存储已满的时候提交的一条反馈')
     await view.getByRole('button', { name: '提交反馈' }).click()
-    await expect.poll(() => page.getByText('本机存储已满，反馈未能保存').count(), AFTER_SUBMIT).toBe(1)
-    expect(await page.getByText('提交成功', { exact: true }).count()).toBe(0)
+    await expect.poll(() => toast(page, '本机存储已满，反馈未能保存').count(), AFTER_SUBMIT).toBe(1)
+    expect(await toast(page, /提交成功/).count()).toBe(0)
     expect(await view.locator('.record__content').allTextContents()).toEqual(['存储已满的时候提交的一条反馈'])
     expect(await page.evaluate((key) => window.localStorage.getItem(key), FEEDBACK_HISTORY_KEY)).toBeNull()
     await phone.context.close()

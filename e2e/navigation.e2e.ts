@@ -4,7 +4,7 @@ import { BASE_URL, openApp, openPhone, visiblePage, topPath, toast, tabButton, c
 
 const GALLERY_CODE = /\/assets\/gallery-[^/]*\.js$/
 /** A move that fetches a screen's code can take a while on a busy machine. */
-const SLOW = { timeout: 8000 }
+const SLOW = { timeout: 10000 }
 
 describe('moves that fail or come slowly', () => {
   it('a tab whose code cannot be fetched leaves the page, its tab and the address; the next tap works', async () => {

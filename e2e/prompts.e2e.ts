@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findPrompt } from '../src/content/prompts'
-import { openPhone, visiblePage, type Phone, topPath, toast } from './support'
+import { openApp, openPhone, refuseClipboard, visiblePage, type Phone, topPath, toast } from './support'
 
 const LIST = '/pages/prompts/index'
 const DETAIL = '/pages/prompts/detail'
@@ -112,6 +112,41 @@ describe('prompt detail', () => {
       expect(await searchField(page).inputValue()).toBe(' VLOG ')
       expect(await cardTitles(page)).toEqual(VLOG_TITLES)
     })
+  })
+
+  it('copies the filled prompt from the bottom button once fields are filled, and the plain one after "清空"', async () => {
+    await onPhone(`#${DETAIL}?id=4`, async (page) => {
+      const record = findPrompt(4)!
+      const view = visiblePage(page)
+      const bottom = view.locator('.prompt-detail__bar button')
+      expect((await bottom.textContent())?.trim()).toBe('一键复制提示词')
+      await view.getByRole('button', { name: '填写变量' }).click()
+      await view.getByRole('textbox', { name: '产品名' }).fill('a stainless steel travel mug')
+      await view.getByRole('button', { name: 'light grey' }).click()
+      await expect.poll(async () => (await bottom.textContent())?.trim()).toBe('复制填写后的提示词')
+
+      await bottom.click()
+      const filled = record.prompt.replace('[产品名]', 'a stainless steel travel mug').replace('[背景]', 'light grey')
+      await expect.poll(() => readClipboard(page)).toBe(filled)
+      await toast(page, '已复制填写后的提示词').waitFor()
+
+      await view.getByRole('button', { name: '清空' }).click()
+      await expect.poll(async () => (await bottom.textContent())?.trim()).toBe('一键复制提示词')
+      await toast(page, '已复制填写后的提示词').waitFor({ state: 'hidden' })
+      await bottom.click()
+      await expect.poll(() => readClipboard(page)).toBe(record.prompt)
+      await toast(page, '已复制到剪贴板').waitFor()
+    })
+  })
+
+  it('shows the prompt to copy by hand when the clipboard refuses', async () => {
+    const phone = await openPhone()
+    await refuseClipboard(phone)
+    await openApp(phone, `#${DETAIL}?id=4`)
+    await visiblePage(phone.page).getByRole('button', { name: '复制', exact: true }).click()
+    const dialog = phone.page.locator('.van-dialog', { hasText: '提示词' })
+    await dialog.waitFor()
+    expect(await dialog.locator('.van-dialog__message').textContent()).toBe(findPrompt(4)!.prompt)
   })
 
   it('keeps the blank lines of a prompt and shows the example and all tags', async () => {

@@ -47,8 +47,9 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     appUrl,
     contextOptions: { permissions: ['clipboard-read', 'clipboard-write'], bypassCSP },
   })
-  // Fail fast: a missing element should fail its test, not stall it.
-  phone.context.setDefaultTimeout(5000)
+  // Long enough for a screen to come on a machine busy with other runs, short enough that a
+  // missing element fails its test rather than stalling it.
+  phone.context.setDefaultTimeout(10000)
   trackRequests(phone)
   if (width !== undefined) await phone.page.setViewportSize({ width, height: phone.page.viewportSize()?.height ?? 844 })
   if (at !== undefined) await openApp(phone, at)

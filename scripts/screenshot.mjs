@@ -1,8 +1,9 @@
 /**
  * A phone screenshot of the built app, as a user sees it: the phone of the browser tests (390 ×
  * 844 touch screen, pictures and outside pages answered locally). Usage:
- * node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh]
- * (--fresh: without the recorded consent, so the consent prompt shows).
+ * node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh] [--width=320]
+ * (--fresh: without the recorded consent, so the consent prompt shows; --width: a narrower or
+ * wider phone, same height).
  */
 import { launchChromium } from './browser.mjs'
 import { openPhone } from './phone.mjs'
@@ -10,13 +11,15 @@ import { buildAndServe } from './serve-build.mjs'
 
 const [out, hash = '', ...flags] = process.argv.slice(2)
 if (!out) {
-  console.error('usage: node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh]')
+  console.error('usage: node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh] [--width=320]')
   process.exit(2)
 }
 const server = await buildAndServe()
 const browser = await launchChromium()
 try {
   const { page } = await openPhone(browser, { consented: !flags.includes('--fresh'), appUrl: server.url })
+  const width = Number(flags.find((flag) => flag.startsWith('--width='))?.slice('--width='.length))
+  if (width > 0) await page.setViewportSize({ width, height: page.viewportSize()?.height ?? 844 })
   await page.goto(`${server.url}/${hash}`)
   await page.waitForTimeout(1200)
   await page.screenshot({ path: out, fullPage: flags.includes('--full') })

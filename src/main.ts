@@ -34,7 +34,7 @@ async function start(): Promise<void> {
     preloadFeedback()
     import('./shell/service-worker')
       .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
-      .catch((error: unknown) => appLog('error', 'at main:31', 'service worker:', error))
+      .catch((error: unknown) => appLog('error', 'at main:37', 'service worker:', error))
   })
 }
 

@@ -26,6 +26,25 @@ const PROMPT = `- id: 1
   usageCount: 23450
 `
 
+const IMAGE_PROMPT = `- id: 1
+  title: 电商产品主图
+  category: 图片生成
+  icon: fas fa-camera
+  color: "#007AFF"
+  description: 生成干净高级的电商白底产品主图
+  prompt: Professional e-commerce hero shot of [产品名], [背景] seamless background, centered composition, soft diffused studio lighting, crisp product edges, commercial product photography, 8k resolution
+  example: Professional e-commerce hero shot of a matte ceramic coffee mug, pure white seamless background
+  tags: [电商, 产品主图, 摄影]
+  usageCount: 16880
+  placeholders:
+    产品名:
+      example: a matte ceramic coffee mug
+      choices: [a glass perfume bottle, a pair of wireless earbuds]
+    背景:
+      example: pure white
+      choices: [pure white, light grey, cream]
+`
+
 const IMAGE = `- id: 1
   title: 城市夜色
   category: 摄影作品
@@ -34,6 +53,10 @@ const IMAGE = `- id: 1
   likes: 4210
   downloads: 780
   description: 夜色中灯火闪烁的城市街景，适合夜景调色参考
+  medium: photo
+  subject: city street at night with glowing shop signs
+  light: warm street lights and neon glow at night
+  mood: lively urban atmosphere
 `
 
 const TEMPLATE = `- id: 1
@@ -68,6 +91,7 @@ const articles = (...sources: SourceFile[]) => faults(() => checkArticles(source
 describe('the fixtures are good records', () => {
   it.each([
     ['a prompt', () => prompts(PROMPT)],
+    ['an English prompt', () => prompts(IMAGE_PROMPT)],
     ['an image', () => images(IMAGE)],
     ['a template', () => templates(TEMPLATE)],
     ['an article', () => articles({ file: 'md/001.md', text: article(ARTICLE_FRONT) })],
@@ -101,7 +125,41 @@ describe('a broken record fails with "file:line: id: field: what is wrong"', () 
     [
       'an id out of order',
       () => images(IMAGE.replace('id: 1', 'id: 2') + IMAGE),
-      ['images/images.yaml:9: id 1: id: out of order: ids ascend within a file, and this one follows id 2'],
+      ['images/images.yaml:13: id 1: id: out of order: ids ascend within a file, and this one follows id 2'],
+    ],
+    [
+      'an English prompt whose hints miss a label, name another, or offer Chinese',
+      () =>
+        prompts(
+          IMAGE_PROMPT.replace('    背景:', '    背景色:').replace('[pure white, light grey, cream]', '[纯白, light grey]'),
+        ),
+      [
+        'prompts/copy.yaml:17: id 1: placeholders.背景色.choices.0: must be English: plain ASCII letters, digits and punctuation on one line',
+        'prompts/copy.yaml:12: id 1: placeholders: gives no choices for "背景"',
+        'prompts/copy.yaml:12: id 1: placeholders: names "背景色", which the prompt does not hold',
+      ],
+    ],
+    [
+      'hints on a Chinese prompt, none on an English one',
+      () => [...prompts(PROMPT.replace('usageCount: 23450', 'usageCount: 23450\n  placeholders: {}')), ...prompts(IMAGE_PROMPT.split('  placeholders:')[0] ?? '')],
+      [
+        'prompts/copy.yaml:22: id 1: placeholders: only prompts of "图片生成" give placeholders',
+        'prompts/copy.yaml:1: id 1: placeholders: a prompt of "图片生成" gives every placeholder English choices and an example: missing',
+      ],
+    ],
+    [
+      'a drawing prompt word in Chinese, or one that a drawing tool reads as a parameter',
+      () =>
+        images(
+          IMAGE.replace('subject: city street', 'subject: 城市 street')
+            .replace('mood: lively urban atmosphere', 'mood: lively --ar 16:9')
+            .replace('medium: photo', 'medium: sketch'),
+        ),
+      [
+        'images/images.yaml:9: id 1: medium: must be one of photo, nature, portrait, product, interior, render, painting, graphic',
+        'images/images.yaml:10: id 1: subject: must be English: plain ASCII letters, digits and punctuation on one line',
+        'images/images.yaml:12: id 1: mood: has no blank or comma at its ends and no "--"',
+      ],
     ],
     [
       'an id used twice, across files',

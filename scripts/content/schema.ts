@@ -11,7 +11,7 @@ import { imageCategories } from '../../src/content/images/categories.ts'
 import { promptCategories } from '../../src/content/prompts/categories.ts'
 import { templateCategories } from '../../src/content/templates/categories.ts'
 import type { TemplateSource } from '../../src/content/templates/index.ts'
-import type { PromptEntry } from '../../src/content/types.ts'
+import type { DrawingMedium, PromptEntry } from '../../src/content/types.ts'
 import { hasIcon } from '../icons-plugin.ts'
 
 const SPACED = /[\u4e00-\u9fff] +[A-Za-z0-9]|[A-Za-z0-9] +[\u4e00-\u9fff]/g
@@ -99,6 +99,19 @@ export const articleContent = z
   })
   .superRefine(typography)
 
+/**
+ * English words an image generator takes as they are: printable ASCII on one line, no Chinese, and
+ * neither a trailing comma nor "--" (the tools read "--" as the start of a parameter).
+ */
+const english = (min: number, max: number) =>
+  z
+    .string()
+    .refine((text) => /^[\x20-\x7E]*$/.test(text), 'must be English: plain ASCII letters, digits and punctuation on one line')
+    .refine((text) => text.length >= min && text.length <= max, {
+      error: (issue) => `must be ${min} to ${max} characters long, not ${String(issue.input).length}`,
+    })
+    .refine((text) => text === text.trim() && !text.endsWith(',') && !text.includes('--'), 'has no blank or comma at its ends and no "--"')
+
 /** "[label]" or "[label：choice/choice]"; the label is Chinese. */
 const PLACEHOLDER = /\[([^[\]\n]*)\]?/g
 const LABEL = /^[\u4e00-\u9fff]+$/
@@ -128,6 +141,32 @@ export function placeholderFaults(prompt: string): string[] {
   return faults
 }
 
+/** The category whose prompts are English, for pasting into an image generator. */
+export const ENGLISH_PROMPT_CATEGORY = '图片生成'
+
+const LABEL_IN_PROMPT = /\[([^[\]\n：]+)(?:：[^[\]\n]*)?\]/g
+const labelsIn = (prompt: string): string[] => [...new Set([...prompt.matchAll(LABEL_IN_PROMPT)].map((match) => match[1]?.trim() ?? ''))]
+
+/** Every label of an English prompt, and none else, with its English example value and choices. */
+function placeholderHintFaults(record: { category: string; prompt: string; placeholders?: Record<string, unknown> | undefined }): string[] {
+  const english = record.category === ENGLISH_PROMPT_CATEGORY
+  if (!english) return record.placeholders === undefined ? [] : [`only prompts of "${ENGLISH_PROMPT_CATEGORY}" give placeholders`]
+  if (record.placeholders === undefined) return [`a prompt of "${ENGLISH_PROMPT_CATEGORY}" gives every placeholder English choices and an example: missing`]
+  const labels = labelsIn(record.prompt)
+  const given = Object.keys(record.placeholders)
+  const faults: string[] = []
+  const missing = labels.filter((label) => !given.includes(label))
+  const stray = given.filter((label) => !labels.includes(label))
+  if (missing.length) faults.push(`gives no choices for ${missing.map((l) => `"${l}"`).join(', ')}`)
+  if (stray.length) faults.push(`names ${stray.map((l) => `"${l}"`).join(', ')}, which the prompt does not hold`)
+  return faults
+}
+
+const placeholderHint = z.strictObject({
+  example: english(1, 60),
+  choices: z.array(english(1, 60)).min(2, 'must offer two to five choices').max(5, 'must offer two to five choices'),
+})
+
 export const promptRecord = z.strictObject({
   id,
   title: line(4, 8),
@@ -153,9 +192,15 @@ export const promptRecord = z.strictObject({
     .superRefine(typography),
   tags: z.array(line(1, 12)).length(3, 'must hold exactly three tags'),
   usageCount: tenfold,
+  placeholders: z.record(z.string().regex(LABEL, 'must be a Chinese label of the prompt'), placeholderHint).optional(),
+}).superRefine((record, context) => {
+  for (const message of placeholderHintFaults(record)) context.addIssue({ code: 'custom', path: ['placeholders'], message })
 })
 
 export const IMAGE_SHAPES = ['landscape', 'square', 'portrait'] as const satisfies readonly ImageShape[]
+
+export const DRAWING_MEDIA = ['photo', 'nature', 'portrait', 'product', 'interior', 'render', 'painting', 'graphic'] as const satisfies readonly DrawingMedium[]
+
 
 export const imageRecord = z.strictObject({
   id,
@@ -166,6 +211,10 @@ export const imageRecord = z.strictObject({
   likes: tenfold,
   downloads: tenfold,
   description: line(12, 29).refine((text) => !text.includes('。'), 'is one sentence without "。"'),
+  medium: z.enum(DRAWING_MEDIA, { error: `must be one of ${DRAWING_MEDIA.join(', ')}` }),
+  subject: english(10, 110),
+  light: english(5, 60),
+  mood: english(5, 40),
 })
 
 const phrases = (min: number, max: number) => z.array(line(min, max)).length(4, 'must hold exactly four phrases')
@@ -198,9 +247,10 @@ export const documentFrontMatter = z.strictObject({
 
 // The schemas produce exactly the shapes that the catalogue modules build on.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
+type Writable<T> = T extends readonly (infer U)[] ? Writable<U>[] : T extends object ? { -readonly [K in keyof T]: Writable<T[K]> } : T
 const _shapes: [
   Same<z.infer<typeof articleFrontMatter>, Omit<ArticleSource, 'content'>>,
-  Same<z.infer<typeof promptRecord>, { -readonly [K in keyof PromptEntry]: PromptEntry[K] extends readonly string[] ? string[] : PromptEntry[K] }>,
+  Same<z.infer<typeof promptRecord>, Writable<PromptEntry>>,
   Same<z.infer<typeof imageRecord>, { -readonly [K in keyof ImageSource]: ImageSource[K] }>,
   Same<z.infer<typeof templateRecord>, { -readonly [K in keyof TemplateSource]: TemplateSource[K] extends readonly string[] ? string[] : TemplateSource[K] }>,
 ] = [true, true, true, true]

@@ -14,7 +14,7 @@ interface Catalogue {
   /** The catalogue object's two lists, which must be the very same arrays. */
   readonly shared: readonly [readonly string[], readonly unknown[]]
   /** A record's fields, in order. */
-  readonly fields: string
+  readonly fields: string | ((record: { readonly category: string }) => string)
   /** The records never change at run time (the gallery's download counts do). */
   readonly frozen: boolean
 }
@@ -35,7 +35,7 @@ const CATALOGUES: Catalogue[] = [
     categories: imageCategories,
     records: images,
     shared: [ImageCatalogue.categories, ImageCatalogue.images],
-    fields: 'id title category url thumb likes downloads description',
+    fields: 'id title category url thumb likes downloads description drawing',
     frozen: false,
   },
   {
@@ -44,7 +44,8 @@ const CATALOGUES: Catalogue[] = [
     categories: promptCategories,
     records: prompts,
     shared: [PromptCatalogue.categories, PromptCatalogue.prompts],
-    fields: 'id title category icon color description prompt example tags usageCount',
+    // The English prompts also give their placeholders English choices and examples.
+    fields: ({ category }) => `id title category icon color description prompt example tags usageCount${category === '图片生成' ? ' placeholders' : ''}`,
     frozen: true,
   },
   {
@@ -75,7 +76,8 @@ describe.each(CATALOGUES)('the $name catalogue', ({ bar, categories, records, sh
   })
 
   it('writes every record with its fields in order', () => {
-    for (const record of records) expect(Object.keys(record).join(' '), `record ${record.id}`).toBe(fields)
+    for (const record of records)
+      expect(Object.keys(record).join(' '), `record ${record.id}`).toBe(typeof fields === 'string' ? fields : fields(record))
   })
 
   it(frozen ? 'freezes every record, so no screen tracks or changes one' : 'keeps its records open for the counts that change', () => {

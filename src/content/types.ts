@@ -12,6 +12,13 @@ export interface Article {
   readonly content: string
 }
 
+/** What the fill-in form offers for one placeholder of an English prompt, in English. */
+export interface PlaceholderHint {
+  /** The value the example gives it, also shown in its empty field. */
+  readonly example: string
+  readonly choices: readonly string[]
+}
+
 export interface PromptEntry {
   readonly id: number
   readonly title: string
@@ -23,6 +30,23 @@ export interface PromptEntry {
   readonly example: string
   readonly tags: readonly string[]
   readonly usageCount: number
+  /**
+   * English prompts only: English choices and an example value for each label, so that a filled
+   * prompt stays English although its labels are Chinese.
+   */
+  readonly placeholders?: Readonly<Record<string, PlaceholderHint>>
+}
+
+/** What a picture is made as; it picks the style words of its drawing prompt. */
+export type DrawingMedium = 'photo' | 'nature' | 'portrait' | 'product' | 'interior' | 'render' | 'painting' | 'graphic'
+
+/** A picture in English words, for the drawing prompt a drawing tool takes as it is. */
+export interface DrawingSubject {
+  readonly medium: DrawingMedium
+  /** What the picture shows. */
+  readonly subject: string
+  readonly light: string
+  readonly mood: string
 }
 
 export interface ImageEntry {
@@ -35,6 +59,7 @@ export interface ImageEntry {
   /** The one field that changes at run time: a saved picture adds 1. */
   downloads: number
   readonly description: string
+  readonly drawing: DrawingSubject
 }
 
 export interface TemplateTip {

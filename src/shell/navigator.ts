@@ -158,7 +158,7 @@ export class Navigator implements Navigation {
   /** Runs `move` after the moves before it; whatever it throws settles it as a failure. */
   private enqueue(move: () => Promise<MoveResult>): Promise<MoveResult> {
     const result = this.queue.then(move).catch((error: unknown) => {
-      this.appLog('error', 'at shell/navigator:150', '页面切换出错:', error)
+      this.appLog('error', 'at shell/navigator:161', '页面切换出错:', error)
       return failure(String(error))
     })
     this.queue = result
@@ -227,7 +227,7 @@ export class Navigator implements Navigation {
   }
 
   private pageFailed(path: string, step: string, error: unknown): void {
-    this.appLog('error', 'at shell/navigator:219', `页面 ${path} ${step} 出错:`, error)
+    this.appLog('error', 'at shell/navigator:230', `页面 ${path} ${step} 出错:`, error)
   }
 
   /** Shows the page that is on top again; a tab page not created yet (after a deep link) is created now. */

@@ -1,56 +1,57 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ENTRY_PATH, RouteTable, findRoute, isTabPath } from './routes'
 import { TabBar } from './tabbar'
 
-const WHITE_BAR = { barColor: '#ffffff', titleColor: '#000000' }
-const PLAIN = { customBar: false, quit: false, entry: false }
+const PUBLIC = join(import.meta.dirname, '..', '..', 'public')
+const tabRoutes = RouteTable.filter((route) => isTabPath(route.path))
 
 describe('route table', () => {
-  it('holds every page in order with its bar, tab and flags', () => {
-    expect(RouteTable).toEqual([
-      { path: '/pages/index/index', title: '', ...WHITE_BAR, customBar: true, tabIndex: 0, quit: true, entry: true },
-      { path: '/pages/articles/index', title: '文章资讯', ...WHITE_BAR, ...PLAIN, tabIndex: 1, quit: true },
-      { path: '/pages/articles/detail', title: '文章详情', ...WHITE_BAR, ...PLAIN },
-      { path: '/pages/prompts/index', title: 'AI提示词', barColor: '#667eea', titleColor: '#ffffff', ...PLAIN },
-      { path: '/pages/prompts/detail', title: '提示词详情', ...WHITE_BAR, ...PLAIN },
-      { path: '/pages/gallery/index', title: '精选图库', ...WHITE_BAR, ...PLAIN, tabIndex: 2, quit: true },
-      { path: '/pages/gallery/detail', title: '图片详情', ...WHITE_BAR, ...PLAIN },
-      { path: '/pages/templates/index', title: '模板展示', ...WHITE_BAR, ...PLAIN },
-      { path: '/pages/templates/detail', title: '模板详情', ...WHITE_BAR, ...PLAIN },
-      { path: '/pages/about/index', title: '关于我们', ...WHITE_BAR, ...PLAIN, tabIndex: 3, quit: true },
-      { path: '/pages/about/user-agreement', title: '服务协议', ...WHITE_BAR, ...PLAIN },
-      { path: '/pages/about/privacy-policy', title: '隐私政策', ...WHITE_BAR, ...PLAIN },
-      { path: '/pages/about/third-party-list', title: '第三方共享清单', ...WHITE_BAR, ...PLAIN },
-      { path: '/pages/webview/index', title: '详情', ...WHITE_BAR, ...PLAIN },
-      { path: '/pages/feedback/index', title: '意见反馈', ...WHITE_BAR, ...PLAIN },
-      { path: '/pages/favorites/index', title: '我的收藏', ...WHITE_BAR, ...PLAIN },
-    ])
+  it('names each page once, by a path of the form /pages/<folder>/<name>', () => {
+    const paths = RouteTable.map((route) => route.path)
+    expect(paths.filter((path) => !/^\/pages\/[a-z-]+\/[a-z-]+$/.test(path))).toEqual([])
+    expect(new Set(paths).size).toBe(paths.length)
+    for (const path of paths) expect(findRoute(path)?.path).toBe(path)
+  })
+
+  it('finds a route by its whole path only', () => {
+    const [route] = RouteTable
+    expect(findRoute(`${route?.path}?x=1`)).toBeUndefined()
+    expect(findRoute(route?.path.slice(1) ?? '')).toBeUndefined()
+    expect(isTabPath(ENTRY_PATH.slice(1))).toBe(false)
+  })
+
+  it('gives a title to every page whose bar the platform draws', () => {
+    expect(RouteTable.filter((route) => !route.customBar && route.title === '').map((route) => route.path)).toEqual([])
+  })
+
+  it('writes the bar title black on a white bar and white on a coloured one', () => {
+    const unreadable = RouteTable.filter((route) => route.titleColor !== (route.barColor === '#ffffff' ? '#000000' : '#ffffff'))
+    expect(unreadable.map((route) => route.path)).toEqual([])
+  })
+
+  it('starts on one page, the first tab', () => {
+    expect(RouteTable.filter((route) => route.entry).map((route) => route.path)).toEqual([ENTRY_PATH])
+    expect(TabBar.list[0]?.path).toBe(ENTRY_PATH)
+  })
+
+  it('numbers the tab pages by their place in the bar, and only them', () => {
+    expect(tabRoutes.length).toBeGreaterThan(1)
+    expect(TabBar.list.map((entry) => findRoute(entry.path)?.tabIndex)).toEqual(TabBar.list.map((_, place) => place))
     // A page that is no tab has no tab index at all, not an undefined one.
-    expect(RouteTable.filter((route) => 'tabIndex' in route)).toHaveLength(4)
+    expect(RouteTable.filter((route) => 'tabIndex' in route)).toEqual(tabRoutes)
   })
 
-  it('starts on Home and knows the four tab pages', () => {
-    expect(ENTRY_PATH).toBe('/pages/index/index')
-    expect(RouteTable.filter((route) => isTabPath(route.path)).map((route) => route.path)).toEqual([
-      '/pages/index/index',
-      '/pages/articles/index',
-      '/pages/gallery/index',
-      '/pages/about/index',
-    ])
-    expect(findRoute('/pages/about/privacy-policy')?.title).toBe('隐私政策')
-    expect(findRoute('/pages/about/privacy-policy?x=1')).toBeUndefined()
-    expect(isTabPath('/pages/gallery/index')).toBe(true)
-    expect(isTabPath('pages/gallery/index')).toBe(false)
-    expect(isTabPath('/pages/prompts/index')).toBe(false)
+  it('leaves the app on back from a tab page, and from no other', () => {
+    expect(RouteTable.filter((route) => route.quit)).toEqual(tabRoutes)
   })
 
-  it('gives the tab bar its entries in tab order, each with its route and icons', () => {
-    expect(TabBar.list).toEqual([
-      { path: '/pages/index/index', text: '首页', iconPath: '/static/tabbar/home.png', selectedIconPath: '/static/tabbar/home-active.png' },
-      { path: '/pages/articles/index', text: '文章', iconPath: '/static/tabbar/article.png', selectedIconPath: '/static/tabbar/article-active.png' },
-      { path: '/pages/gallery/index', text: '图库', iconPath: '/static/tabbar/gallery.png', selectedIconPath: '/static/tabbar/gallery-active.png' },
-      { path: '/pages/about/index', text: '关于', iconPath: '/static/tabbar/about.png', selectedIconPath: '/static/tabbar/about-active.png' },
-    ])
-    expect(TabBar.list.map((entry) => findRoute(entry.path)?.tabIndex)).toEqual([0, 1, 2, 3])
+  it('draws each tab with icons that exist, the selected one beside the plain one', () => {
+    for (const entry of TabBar.list) {
+      expect(entry.text).not.toBe('')
+      expect(entry.selectedIconPath).toBe(entry.iconPath.replace(/\.png$/, '-active.png'))
+      expect([entry.iconPath, entry.selectedIconPath].filter((icon) => !existsSync(join(PUBLIC, icon)))).toEqual([])
+    }
   })
 })

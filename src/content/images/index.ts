@@ -1,10 +1,10 @@
-import type { ImageEntry } from '../types'
+import type { DrawingMedium, ImageEntry } from '../types'
 import { photoUrl } from '../photos'
 import { findById, inCategory, nonEmpty, type NonEmpty } from '../lookup'
 import records from 'virtual:content/images'
 import { imageCategories } from './categories'
 
-export type { ImageEntry }
+export type { DrawingMedium, DrawingSubject, ImageEntry } from '../types'
 export { imageCategories }
 
 export type ImageShape = 'landscape' | 'square' | 'portrait'
@@ -19,6 +19,10 @@ export interface ImageSource {
   readonly likes: number
   readonly downloads: number
   readonly description: string
+  readonly medium: DrawingMedium
+  readonly subject: string
+  readonly light: string
+  readonly mood: string
 }
 
 /** The crop of one shape: the full-size picture's pixel size and the two queries; the thumbnail is half of each side. */
@@ -57,6 +61,7 @@ const toImage = (source: ImageSource): ImageEntry => {
     likes: source.likes,
     downloads: source.downloads,
     description: source.description,
+    drawing: { medium: source.medium, subject: source.subject, light: source.light, mood: source.mood },
   }
 }
 

@@ -166,6 +166,7 @@ describe('placeholders', () => {
 })
 
 describe.each(chinesePrompts)('Chinese prompt $id ($title)', (entry) => {
+
   const { prompt, example } = entry
   const { role, inputs, tail } = chineseBlocks(prompt)
 
@@ -234,5 +235,19 @@ describe.each(imagePrompts)('image prompt $id ($title)', (entry) => {
     expect(filled.length).toBeLessThanOrEqual(phrases.length)
     filled.forEach((phrase, i) => expect(phrase).toMatch(phrasePattern(nth(phrases, i))))
     expect(labelsOf(phrases.slice(0, filled.length).join(', '))).toEqual(labelsOf(prompt))
+  })
+  it('gives every placeholder English choices and an example that together make its example', () => {
+    const hints = entry.placeholders ?? {}
+    const labels = [...new Set(labelsOf(prompt))]
+    expect(Object.keys(hints)).toEqual(labels)
+    // Choices written into the bracket would be Chinese beside the English ones: none.
+    expect(labels.every((label) => !label.includes('：'))).toBe(true)
+    for (const { example: value, choices } of Object.values(hints)) {
+      for (const text of [value, ...choices]) expect(text).toMatch(/^[\x20-\x7e]+$/)
+      expect(choices.length).toBeGreaterThanOrEqual(2)
+      expect(new Set(choices).size).toBe(choices.length)
+    }
+    const filledWithExamples = prompt.replace(PLACEHOLDER, (_bracket, label: string) => hints[label]?.example ?? '?')
+    expect(filledWithExamples.startsWith(example)).toBe(true)
   })
 })

@@ -78,12 +78,16 @@ describe('copies', () => {
     expect(platform.callsOf('toast').map((c) => c.options)).toEqual([{ title, icon: 'success' }])
   })
 
-  it.each(['openWebsite', 'sendEmail'] as const)('%s shows nothing when the clipboard refuses', async (operation) => {
+  it.each([
+    ['openWebsite', OperatorInfo.website, '官方网站'],
+    ['sendEmail', OperatorInfo.businessEmail, '商务邮箱'],
+  ] as const)('%s shows %s in the dialog "%s" when the clipboard refuses', async (operation, text, title) => {
     const { page, platform } = setUp()
     platform.clipboardRefuses = true
     await page[operation]()
     expect(platform.callsOf('clipboard')).toHaveLength(1)
     expect(platform.callsOf('toast')).toEqual([])
+    expect(platform.callsOf('confirm').map((c) => c.options)).toEqual([{ title, content: text, showCancel: false, confirmText: '知道了' }])
   })
 
   it('the e-mail entry shows the contact mailbox and copies the business one', async () => {

@@ -13,6 +13,7 @@ import {
 } from '../../content/about'
 import { OperatorInfo } from '../../content/operator'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
+import { copyText } from '../shared/copy-text'
 import { WITHDRAW_HINT, WITHDRAW_LABEL, withdrawConsent } from './withdraw-consent'
 
 /** A question of the list with its open state, which lives as long as the tab page. */
@@ -62,16 +63,12 @@ export class AboutPage implements PageModel {
   }
 
   async openWebsite(): Promise<void> {
-    if (await this.ctx.platform.clipboard.write(OperatorInfo.website)) {
-      this.ctx.platform.feedback.toast({ title: '官网已复制', icon: 'success' })
-    }
+    await copyText(this.ctx.platform, { text: OperatorInfo.website, copied: '官网已复制', dialogTitle: '官方网站' })
   }
 
   /** The entry shows the contact mailbox but hands out the business one. */
   async sendEmail(): Promise<void> {
-    if (await this.ctx.platform.clipboard.write(OperatorInfo.businessEmail)) {
-      this.ctx.platform.feedback.toast({ title: '邮箱已复制', icon: 'success' })
-    }
+    await copyText(this.ctx.platform, { text: OperatorInfo.businessEmail, copied: '邮箱已复制', dialogTitle: '商务邮箱' })
   }
 
   async goToFavorites(): Promise<void> {

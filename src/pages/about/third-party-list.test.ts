@@ -65,7 +65,7 @@ describe('openLink', () => {
     ])
   })
 
-  it('when the copy fails too, only the log line stands', async () => {
+  it('when the copy fails too, shows the address to copy by hand', async () => {
     const test = setUp()
     test.failMovesWith = 'navigateTo:fail'
     test.platform.clipboardRefuses = true
@@ -73,5 +73,8 @@ describe('openLink', () => {
     expect(test.platform.callsOf('log')).toHaveLength(1)
     expect(test.platform.callsOf('clipboard')).toEqual([{ kind: 'clipboard', text: ADDRESS, accepted: false }])
     expect(test.platform.callsOf('toast')).toEqual([])
+    expect(test.platform.callsOf('confirm').map((c) => c.options)).toEqual([
+      { title: '页面链接', content: ADDRESS, showCancel: false, confirmText: '知道了' },
+    ])
   })
 })

@@ -1,5 +1,6 @@
 import { thirdPartyList } from '../../content/documents/third-party-list'
 import { percentEncode } from '../../lib/percent'
+import { copyText } from '../shared/copy-text'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 
 /** The in-app link that shows `address` in the web page screen, titled when `title` is not empty. */
@@ -18,14 +19,12 @@ export class ThirdPartyListPage implements PageModel {
     this.ctx.setTitle('第三方共享清单')
   }
 
-  /** When the web page screen cannot open, the plain address goes to the clipboard for the browser. */
+  /** When the web page screen cannot open, the plain address goes to the clipboard for the browser (or, refused, into a dialog). */
   async openLink(address: string, title = ''): Promise<void> {
     const moved = await this.ctx.nav.push(webPageLink(address, title))
     if (moved.ok) return
     this.ctx.appLog('error', 'at pages/about/third-party-list:240', '跳转失败:', moved.error)
-    if (await this.ctx.platform.clipboard.write(address)) {
-      this.ctx.platform.feedback.toast({ title: '链接已复制，请在浏览器中打开', icon: 'none', duration: 2000 })
-    }
+    await copyText(this.ctx.platform, { text: address, copied: '链接已复制，请在浏览器中打开', icon: 'none', duration: 2000, dialogTitle: '页面链接' })
   }
 }
 

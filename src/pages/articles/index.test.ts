@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { articles } from '../../content/articles'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, type TestContext } from '../../shell/testing'
 import { SWITCH_TAB_PARAMS } from '../shared/switch-tab-params'
 import { ArticleListPage } from './index'
 import { nth } from '../../lib/testing'
 
-// The first screen of the catalogue to open puts the list most read first (before the tables below).
-new ArticleListPage(createTestContext().ctx)
+vi.mock('../../content/articles', async () => (await import('../../content/testing')).articleModule())
 
 let test: TestContext
 let list: ArticleListPage
@@ -87,49 +85,37 @@ describe('switchToCategory', () => {
 })
 
 describe('filteredArticles', () => {
-  const inCategory = (name: string) => articles.filter((a) => a.category === name).map((a) => a.id)
-  const chatGptIds = articles.filter((a) => /chatgpt/i.test(a.title + a.summary)).map((a) => a.id)
+  const MOST_READ_FIRST = [2, 4, 5, 1, 6, 3]
 
-  it('shows all articles, most read first, under "全部" without a search', () => {
-    expect(ids()).toEqual(articles.map((a) => a.id))
-    expect(ids()).toHaveLength(100)
-    expect(ids().slice(0, 3)).toEqual([6, 51, 2])
+  it('shows all articles, most read first (equal counts by id), under "全部" without a search', () => {
+    expect(ids()).toEqual(MOST_READ_FIRST)
   })
 
   it.each([
-    [1, 'AI教程', 28],
-    [2, '文案技巧', 17],
-    [3, '剪辑技巧', 16],
-    [4, '摄影技巧', 19],
-    [5, '行业资讯', 20],
-  ])('category %i keeps the %s articles in the shared order', (index, name, count) => {
+    [1, 'AI教程', [5, 1]],
+    [2, '文案技巧', [2]],
+    [3, '剪辑技巧', [3]],
+    [4, '摄影技巧', [4]],
+    [5, '行业资讯', [6]],
+  ])('category %i keeps the %s articles in the shared order', (index, name, expected) => {
     list.switchCate(index)
-    expect(ids()).toEqual(inCategory(name))
-    expect(ids()).toHaveLength(count)
+    expect(selected()).toBe(name)
+    expect(ids()).toEqual(expected)
   })
 
   it.each([
-    ['spaces only', '   ', articles.map((a) => a.id)],
-    ['ideographic space and line breaks only', '\u3000\n\t', articles.map((a) => a.id)],
-    ['"chatgpt" in small letters', 'chatgpt', chatGptIds],
-    ['"CHATGPT" in capitals', 'CHATGPT', chatGptIds],
-    ['edge white space around the key', '\u3000 ChatGPT\n', chatGptIds],
+    ['spaces only', '   ', MOST_READ_FIRST],
+    ['ideographic space and line breaks only', '\u3000\n\t', MOST_READ_FIRST],
+    ['"chatgpt" in small letters, in a title or a summary', 'chatgpt', [2, 1]],
+    ['"CHATGPT" in capitals', 'CHATGPT', [2, 1]],
+    ['edge white space around the key', '\u3000 ChatGPT\n', [2, 1]],
     ['inner spaces that must match', 'chat gpt', []],
+    ['words only in a summary', '可直接开拍', [3]],
     ['a text that matches nothing', '没有这样的文章xyz', []],
   ])('a search of %s', (_name, text, expected) => {
     list.onSearchInput(text)
     expect(list.searchKeyword).toBe(text)
     expect(ids()).toEqual(expected)
-  })
-
-  it('finds "chatgpt" at all', () => {
-    expect(chatGptIds.length).toBeGreaterThan(1)
-  })
-
-  it('searches summaries too', () => {
-    // "可直接开拍" stands only in the summary of article 1.
-    list.onSearchInput('可直接开拍')
-    expect(ids()).toEqual([1])
   })
 
   it('keeps the search text across categories, so another category may bring articles back', () => {
@@ -138,8 +124,7 @@ describe('filteredArticles', () => {
     expect(ids()).toEqual([])
     list.switchCate(2)
     expect(list.searchKeyword).toBe('chatgpt')
-    expect(ids().length).toBeGreaterThan(0)
-    expect(list.filteredArticles.every((a) => a.category === '文案技巧')).toBe(true)
+    expect(ids()).toEqual([2])
   })
 
   it('shows the selected category unfiltered once the search is cleared', () => {
@@ -149,11 +134,11 @@ describe('filteredArticles', () => {
     expect(ids()).toEqual([])
     list.clearSearch()
     expect(list.searchKeyword).toBe('')
-    expect(ids()).toEqual(inCategory('剪辑技巧'))
+    expect(ids()).toEqual([3])
   })
 })
 
 it('opens an article by pushing its detail', async () => {
   await list.goToDetail(nth(list.filteredArticles, 0))
-  expect(test.moves).toEqual([{ kind: 'push', link: '/pages/articles/detail?id=6' }])
+  expect(test.moves).toEqual([{ kind: 'push', link: '/pages/articles/detail?id=2' }])
 })

@@ -6,7 +6,7 @@ import type { ConfirmAnswer, DownloadResult, SaveResult } from '../../platform/t
 import type { PageParams } from '../../shell/page'
 import { createTestContext } from '../../shell/testing'
 import { ImageDetailPage } from './detail'
-import { generateAIPrompt } from './drawing-prompt'
+import { generateAIPrompt, generateDrawingPrompt } from './drawing-prompt'
 import { GalleryPage } from './index'
 import { nth } from '../../lib/testing'
 
@@ -224,21 +224,21 @@ describe('image detail: download and save', () => {
   })
 })
 
-describe('image detail: copying the drawing prompt', () => {
-  it('copies the prompt of the shown entry', async () => {
+describe('image detail: the two copy controls', () => {
+  it.each([
+    ['复制AI指令', 'copyAIPrompt', generateAIPrompt, 'AI指令已复制', 'AI绘图指令'],
+    ['复制绘画提示词', 'copyDrawingPrompt', generateDrawingPrompt, '绘画提示词已复制', '绘画提示词'],
+  ] as const)('%s copies its text of the shown entry, or shows it when the clipboard refuses', async (_label, operation, build, copied, title) => {
     const { page, platform } = openDetail({ id: '7' })
-    await page.copyAIPrompt()
-    expect(platform.clipboardText).toBe(generateAIPrompt(entry7))
-    expect(platform.calls.map(brief)).toEqual(['clipboard', 'toast AI指令已复制 (success)'])
-  })
+    await page[operation]()
+    expect(platform.clipboardText).toBe(build(entry7))
+    expect(platform.calls.map(brief)).toEqual(['clipboard', `toast ${copied} (success)`])
 
-  it('shows the whole prompt in a dialog when the clipboard refuses', async () => {
-    const { page, platform } = openDetail({ id: '7' })
     platform.clipboardRefuses = true
-    await page.copyAIPrompt()
-    expect(platform.callsOf('toast')).toEqual([])
+    await page[operation]()
+    expect(platform.callsOf('toast')).toHaveLength(1)
     expect(platform.callsOf('confirm').map((call) => call.options)).toEqual([
-      { title: 'AI绘图指令', content: generateAIPrompt(entry7), showCancel: false, confirmText: '知道了' },
+      { title, content: build(entry7), showCancel: false, confirmText: '知道了' },
     ])
   })
 })

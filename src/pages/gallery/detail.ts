@@ -5,8 +5,9 @@ import { wholeTextNumber } from '../../lib/numbers'
 import { AppConfig } from '../../shell/config'
 import type { SaveTarget } from '../../platform/types'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
+import { copyText } from '../shared/copy-text'
 import { DetailControls } from '../shared/detail-controls'
-import { generateAIPrompt } from './drawing-prompt'
+import { generateAIPrompt, generateDrawingPrompt } from './drawing-prompt'
 
 const SIMILAR_COUNT = 6
 
@@ -144,14 +145,13 @@ export class ImageDetailPage implements PageModel {
 
   async copyAIPrompt(): Promise<void> {
     if (!this.imageInfo) return
-    const { clipboard, feedback } = this.ctx.platform
-    const prompt = generateAIPrompt(this.imageInfo)
-    if (await clipboard.write(prompt)) {
-      feedback.toast({ title: 'AI指令已复制', icon: 'success' })
-      return
-    }
-    // Refused: show the whole prompt so it can still be read and copied by hand.
-    await feedback.confirm({ title: 'AI绘图指令', content: prompt, showCancel: false, confirmText: '知道了' })
+    await copyText(this.ctx.platform, { text: generateAIPrompt(this.imageInfo), copied: 'AI指令已复制', dialogTitle: 'AI绘图指令' })
+  }
+
+  /** "复制绘画提示词": the one English line a drawing tool takes as it is. */
+  async copyDrawingPrompt(): Promise<void> {
+    if (!this.imageInfo) return
+    await copyText(this.ctx.platform, { text: generateDrawingPrompt(this.imageInfo), copied: '绘画提示词已复制', dialogTitle: '绘画提示词' })
   }
 
   async navigateToImage(id: number): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findImage, type ImageEntry } from '../../content/images'
-import { generateAIPrompt, type PromptSource } from './drawing-prompt'
+import { findImage, images, imageShape, type ImageEntry } from '../../content/images'
+import { generateAIPrompt, generateDrawingPrompt, type PromptSource } from './drawing-prompt'
 import { nth } from '../../lib/testing'
 
 const INTRO =
@@ -104,5 +104,96 @@ describe('drawing prompt: structure', () => {
     const first = generateAIPrompt(entry)
     entry.downloads += 5
     expect(generateAIPrompt(entry)).toBe(first)
+  })
+})
+
+/** Light words that cannot stand together in one picture. */
+const LIGHT_CONFLICTS: readonly (readonly [RegExp, RegExp])[] = [
+  [/\b(night|neon|moonlight|starlight|city lights)\b/, /\b(sunlight|daylight|midday|sunny|sunbeams)\b/],
+  [/\bstudio (light|lighting)\b/, /\b(natural|window) (light|lighting)\b|\bdaylight\b|\bsunlight\b/],
+  [/\b(sunset|golden|twilight)\b/, /\bmidday\b/],
+]
+const ANY_LIGHT = /\b(light|lights|lighting|lit|sunlight|daylight|glow|night|studio|cinematic)\b/
+const CJK = /[\u2e80-\u9fff\uff00-\uffef\u3000-\u303f]/
+
+describe('drawing prompt for a drawing tool', () => {
+  const entry = (id: number) => findImage(id)!
+  it.each([
+    [
+      'a portrait picture of a portrait',
+      6,
+      'side profile of a person by a window, head and shoulders, portrait photography, 85mm lens, shallow depth of field, natural skin texture, soft natural window light, gentle, thoughtful mood --ar 4:5 --no deformed face, bad anatomy, extra fingers, plastic skin, blurry, watermark',
+    ],
+    [
+      'a landscape picture of a landscape',
+      4,
+      'clear alpine lake surrounded by snow-capped mountains, landscape photography, wide-angle lens, rich natural detail, sharp focus, bright daylight under a clear sky, fresh, open and peaceful --ar 4:3 --no blurry, low quality, oversaturated, haze artifacts, watermark, signature',
+    ],
+    [
+      'a design asset that is a graphic',
+      13,
+      'smooth gradient background from light blue to deep blue, digital graphic design, clean shapes, minimalist, high resolution, even soft glow, clean, calm and professional --ar 4:3 --no text, watermark, noise, color banding',
+    ],
+    [
+      'a design asset that is a photograph (no vector style)',
+      15,
+      'weathered old stone wall surface, full-frame texture, professional photography, sharp focus, true-to-life colors, fine detail, soft diffused daylight, rustic, vintage character --ar 1:1 --no blurry, low quality, distorted, oversaturated, watermark, signature',
+    ],
+    [
+      'a painting, whose style needs no negative prompt',
+      35,
+      'colorful jellyfish drifting in deep water, fine art painting, expressive brushstrokes, rich texture, luminous glowing colors, dreamy, magical mood --ar 4:5',
+    ],
+  ])('%s (entry %i)', (_case, id, text) => {
+    expect(generateDrawingPrompt(entry(id))).toBe(text)
+  })
+
+  it.each([
+    ['a night scene', 1],
+    ['a studio portrait', 28],
+    ['a studio product', 19],
+    ['a 3D render', 10],
+    ['a sign whose text is the subject', 20],
+  ])('%s keeps its own light only', (_case, id) => {
+    const text = generateDrawingPrompt(entry(id))
+    for (const [one, other] of LIGHT_CONFLICTS) expect(one.test(text) && other.test(text), text).toBe(false)
+    expect(text).not.toContain('cinematic lighting')
+    expect(text).not.toContain('natural lighting')
+  })
+
+  it.each(['photo', 'nature', 'portrait', 'product', 'interior', 'render', 'painting', 'graphic'] as const)(
+    'the %s style adds no light words and no Chinese, whatever the shape',
+    (medium) => {
+      for (const [thumb, ratio] of [
+        ['x?w=400&h=300&fit=crop', '--ar 4:3'],
+        ['x?w=400&h=400&fit=crop', '--ar 1:1'],
+        ['x?w=400&h=500&fit=crop', '--ar 4:5'],
+      ] as const) {
+        const text = generateDrawingPrompt({ thumb, drawing: { medium, subject: 'a cat', light: 'candle flame', mood: 'calm' } })
+        const [prompt = '', parameters = ''] = text.split(' --ar ')
+        expect(prompt.startsWith('a cat, ')).toBe(true)
+        expect(prompt.endsWith(', candle flame, calm')).toBe(true)
+        expect(prompt.replace(', candle flame, calm', '')).not.toMatch(ANY_LIGHT)
+        expect(`--ar ${parameters}`.startsWith(ratio)).toBe(true)
+        expect(text).not.toMatch(CJK)
+      }
+    },
+  )
+
+  it('leaves the ratio out for an address of no known crop', () => {
+    const text = generateDrawingPrompt({ thumb: 'x?w=10&h=20', drawing: { medium: 'painting', subject: 'a cat', light: 'candle flame', mood: 'calm' } })
+    expect(text).toBe('a cat, fine art painting, expressive brushstrokes, rich texture, candle flame, calm')
+  })
+
+  it('gives every picture of the catalogue one English line with its shape and no contradictory light', () => {
+    const RATIOS = { landscape: '--ar 4:3', square: '--ar 1:1', portrait: '--ar 4:5' } as const
+    for (const picture of images) {
+      const text = generateDrawingPrompt(picture)
+      expect(text, `entry ${picture.id}`).not.toMatch(CJK)
+      expect(text).not.toMatch(/[\n\r]/)
+      expect(text).toContain(` ${RATIOS[imageShape(picture)!]}`)
+      expect(text.match(/--ar /g)).toHaveLength(1)
+      for (const [one, other] of LIGHT_CONFLICTS) expect(one.test(text) && other.test(text), `entry ${picture.id}: ${text}`).toBe(false)
+    }
   })
 })

@@ -1,4 +1,4 @@
-import type { ImageEntry } from '../../content/images'
+import { IMAGE_CROPS, imageShape, type DrawingMedium, type ImageEntry } from '../../content/images'
 
 /** The style block of one category in a drawing prompt. */
 export interface DrawingStyle {
@@ -87,4 +87,70 @@ export function generateAIPrompt(entry: PromptSource): string {
     '【反向提示词 / Negative Prompt】',
     'low quality, blurry, distorted, ugly, bad anatomy, watermark, text, logo, signature, cropped, out of frame',
   ].join('\n')
+}
+
+/** The style words of a medium, and what its negative prompt keeps out (none where nothing needs keeping out). */
+interface MediumStyle {
+  readonly style: string
+  readonly avoid: string | null
+}
+
+// No light words here: the light is the picture's own, so a night scene never gets "natural
+// lighting" and a studio portrait never gets "sunlight". No "text" either where a photo may hold a sign.
+const MEDIUM_STYLES: Readonly<Record<DrawingMedium, MediumStyle>> = {
+  photo: {
+    style: 'professional photography, sharp focus, true-to-life colors, fine detail',
+    avoid: 'blurry, low quality, distorted, oversaturated, watermark, signature',
+  },
+  nature: {
+    style: 'landscape photography, wide-angle lens, rich natural detail, sharp focus',
+    avoid: 'blurry, low quality, oversaturated, haze artifacts, watermark, signature',
+  },
+  portrait: {
+    style: 'portrait photography, 85mm lens, shallow depth of field, natural skin texture',
+    avoid: 'deformed face, bad anatomy, extra fingers, plastic skin, blurry, watermark',
+  },
+  product: {
+    style: 'commercial product photography, clean composition, crisp detail, premium advertising look',
+    avoid: 'blurry, warped shapes, cluttered background, low quality, watermark',
+  },
+  interior: {
+    style: 'interior photography, wide-angle lens, clean lines, editorial magazine look',
+    avoid: 'distorted perspective, clutter, blurry, low quality, watermark',
+  },
+  render: {
+    style: '3D render, octane render, smooth surfaces, ultra detailed',
+    avoid: 'low poly, noise, blurry, low quality, watermark',
+  },
+  painting: {
+    style: 'fine art painting, expressive brushstrokes, rich texture',
+    avoid: null,
+  },
+  graphic: {
+    style: 'digital graphic design, clean shapes, minimalist, high resolution',
+    avoid: 'text, watermark, noise, color banding',
+  },
+}
+
+const greatestDivisor = (a: number, b: number): number => (b === 0 ? a : greatestDivisor(b, a % b))
+
+/** "--ar 4:3" for the picture's crop; nothing for an address of no known crop. */
+function aspectRatio(entry: Pick<ImageEntry, 'thumb'>): string | null {
+  const shape = imageShape(entry)
+  if (!shape) return null
+  const { width, height } = IMAGE_CROPS[shape]
+  const divisor = greatestDivisor(width, height)
+  return `--ar ${width / divisor}:${height / divisor}`
+}
+
+/**
+ * A drawing prompt a drawing tool takes as it is ("复制绘画提示词"): one English line of the
+ * picture's subject, its medium's style, its own light and mood, then the picture's aspect ratio
+ * and, where the style needs one, the negative prompt as the tools' "--no" parameter. Pure.
+ */
+export function generateDrawingPrompt(entry: Pick<ImageEntry, 'thumb' | 'drawing'>): string {
+  const { medium, subject, light, mood } = entry.drawing
+  const { style, avoid } = MEDIUM_STYLES[medium]
+  const parameters = [aspectRatio(entry), avoid === null ? null : `--no ${avoid}`].filter((part) => part !== null)
+  return [`${subject}, ${style}, ${light}, ${mood}`, ...parameters].join(' ')
 }

@@ -1,12 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { images, type ImageEntry } from '../../content/images'
 import { createTestContext } from '../../shell/testing'
 import { GalleryPage, type SortValue } from './index'
 import { nth } from '../../lib/testing'
 
+vi.mock('../../content/images', async () => (await import('../../content/testing')).imageModule())
+
 const ids = (list: readonly ImageEntry[]) => list.map((entry) => entry.id)
-const range = (from: number, to: number, step: number) =>
-  Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step)
 
 function openGallery() {
   const test = createTestContext()
@@ -25,7 +25,8 @@ function resultOrder(page: GalleryPage): ImageEntry[] {
   return order
 }
 
-const PHOTOGRAPHY = [1, 2, 5, 11, 12, 32, 40, 47, 54, 60, 67, 68, 73, 79, 85, 91, 98]
+const ALL = [1, 2, 3, 4, 5, 6, 7]
+const PHOTOGRAPHY = [1, 3, 6]
 
 describe('gallery: filterImages', () => {
   it('starts on "全部" in catalogue order, odd positions left and even right, panel closed', () => {
@@ -34,9 +35,9 @@ describe('gallery: filterImages', () => {
     expect(page.categories[page.currentCate]).toBe('全部')
     expect(page.selectedSortLabel).toBe('综合排序')
     expect(page.showFilterPanel).toBe(false)
-    expect(page.totalCount).toBe(100)
-    expect(ids(page.leftList)).toEqual(range(1, 99, 2))
-    expect(ids(page.rightList)).toEqual(range(2, 100, 2))
+    expect(page.totalCount).toBe(7)
+    expect(ids(page.leftList)).toEqual([1, 3, 5, 7])
+    expect(ids(page.rightList)).toEqual([2, 4, 6])
   })
 
   it('holds the shared catalogue entries, not copies', () => {
@@ -47,13 +48,13 @@ describe('gallery: filterImages', () => {
 
   it.each<[string, (page: GalleryPage) => void, number[]]>([
     ['category "摄影作品"', (p) => p.switchCate(1), PHOTOGRAPHY],
-    ['a key of spaces only (filters nothing)', (p) => p.onSearchInput('   '), range(1, 100, 1)],
-    ['a key of ideographic spaces and line breaks', (p) => p.onSearchInput('\u3000\n\t'), range(1, 100, 1)],
-    ['white space around the key', (p) => p.onSearchInput('\u3000摄影 \n'), [12, 54, 68]],
-    ['capital Latin letters, matching title or description in any case', (p) => p.onSearchInput('AI'), [10, 56]],
-    ['mixed-case Latin letters', (p) => p.onSearchInput('vLoG'), [21]],
-    ['a category name as the key (the category field is not searched)', (p) => p.onSearchInput('风景自然'), []],
-    ['category and key together', (p) => (p.switchCate(2), p.onSearchInput('海报')), [13, 14, 20, 45, 62, 83, 89]],
+    ['a key of spaces only (filters nothing)', (p) => p.onSearchInput('   '), ALL],
+    ['a key of ideographic spaces and line breaks', (p) => p.onSearchInput('\u3000\n\t'), ALL],
+    ['white space around the key', (p) => p.onSearchInput('\u3000摄影 \n'), [3, 6]],
+    ['capital Latin letters, matching title or description in any case', (p) => p.onSearchInput('AI'), [2, 7]],
+    ['mixed-case Latin letters', (p) => p.onSearchInput('vLoG'), [4]],
+    ['a category name as the key (the category field is not searched)', (p) => p.onSearchInput('摄影作品'), []],
+    ['category and key together', (p) => (p.switchCate(2), p.onSearchInput('海报')), [2, 7]],
     ['a key that matches nothing', (p) => p.onSearchInput('不存在的图片'), []],
   ])('%s', (_, act, expected) => {
     const { page } = openGallery()
@@ -62,12 +63,11 @@ describe('gallery: filterImages', () => {
     expect(ids(resultOrder(page))).toEqual(expected)
   })
 
-  it('splits "摄影作品" 9 left and 8 right by position', () => {
+  it('splits a category by position, the odd one out on the left', () => {
     const { page } = openGallery()
     page.switchCate(1)
-    expect(ids(page.leftList)).toEqual(PHOTOGRAPHY.filter((_, i) => i % 2 === 0))
-    expect(ids(page.rightList)).toEqual(PHOTOGRAPHY.filter((_, i) => i % 2 === 1))
-    expect([page.leftList.length, page.rightList.length]).toEqual([9, 8])
+    expect(ids(page.leftList)).toEqual([1, 6])
+    expect(ids(page.rightList)).toEqual([3])
   })
 
   it('keeps the search text exactly as typed, spaces included', () => {
@@ -85,15 +85,14 @@ describe('gallery: filterImages', () => {
     expect([page.currentCate, page.selectedSort, page.searchKeyword]).toEqual([1, 'likes', '不存在的图片'])
     page.clearSearch()
     expect(page.searchKeyword).toBe('')
-    expect(page.totalCount).toBe(17)
-    expect(nth(page.leftList, 0).id).toBe(1) // 4210 likes, the most in the category
+    expect(ids(resultOrder(page))).toEqual([1, 3, 6])
   })
 
   it('re-runs the filter on the search key with the current text', () => {
     const { page } = openGallery()
     page.searchKeyword = 'vlog' // as if the field changed without an input event
     page.handleSearch()
-    expect(ids(resultOrder(page))).toEqual([21])
+    expect(ids(resultOrder(page))).toEqual([4])
   })
 
   it('runs the filter again when the selected chip is tapped again', () => {
@@ -102,65 +101,58 @@ describe('gallery: filterImages', () => {
     const before = page.leftList
     page.switchCate(3)
     expect(page.leftList).not.toBe(before)
-    expect(page.totalCount).toBe(15)
-    expect(nth(page.leftList, 0).id).toBe(7)
+    expect(ids(resultOrder(page))).toEqual([4])
   })
 })
 
 describe('gallery: sort orders', () => {
-  const savedDownloads = nth(images, 99).downloads
+  const savedDownloads = nth(images, 6).downloads
   afterEach(() => {
     // Undo the count change of the "最多下载" case below.
-    nth(images, 99).downloads = savedDownloads
+    nth(images, 6).downloads = savedDownloads
   })
 
-  it.each<[SortValue, 'likes' | 'downloads']>([
-    ['likes', 'likes'],
-    ['downloads', 'downloads'],
-  ])('"%s": highest first, equal counts in ascending id order', (value, field) => {
+  it.each<[SortValue, number[]]>([
+    // 1 and 3 have as many likes; 4 and 7 as many downloads.
+    ['likes', [5, 1, 3, 7, 2, 4, 6]],
+    ['downloads', [2, 6, 4, 7, 1, 5, 3]],
+  ])('"%s": highest first, equal counts in catalogue order', (value, expected) => {
     const { page } = openGallery()
     page.selectSort(value)
-    const order = resultOrder(page)
-    expect(order).toHaveLength(100)
-    for (let i = 1; i < order.length; i++) {
-      const [before, after] = [nth(order, i - 1), nth(order, i)]
-      expect(before[field]).toBeGreaterThanOrEqual(after[field])
-      if (before[field] === after[field]) expect(before.id).toBeLessThan(after.id)
-    }
+    expect(ids(resultOrder(page))).toEqual(expected)
   })
 
-  it('"likes" keeps tied entries in catalogue order (2 and 40 both have 2460)', () => {
+  it('sorts within the chosen category', () => {
     const { page } = openGallery()
     page.switchCate(1)
-    page.selectSort('likes')
-    const order = ids(resultOrder(page))
-    expect(order.indexOf(2)).toBe(order.indexOf(40) - 1)
+    page.selectSort('downloads')
+    expect(ids(resultOrder(page))).toEqual([6, 1, 3])
   })
 
-  it('"最新发布": 100 heads the left column and 99 the right', () => {
+  it('"最新发布": highest id first, read row by row across the columns', () => {
     const { page } = openGallery()
     page.selectSort('newest')
     expect(page.selectedSortLabel).toBe('最新发布')
-    expect(ids(page.leftList).slice(0, 3)).toEqual([100, 98, 96])
-    expect(ids(page.rightList).slice(0, 3)).toEqual([99, 97, 95])
+    expect(ids(page.leftList)).toEqual([7, 5, 3, 1])
+    expect(ids(page.rightList)).toEqual([6, 4, 2])
   })
 
   it('"综合排序" goes back to catalogue order', () => {
     const { page } = openGallery()
     page.selectSort('newest')
     page.selectSort('default')
-    expect(ids(resultOrder(page))).toEqual(range(1, 100, 1))
+    expect(ids(resultOrder(page))).toEqual(ALL)
   })
 
   it('sees a changed download count the next time it filters, choosing the same option again', () => {
     const { page } = openGallery()
     page.selectSort('downloads')
-    expect(nth(page.leftList, 0).id).not.toBe(100)
-    nth(images, 99).downloads = 5000 // as after many saves on the detail screen
-    expect(nth(page.leftList, 0).id).not.toBe(100) // nothing refreshes on its own
+    expect(nth(page.leftList, 0).id).toBe(2)
+    nth(images, 6).downloads = 5000 // as after many saves on the detail screen
+    expect(nth(page.leftList, 0).id).toBe(2) // nothing refreshes on its own
     page.toggleFilterPanel()
     page.selectSort('downloads')
-    expect(nth(page.leftList, 0).id).toBe(100)
+    expect(nth(page.leftList, 0).id).toBe(7)
     expect(page.showFilterPanel).toBe(false)
   })
 })
@@ -194,7 +186,7 @@ describe('gallery: filter panel', () => {
     page.toggleFilterPanel()
     page.selectSort('default')
     expect(page.showFilterPanel).toBe(false)
-    expect(page.totalCount).toBe(100)
+    expect(ids(resultOrder(page))).toEqual(ALL)
   })
 
   it.each<[string, (page: GalleryPage) => void]>([
@@ -243,7 +235,7 @@ describe('gallery: cards', () => {
     const test = openGallery()
     test.failMovesWith = 'navigateTo:fail'
     await test.page.goToDetail(nth(images, 6))
-    expect(test.page.totalCount).toBe(100)
+    expect(ids(resultOrder(test.page))).toEqual(ALL)
     expect(test.platform.calls).toEqual([])
   })
 })

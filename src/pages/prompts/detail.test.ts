@@ -44,18 +44,48 @@ describe('on load', () => {
   })
 })
 
-describe('copyPrompt', () => {
+describe('copyPrompt, behind every copy control of the screen', () => {
+  const prompt4 = nth(prompts, 3).prompt
+  const plain = { copied: '已复制到剪贴板', dialog: '提示词', label: '一键复制提示词' }
+  const filled = { copied: '已复制填写后的提示词', dialog: '填写后的提示词', label: '复制填写后的提示词' }
   it.each([
-    ['record 12', '12', nth(prompts, 11).prompt, false],
-    ['record 12, refused', '12', nth(prompts, 11).prompt, true],
-  ])('copies the prompt text alone for %s', async (_name, id, text, refuses) => {
-    const { page, test } = loaded({ id })
-    test.platform.clipboardRefuses = refuses
-    expect(page.canCopy).toBe(true)
+    ['nothing filled', '4', {}, prompt4, plain],
+    ['blanks only', '4', { 产品名: '   ' }, prompt4, plain],
+    [
+      'two fields',
+      '4',
+      { 产品名: 'a stainless steel travel mug', 背景: 'light grey' },
+      prompt4.replace('[产品名]', 'a stainless steel travel mug').replace('[背景]', 'light grey'),
+      filled,
+    ],
+    // Chinese typed into an English prompt is the user's choice: kept as typed.
+    ['one field, typed in Chinese', '4', { 产品名: '保温杯' }, prompt4.replace('[产品名]', '保温杯'), filled],
+    ['a unit the text carries', '61', { 天数: '5天' }, nth(prompts, 60).prompt.replace('[天数]', '5'), filled],
+  ])('%s: copies the right text and says which', async (_case, id, values, text, expected) => {
+    for (const refuses of [false, true]) {
+      const { page, test } = loaded({ id })
+      for (const [label, value] of Object.entries(values)) page.fill!.setValue(label, value)
+      test.platform.clipboardRefuses = refuses
+      expect(page.copyLabel).toBe(expected.label)
+      await page.copyPrompt()
+      expect(test.platform.callsOf('clipboard')).toEqual([{ kind: 'clipboard', text, accepted: !refuses }])
+      expect(test.platform.callsOf('toast').map((call) => call.options)).toStrictEqual(
+        refuses ? [] : [{ title: expected.copied, icon: 'success' }],
+      )
+      // Refused: the text to copy by hand, never silence.
+      expect(test.platform.callsOf('confirm').map((call) => call.options)).toStrictEqual(
+        refuses ? [{ title: expected.dialog, content: text, showCancel: false, confirmText: '知道了' }] : [],
+      )
+    }
+  })
+
+  it('goes back to the plain prompt after "清空"', async () => {
+    const { page, test } = loaded({ id: '4' })
+    page.fill!.setValue('产品名', 'a ceramic mug')
+    page.fill!.clear()
+    expect(page.copyLabel).toBe('一键复制提示词')
     await page.copyPrompt()
-    expect(test.platform.callsOf('clipboard')).toEqual([{ kind: 'clipboard', text, accepted: !refuses }])
-    const toasts = test.platform.callsOf('toast').map((call) => call.options)
-    expect(toasts).toStrictEqual(refuses ? [] : [{ title: '已复制到剪贴板', icon: 'success' }])
+    expect(test.platform.clipboardText).toBe(prompt4)
   })
 
   it.each([['0'], ['abc'], [undefined]])('leaves the clipboard alone for id %j, which has no prompt', async (id) => {

@@ -2,6 +2,7 @@ import { findPrompt, type PromptEntry } from '../../content/prompts'
 import { formatWanThousands } from '../../lib/count-format'
 import { recordAt } from '../../lib/numbers'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
+import { copyText } from '../shared/copy-text'
 import { DetailControls } from '../shared/detail-controls'
 import { PromptFillForm } from './fill-form'
 
@@ -39,7 +40,7 @@ export class PromptDetailPage implements PageModel {
     this.prompt = found
     this.ctx.setTitle(found.title)
     this.collection = new DetailControls(this.ctx, { kind: 'prompt', id: found.id, title: found.title })
-    this.fill = new PromptFillForm(this.ctx.platform, found)
+    this.fill = new PromptFillForm(found)
   }
 
   onShow(): void {
@@ -51,17 +52,31 @@ export class PromptDetailPage implements PageModel {
     return this.prompt.prompt.trim() !== ''
   }
 
+  /** Some placeholder holds a value: every copy control then copies the filled prompt. */
+  get copiesFilled(): boolean {
+    return (this.fill?.filledCount ?? 0) > 0
+  }
+
+  /** The bottom button says which text it copies. */
+  get copyLabel(): string {
+    return this.copiesFilled ? '复制填写后的提示词' : '一键复制提示词'
+  }
+
   /**
-   * Copies the prompt text alone. A refused write is silent. With nothing to copy the clipboard
-   * is left alone: writing an empty text would wipe what the user had there.
+   * The one copy of the screen, behind "复制", the bottom button and the fill-in panel's own: the
+   * filled prompt while any placeholder is filled, else the prompt text alone. With nothing to
+   * copy the clipboard is left alone: writing an empty text would wipe what the user had there.
    */
   async copyPrompt(): Promise<void> {
     if (!this.canCopy) {
       this.ctx.platform.feedback.toast({ title: '提示词不存在', icon: 'none' })
       return
     }
-    const copied = await this.ctx.platform.clipboard.write(this.prompt.prompt)
-    if (copied) this.ctx.platform.feedback.toast({ title: '已复制到剪贴板', icon: 'success' })
+    const request =
+      this.fill && this.copiesFilled
+        ? { text: this.fill.filledText, copied: '已复制填写后的提示词', dialogTitle: '填写后的提示词' }
+        : { text: this.prompt.prompt, copied: '已复制到剪贴板', dialogTitle: '提示词' }
+    await copyText(this.ctx.platform, request)
   }
 
   formatNumber(n: number): string {

@@ -7,18 +7,32 @@ function openForm(id: string) {
   const test = createTestContext()
   const page = new PromptDetailPage(test.ctx)
   page.onLoad({ id })
-  return { page, form: page.fill!, platform: test.platform }
+  return { page, form: page.fill! }
 }
 
 describe('填写变量', () => {
   it('has one field per placeholder of the prompt, with choices and units', () => {
     const { form } = openForm('61')
     expect(form.fields).toEqual([
-      { label: '目的地', choices: [], unit: '' },
-      { label: '天数', choices: [], unit: '天' },
-      { label: '风格', choices: ['治愈', '热血', '文艺', '搞笑'], unit: '' },
-      { label: '时长', choices: [], unit: '分钟' },
+      { label: '目的地', choices: [], unit: '', example: '' },
+      { label: '天数', choices: [], unit: '天', example: '' },
+      { label: '风格', choices: ['治愈', '热血', '文艺', '搞笑'], unit: '', example: '' },
+      { label: '时长', choices: [], unit: '分钟', example: '' },
     ])
+  })
+
+  it('offers an English prompt\'s own English choices and examples, and fills it in English', () => {
+    const { form } = openForm('4')
+    expect(form.fields).toEqual([
+      { label: '产品名', choices: ['a stainless steel travel mug', 'a glass perfume bottle', 'a pair of wireless earbuds'], unit: '', example: 'a matte ceramic coffee mug' },
+      { label: '背景', choices: ['pure white', 'light grey', 'cream'], unit: '', example: 'pure white' },
+    ])
+    form.useExample()
+    expect(form.filledText.startsWith(findPrompt(4)!.example)).toBe(true)
+    // Two placeholders side by side, which the example line alone cannot tell apart.
+    const picture = openForm('45').form
+    picture.useExample()
+    expect(picture.values).toEqual({ 角色: 'a little bunny', 动作: 'watering flowers', 场景: 'garden' })
   })
 
   it('follows typing, chips and the example in the preview and the count', () => {
@@ -42,27 +56,6 @@ describe('填写变量', () => {
     expect(form.values).toEqual({ 目的地: '云南大理', 天数: '5', 风格: '治愈', 时长: '8' })
     form.clear()
     expect(form.filledText).toBe(findPrompt(61)!.prompt)
-  })
-
-  it('copies the filled text, leaving the prompt\'s own "复制" as it was', async () => {
-    const { page, form, platform } = openForm('1')
-    form.setValue('产品名', '氨基酸洁面乳')
-    await form.copy()
-    const prompt = findPrompt(1)!.prompt
-    expect(platform.clipboardText).toBe(prompt.replace('[产品名]', '氨基酸洁面乳'))
-    await page.copyPrompt()
-    expect(platform.clipboardText).toBe(prompt)
-    expect(platform.callsOf('toast').map((c) => c.options.title)).toEqual(['已复制到剪贴板', '已复制到剪贴板'])
-  })
-
-  it('shows the filled text to copy by hand when the clipboard refuses', async () => {
-    const { form, platform } = openForm('1')
-    platform.clipboardRefuses = true
-    await form.copy()
-    expect(platform.callsOf('toast')).toEqual([])
-    expect(platform.callsOf('confirm').map((c) => c.options)).toEqual([
-      { title: '填写后的提示词', content: findPrompt(1)!.prompt, showCancel: false, confirmText: '知道了' },
-    ])
   })
 
   it('is not offered for the empty default record', () => {

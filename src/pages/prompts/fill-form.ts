@@ -1,6 +1,10 @@
 import type { PromptEntry } from '../../content/prompts'
-import type { Platform } from '../../platform/types'
 import { fieldsOf, fillPrompt, parsePrompt, valueFor, valuesFromExample, type PlaceholderField } from './placeholders'
+
+/** A field of the form: its placeholder's label, choices and unit, and the example value it hints at ("" when none). */
+export interface FillField extends PlaceholderField {
+  readonly example: string
+}
 
 /** A piece of the live preview: text as it stands, a value filled in, or a placeholder still open. */
 export interface PreviewPiece {
@@ -9,21 +13,30 @@ export interface PreviewPiece {
 }
 
 /**
- * "填写变量": one field per placeholder of the prompt, a live preview, and a copy of the filled
- * text. The prompt's own "复制" still copies the text as it stands; this form is extra.
+ * "填写变量": one field per placeholder of the prompt and a live preview. While a field is filled,
+ * every copy control of the screen copies the filled text (the page's `copyPrompt`).
  */
 export class PromptFillForm {
   open = false
   values: Record<string, string> = {}
-  readonly fields: readonly PlaceholderField[]
+  readonly fields: readonly FillField[]
   private readonly exampleValues: Readonly<Record<string, string>>
 
-  constructor(
-    private readonly platform: Platform,
-    private readonly entry: PromptEntry,
-  ) {
-    this.fields = fieldsOf(entry.prompt)
-    this.exampleValues = valuesFromExample(entry.prompt, entry.example)
+  /**
+   * An English prompt brings English choices and examples of its own (its labels are Chinese), so
+   * that a filled prompt stays English; a Chinese prompt's examples are read out of its example.
+   */
+  constructor(private readonly entry: PromptEntry) {
+    const hints = entry.placeholders ?? {}
+    const hintOf = (label: string) => (Object.hasOwn(hints, label) ? hints[label] : undefined)
+    this.fields = fieldsOf(entry.prompt).map((field) => {
+      const hint = hintOf(field.label)
+      const choices = [...field.choices, ...(hint?.choices ?? []).filter((choice) => !field.choices.includes(choice))]
+      return { ...field, choices, example: hint?.example ?? '' }
+    })
+    this.exampleValues = entry.placeholders
+      ? Object.fromEntries(this.fields.flatMap((field) => (field.example === '' ? [] : [[field.label, field.example]])))
+      : valuesFromExample(entry.prompt, entry.example)
   }
 
   /** The example can fill at least one field in one tap. */
@@ -68,13 +81,4 @@ export class PromptFillForm {
     this.values = {}
   }
 
-  /** Copies the filled text; when the clipboard refuses, shows it so it can be copied by hand. */
-  async copy(): Promise<void> {
-    const text = this.filledText
-    if (await this.platform.clipboard.write(text)) {
-      this.platform.feedback.toast({ title: '已复制到剪贴板', icon: 'success' })
-      return
-    }
-    await this.platform.feedback.confirm({ title: '填写后的提示词', content: text, showCancel: false, confirmText: '知道了' })
-  }
 }

@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { promptCategories, prompts } from '../../content/prompts'
 import { createTestContext } from '../../shell/testing'
 import { PromptListPage } from './index'
 import { nth } from '../../lib/testing'
 
-const ALL_IDS = prompts.map((entry) => entry.id)
-const VLOG_IDS = [61, 72, 97]
-const COPY_IDS = prompts.filter((entry) => entry.category === '文案生成').map((entry) => entry.id)
+vi.mock('../../content/prompts', async () => (await import('../../content/testing')).promptModule())
+
+const ALL_IDS = [1, 2, 3, 4, 5, 6, 7]
+const VLOG_IDS = [5, 6]
+const COPY_IDS = [1, 2]
 
 function createPage(): PromptListPage {
   return new PromptListPage(createTestContext().ctx)
@@ -28,8 +30,8 @@ describe('initial state', () => {
     expect(page.searchKeyword).toBe('')
   })
 
-  it('shows all 100 records in id order', () => {
-    expect(shownIds(createPage())).toEqual(Array.from({ length: 100 }, (_, i) => i + 1))
+  it('shows all records in id order', () => {
+    expect(shownIds(createPage())).toEqual(ALL_IDS)
   })
 })
 
@@ -39,12 +41,12 @@ describe('filteredPrompts', () => {
     ['an ideographic space and a line break alone filter nothing', 0, '\u3000\n', ALL_IDS],
     ['" VLOG " finds the Vlog records by title and tag', 0, ' VLOG ', VLOG_IDS],
     ['white space of every kind around the keyword is dropped', 0, '\u3000vLoG\t', VLOG_IDS],
-    ['an upper-case keyword finds a Latin title and a Latin tag', 0, 'UI', [47, 48]],
-    ['a description is searched', 0, '口播', [7, 62, 75, 98]],
-    ['a tag is searched, the prompt text and example are not', 0, '小红书', [1, 11, 32]],
+    ['an upper-case keyword finds a Latin title and a Latin tag', 0, 'UI', [3, 4]],
+    ['a description is searched', 0, '口播', [2, 6]],
+    ['a tag is searched, the prompt text and example are not', 0, '小红书', [1, 5]],
     ['a word only in prompt texts finds nothing', 0, 'resolution', []],
     ['a word only in an example finds nothing', 0, '氨基酸', []],
-    ['category and keyword combine', 2, '小红书', [11]],
+    ['category and keyword combine', 1, '小红书', [1]],
     ['a keyword of another category yields the empty list', 2, 'vlog', []],
     ['a category alone keeps catalogue order', 1, '', COPY_IDS],
   ])('%s', (_name, cate, keyword, expected) => {
@@ -79,7 +81,7 @@ describe('filteredPrompts', () => {
     const page = createPage()
     page.switchCate(1)
     page.onSearchInput('小红书')
-    expect(shownIds(page)).toEqual([1, 32])
+    expect(shownIds(page)).toEqual([1])
     page.clearSearch()
     expect(page.searchKeyword).toBe('')
     expect(page.currentCate).toBe(1)
@@ -104,8 +106,8 @@ describe('goToDetail', () => {
   it('pushes the detail screen with the record id', async () => {
     const test = createTestContext()
     const page = new PromptListPage(test.ctx)
-    await page.goToDetail(nth(prompts, 11))
-    expect(test.moves).toEqual([{ kind: 'push', link: '/pages/prompts/detail?id=12' }])
+    await page.goToDetail(nth(prompts, 1))
+    expect(test.moves).toEqual([{ kind: 'push', link: '/pages/prompts/detail?id=2' }])
   })
 
   it('leaves the list as it was when the push fails', async () => {
@@ -114,7 +116,7 @@ describe('goToDetail', () => {
     page.switchCate(3)
     page.onSearchInput('vlog')
     test.failMovesWith = 'navigateTo:fail'
-    await expect(page.goToDetail(nth(prompts, 60))).resolves.toBeUndefined()
+    await expect(page.goToDetail(nth(prompts, 4))).resolves.toBeUndefined()
     expect([page.currentCate, page.searchKeyword, shownIds(page)]).toEqual([3, 'vlog', VLOG_IDS])
   })
 })

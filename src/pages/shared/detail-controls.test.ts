@@ -67,6 +67,18 @@ describe('收藏', () => {
   })
 
   it.each([
+    ['removed', true],
+    ['saved', false],
+  ])('a screen shown again shows the record as %s meanwhile on another screen', (_, savedBefore) => {
+    const { controls, platform } = openControls(ARTICLE)
+    if (savedBefore) controls.toggleFavorite()
+    // As from "我的收藏" or another tab, while this screen waited below.
+    openControls(ARTICLE, platform).controls.toggleFavorite()
+    controls.shown()
+    expect(controls.saved).toBe(!savedBefore)
+  })
+
+  it.each([
     ['saving', false, '收藏失败，请重试'],
     ['removing', true, '取消收藏失败，请重试'],
   ])('a failed write while %s is told, and the button stays as it was', (_, savedBefore, message) => {

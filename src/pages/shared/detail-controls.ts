@@ -1,5 +1,6 @@
 import type { PageContext } from '../../shell/page'
 import { detailLink, FAVORITES_KEY, hasItem, loadItems, recordView, setFavorite, type LibraryKind } from './collection'
+import { copyText } from './copy-text'
 
 /** The record a detail screen shows, as far as keeping and sharing it goes. */
 export interface DetailItem {
@@ -68,14 +69,10 @@ export class DetailControls {
    * it fails, the address goes to the clipboard, and when that is refused it is shown to copy by hand.
    */
   async share(): Promise<void> {
-    const { sharing, clipboard, feedback } = this.ctx.platform
+    const { sharing } = this.ctx.platform
     const url = sharing.addressOf(this.link)
     const result = await sharing.share({ title: this.item.title, url })
     if (result === 'shared' || result === 'cancelled') return
-    if (await clipboard.write(url)) {
-      feedback.toast({ title: '链接已复制', icon: 'success' })
-      return
-    }
-    await feedback.confirm({ title: '分享链接', content: url, showCancel: false, confirmText: '知道了' })
+    await copyText(this.ctx.platform, { text: url, copied: '链接已复制', dialogTitle: '分享链接' })
   }
 }

@@ -3,6 +3,7 @@ import { firstOthers } from '../../content/lookup'
 import { formatWanThousands } from '../../lib/count-format'
 import { recordAt } from '../../lib/numbers'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
+import { copyText } from '../shared/copy-text'
 import { DetailControls } from '../shared/detail-controls'
 import { generateAIPrompt, getDefaultEditingTips, getDefaultShootingTips, type PlannedTemplate } from './video-plan'
 
@@ -75,12 +76,7 @@ export class TemplateDetailPage implements PageModel {
 
   async copyAIPrompt(): Promise<void> {
     const text = this.generateAIPrompt(this.template)
-    const { platform } = this.ctx
-    if (await platform.clipboard.write(text)) {
-      platform.feedback.toast({ title: 'AI提示词已复制', icon: 'success' })
-      return
-    }
-    await platform.feedback.confirm({ title: '视频创作AI提示词', content: text, showCancel: false, confirmText: '知道了' })
+    await copyText(this.ctx.platform, { text, copied: 'AI提示词已复制', dialogTitle: '视频创作AI提示词' })
   }
 
   async goToDetail(id: number): Promise<void> {

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { templateCategories, templates } from '../../content/templates'
 import { createTestContext } from '../../shell/testing'
 import { TemplateListPage } from './index'
 import { nth } from '../../lib/testing'
+
+vi.mock('../../content/templates', async () => (await import('../../content/testing')).templateModule())
 
 function open() {
   const test = createTestContext()
@@ -10,10 +12,10 @@ function open() {
 }
 
 const ids = (list: readonly { id: number }[]) => list.map((t) => t.id)
-const ALL_IDS = Array.from({ length: 100 }, (_, i) => i + 1)
+const ALL_IDS = [1, 2, 3, 4, 5]
 
 describe('template list', () => {
-  it('starts at "全部" with all 100 templates in id order and the catalogue categories', () => {
+  it('starts at "全部" with all templates in id order and the catalogue categories', () => {
     const { page } = open()
     expect(page.currentCate).toBe(0)
     expect(page.categories).toBe(templateCategories)
@@ -21,10 +23,10 @@ describe('template list', () => {
   })
 
   it.each([
-    ['电商零售', [2, 9]],
-    ['生活日常', [10, 16, 25, 27]],
-    ['美食餐饮', [1, 7, 13, 18, 26, 31, 38, 45, 52, 59, 66, 73, 80, 87, 94]],
-    ['健身运动', [4, 14, 20, 29, 36, 43, 50, 57, 64, 71, 78, 85, 92, 99]],
+    ['美食餐饮', [1, 3]],
+    ['电商零售', [2]],
+    ['健身运动', [4]],
+    ['教育培训', []],
   ])('"%s" shows exactly %j', (name, expected) => {
     const { page } = open()
     page.switchCate(templateCategories.indexOf(name))
@@ -33,9 +35,9 @@ describe('template list', () => {
 
   it('restores the full grid in catalogue order when switched back to "全部"', () => {
     const { page } = open()
-    page.switchCate(2)
+    page.switchCate(1)
     page.switchCate(0)
-    expect(page.filteredTemplates).toEqual(templates)
+    expect(ids(page.filteredTemplates)).toEqual(ALL_IDS)
   })
 
   it.each([
@@ -50,7 +52,7 @@ describe('template list', () => {
 
   it('opens the detail of a tapped card', async () => {
     const { page, moves } = open()
-    await page.previewTemplate(nth(templates, 8))
-    expect(moves).toEqual([{ kind: 'push', link: '/pages/templates/detail?id=9' }])
+    await page.previewTemplate(nth(templates, 2))
+    expect(moves).toEqual([{ kind: 'push', link: '/pages/templates/detail?id=3' }])
   })
 })

@@ -6,18 +6,14 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { openPhone } from './phone.mjs'
+import { openPhone } from '../phone.mjs'
+import { CPU_SLOWDOWN } from './phone.mjs'
+import { median, repeat } from './stats.mjs'
 
 const RUNS = 3
-const CPU_SLOWDOWN = 4
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : NaN
-}
 
 /** The files the built service worker precaches, read from its precache list. */
-export function precacheSize(dir) {
+function precacheSize(dir) {
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8')
   const files = [...new Set([...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]))]
   let bytes = 0
@@ -55,11 +51,10 @@ async function visit(browser, url) {
   return { controlledAt, repeatFcp, fromWorker }
 }
 
-export async function benchPwa({ browser, url, dir }) {
-  const { files, bytes, gzip } = precacheSize(dir)
+export async function benchPwa({ browser, server }) {
+  const { files, bytes, gzip } = precacheSize(server.dir)
   console.log(`Service worker precache: ${files} files, ${(bytes / 1024).toFixed(1)} KB (${(gzip / 1024).toFixed(1)} KB gzip)`)
-  const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, `${url}/`))
+  const runs = await repeat(RUNS, () => visit(browser, `${server.url}/`))
   console.log(
     `Cold visit, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}: page controlled by the service worker after ` +
       `${median(runs.map((run) => run.controlledAt)).toFixed(0)} ms; repeat visit first contentful paint ` +

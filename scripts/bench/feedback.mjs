@@ -3,16 +3,12 @@
  * stored record and with 5,000 (goal: at most twice as much), and how long the screen takes to
  * open from About with 5,000 records and with corrupt stored values (all with the CPU slowed 4×).
  */
-import { FEEDBACK_HISTORY_KEY as HISTORY_KEY } from '../src/platform/storage-keys.js'
+import { FEEDBACK_HISTORY_KEY as HISTORY_KEY } from '../../src/platform/storage-keys.js'
+import { median, verdict } from './stats.mjs'
 
 const RECORDS = 5000
 const KEYS = 'feedback keystroke cost'
 const RATIO_GOAL = 2
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : NaN
-}
 
 function history(count) {
   return Array.from({ length: count }, (_, i) => ({
@@ -31,8 +27,8 @@ function history(count) {
  * key; answers the time from the tap on "意见反馈" until the form and the history's first page
  * are painted.
  */
-async function open(newPhone, url, stored) {
-  const { context, page } = await newPhone()
+async function open(phone, url, stored) {
+  const { context, page } = await phone({ network: false })
   if (stored !== null) await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [HISTORY_KEY, stored])
   await page.goto(`${url}/#/pages/about/index`, { waitUntil: 'load' })
   const entry = page.locator('section[data-page="/pages/about/index"] .contact', { hasText: '意见反馈' })
@@ -73,8 +69,8 @@ async function keystrokes(page, text) {
   return page.evaluate(() => window.__work)
 }
 
-export async function benchFeedback(browser, url, newPhone) {
-  const phone = () => newPhone(browser)
+export async function benchFeedback({ phone, server }) {
+  const { url } = server
   const costs = []
   for (const [label, count] of [
     ['empty history', 0],
@@ -90,7 +86,7 @@ export async function benchFeedback(browser, url, newPhone) {
     )
   }
   const ratio = costs[1] / costs[0]
-  console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}: goal ${ratio <= RATIO_GOAL ? "met" : "MISSED"})`)
+  console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}: ${verdict(ratio, RATIO_GOAL)})`)
 
   const deep = '['.repeat(50000) + ']'.repeat(50000)
   for (const [label, raw] of [

@@ -6,11 +6,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-
-const median = (values) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b)
-  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : NaN
-}
+import { median, repeat } from './stats.mjs'
 
 /** The article list's largest imported chunk in the build: the catalogue. */
 function catalogueChunk(dir) {
@@ -21,8 +17,8 @@ function catalogueChunk(dir) {
   return files.sort((a, b) => size(b) - size(a))[0]
 }
 
-async function visit(newPhone, url, chunk) {
-  const { context, page } = await newPhone()
+async function visit(phone, url, chunk) {
+  const { context, page } = await phone()
   await page.goto(`${url}/`, { waitUntil: 'load' })
   const times = await page.evaluate(
     (file) =>
@@ -50,14 +46,13 @@ async function visit(newPhone, url, chunk) {
   return times
 }
 
-export async function benchPrefetch({ dir, url, newPhone, runs }) {
-  const chunk = catalogueChunk(dir)
+export async function benchPrefetch({ server, phone, runs }) {
+  const chunk = catalogueChunk(server.dir)
   if (!chunk) {
     console.log('Article catalogue after a visit of Home: no catalogue chunk found in the build')
     return
   }
-  const visits = []
-  for (let i = 0; i < runs; i++) visits.push(await visit(newPhone, url, chunk))
+  const visits = await repeat(runs, () => visit(phone, server.url, chunk))
   const after = visits.map((v) => v.cachedAt - v.lcp)
   console.log(
     `Article catalogue (${chunk.split('/').pop()}) in the service worker's cache after a first visit of Home: ` +

@@ -5,7 +5,7 @@
  * as growth between the two; without one they differ by noise only. Run at full CPU speed: the
  * figures are sizes, not times.
  */
-import { openPhone } from './phone.mjs'
+import { openPhone } from '../phone.mjs'
 
 const CYCLES = 100
 const EARLY = 5
@@ -52,7 +52,8 @@ async function cycles(browser, baseUrl, [, hash, item, detailPath, built]) {
 }
 
 /** Prints, for each detail screen, the memory after the first cycles and after all of them. */
-export async function benchMemory(browser, baseUrl) {
+export async function benchMemoryCycles({ browser, server }) {
+  const baseUrl = server.url
   const kb = (bytes) => (bytes / 1024).toFixed(0)
   const signed = (n, text) => `${n >= 0 ? '+' : ''}${text}`
   console.log(`Memory after push-and-back cycles (garbage collected; after ${EARLY} → after ${CYCLES}):`)
