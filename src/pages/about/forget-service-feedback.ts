@@ -23,6 +23,6 @@ export async function forgetServiceFeedback(ctx: PageContext): Promise<boolean> 
   if (device === undefined) return true
   const result = await forgetFeedback(platform.service, device)
   if (result.kind === 'ok' || result.kind === 'absent') return true
-  ctx.appLog('error', 'at pages/about/forget-service-feedback:25', '删除服务器上的反馈失败:', result.kind)
+  ctx.appLog('error', 'at pages/about/forget-service-feedback:26', '删除服务器上的反馈失败:', result.kind)
   return (await platform.feedback.confirm(NOT_DELETED)) === 'confirm'
 }

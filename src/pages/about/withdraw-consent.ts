@@ -29,7 +29,7 @@ export async function withdrawConsent(ctx: PageContext): Promise<void> {
   if (!(await forgetServiceFeedback(ctx))) return
   const result = await platform.localData.clearAll()
   if (!result.ok) {
-    ctx.appLog('error', 'at pages/about/withdraw-consent:30', '清除本地数据失败:', result.error)
+    ctx.appLog('error', 'at pages/about/withdraw-consent:32', '清除本地数据失败:', result.error)
     platform.feedback.toast({ title: WITHDRAW_FAILED, icon: 'none', duration: 3000 })
     return
   }
