@@ -49,6 +49,8 @@ const ALSO_FAILING = ['region', 'heading-order', 'landmark-one-main', 'page-has-
 const addressOf = (path: string): string =>
   ({
     '/pages/webview/index': `#${path}?url=${encodeURIComponent('https://outside.example/page')}&title=${encodeURIComponent('外部页面')}`,
+    // With results: every library's group, marked words, pictures and icons.
+    '/pages/search/index': `#${path}?q=${encodeURIComponent('航拍')}`,
   })[path] ?? (path.endsWith('/detail') ? `#${path}?id=1` : `#${path}`)
 
 const MODES = [

@@ -216,7 +216,7 @@ describe('the typical path from Home to an article and back', () => {
     expect(await visiblePage(page).locator('.article-card__meta', { hasText: '35420阅读' }).count()).toBe(1)
 
     await visiblePage(page).locator('input[type="search"]').fill('没有这样的文章')
-    await expect.poll(() => visiblePage(page).locator('.empty-state').textContent()).toBe('未找到相关文章换个关键词试试吧')
+    await expect.poll(() => visiblePage(page).locator('.empty-state p').allTextContents()).toEqual(['未找到相关文章', '换个关键词试试吧'])
     await expect.poll(() => visiblePage(page).locator('.article-card:visible').count()).toBe(0)
     await visiblePage(page).locator('.search-bar__clear').click()
     await expect.poll(() => visiblePage(page).locator('.article-card:visible').count()).toBe(100)
@@ -225,10 +225,12 @@ describe('the typical path from Home to an article and back', () => {
   })
 })
 
+const readingStripMore = (page: Page) => visiblePage(page).locator('.section-title', { hasText: '推荐阅读' }).getByRole('button', { name: '更多' })
+
 describe('Articles on its last category', () => {
-  it('is shown by banner 1 and by the search entry, without a hand-off', async () => {
+  it('is shown by banner 1 and by the reading strip’s “更多”, without a hand-off', async () => {
     const { page, context } = await home()
-    await visiblePage(page).locator('.home-search').click()
+    await readingStripMore(page).click()
     await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     await expect.poll(() => selectedCategory(page)).toBe('全部')
 
@@ -240,7 +242,7 @@ describe('Articles on its last category', () => {
     expect(await selectedCategory(page)).toBe('摄影技巧')
 
     await goHome(page)
-    await visiblePage(page).locator('.home-search').click()
+    await readingStripMore(page).click()
     await expect.poll(() => topPath(page)).toBe('/pages/articles/index')
     expect(await selectedCategory(page)).toBe('摄影技巧')
     expect(await storedHandOff(page)).toBeNull()

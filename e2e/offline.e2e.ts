@@ -258,4 +258,17 @@ describe('offline', { timeout: 120000 }, () => {
     expect(await keptPictures(page)).toEqual(expect.arrayContaining(kept))
     await phone.context.close()
   })
+
+  it('searches every library after one visit of Home, with the network gone', async () => {
+    const phone = await installedPhone()
+    const { page } = phone
+    await openControlled(page, '', '/pages/index/index')
+    await goOffline(phone, true)
+    await open(page, `#/pages/search/index?q=${encodeURIComponent('剪映')}`, '/pages/search/index')
+    await expect.poll(() => visiblePage(page).locator('.search__group-title').allTextContents(), PATIENT).toEqual(['文章8条', '提示词1条'])
+    await visiblePage(page).getByRole('searchbox').fill('meishi')
+    await expect.poll(() => visiblePage(page).locator('.search__group-title').count(), PATIENT).toBe(4)
+    await goOffline(phone, false)
+    await phone.context.close()
+  })
 })

@@ -7,6 +7,7 @@
  *   virtual:content/articles/recommended  Home's five most-read cards, without the bodies
  *   virtual:content/prompts | images | templates
  *   virtual:content/documents/<name>      a LegalDocument
+ *   virtual:content/search-index          the search's tables (scripts/content/search-index.ts)
  */
 import { join } from 'node:path'
 import type { Plugin, ViteDevServer } from 'vite'
@@ -17,10 +18,12 @@ import {
   loadDocument,
   loadImages,
   loadPrompts,
+  loadSearchTerms,
   loadTemplates,
   type DocumentName,
   type Loaded,
 } from './content/catalogues.ts'
+import { buildSearchIndex } from './content/search-index.ts'
 
 const PREFIX = 'virtual:content/'
 
@@ -40,6 +43,14 @@ function load(root: string, name: string): Loaded<unknown> | undefined {
       return loadImages(root)
     case 'templates':
       return loadTemplates(root)
+    case 'search-index': {
+      const parts = [loadArticles(root), loadPrompts(root), loadImages(root), loadTemplates(root), loadSearchTerms(root)] as const
+      const [articles, prompts, images, templates, terms] = parts
+      return {
+        value: buildSearchIndex({ articles: articles.value.articles, prompts: prompts.value, images: images.value, templates: templates.value, terms: terms.value }),
+        files: parts.flatMap((part) => part.files),
+      }
+    }
   }
   const document = name.startsWith('documents/') ? name.slice('documents/'.length) : ''
   return (DOCUMENT_NAMES as readonly string[]).includes(document) ? loadDocument(root, document as DocumentName) : undefined

@@ -6,3 +6,4 @@ declare module 'virtual:content/prompts' { const records: readonly import('./con
 declare module 'virtual:content/images' { const records: readonly import('./content/images/index').ImageSource[]; export default records }
 declare module 'virtual:content/templates' { const records: readonly import('./content/templates/index').TemplateSource[]; export default records }
 declare module 'virtual:content/documents/*' { const document: import('./content/documents/types').LegalDocument; export default document }
+declare module 'virtual:content/search-index' { const index: import('./content/search/fields').SearchIndex; export default index }

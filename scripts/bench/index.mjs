@@ -20,6 +20,7 @@ import { benchKeys } from './keys.mjs'
 import { benchMemoryCycles } from './memory-cycles.mjs'
 import { CPU_SLOWDOWN, LINK, phoneMaker, PIXEL_RATIO, VIEW } from './phone.mjs'
 import { benchPwa } from './pwa.mjs'
+import { benchSearch } from './search.mjs'
 import { benchTabs } from './tabs.mjs'
 import { benchTour } from './tour.mjs'
 
@@ -33,6 +34,7 @@ const PARTS = [
   { name: 'chunks', run: benchChunks },
   { name: 'gallery', run: benchGallery },
   { name: 'keys', run: benchKeys },
+  { name: 'search', run: benchSearch },
   { name: 'tabs', run: benchTabs },
   { name: 'memory', run: benchTour },
   { name: 'feedback', group: 'more', run: benchFeedback },

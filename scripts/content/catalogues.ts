@@ -17,7 +17,7 @@ import type { TemplateSource } from '../../src/content/templates/index.ts'
 import type { PromptEntry } from '../../src/content/types.ts'
 import { articleHtml, documentSections, splitFrontMatter } from './markdown.ts'
 import { ContentError, type Problem } from './problems.ts'
-import { articleContent, articleFrontMatter, documentFrontMatter, imageRecord, promptRecord, templateRecord, typographyFaults } from './schema.ts'
+import { articleContent, articleFrontMatter, documentFrontMatter, imageRecord, promptRecord, searchTermsRecord, templateRecord, typographyFaults } from './schema.ts'
 
 /** The content's folders and files, relative to the project root. */
 export const CONTENT_PATHS = {
@@ -26,6 +26,7 @@ export const CONTENT_PATHS = {
   images: 'src/content/images',
   templates: 'src/content/templates',
   documents: 'src/content/documents',
+  search: 'src/content/search',
 } as const
 
 export const DOCUMENT_NAMES = ['user-agreement', 'privacy-policy', 'third-party-list'] as const
@@ -37,6 +38,9 @@ const DOCUMENT_VALUES: Readonly<Record<string, string>> = {
   website: OperatorInfo.website,
   contactEmail: OperatorInfo.contactEmail,
 }
+
+/** The search's own words as written in their file. */
+export type SearchTermsSource = z.infer<typeof searchTermsRecord>
 
 export interface Loaded<T> {
   readonly value: T
@@ -317,4 +321,20 @@ export function readDocument(source: string, file: string): LegalDocument {
 export function loadDocument(root: string, name: DocumentName): Loaded<LegalDocument> {
   const path = join(root, CONTENT_PATHS.documents, `${name}.md`)
   return { value: readDocument(readFileSync(path, 'utf8'), `${CONTENT_PATHS.documents}/${name}.md`), files: [path] }
+}
+
+export const SEARCH_TERMS_FILE = 'src/content/search/terms.yaml'
+
+/** The search's table of synonyms, one-way meanings and suggestions, checked like a catalogue. */
+export function readSearchTerms(text: string, file: string): SearchTermsSource {
+  const { doc, lines } = yamlDocument(text, file, 0)
+  const raw = doc.toJS() as unknown
+  const result = searchTermsRecord.safeParse(raw)
+  if (!result.success) throw new ContentError(issueProblems(result.error.issues, raw, { file, line: 1 }, (p) => lineOfNode(doc, lines, p, 0)))
+  return result.data
+}
+
+export function loadSearchTerms(root: string): Loaded<SearchTermsSource> {
+  const path = join(root, SEARCH_TERMS_FILE)
+  return { value: readSearchTerms(readFileSync(path, 'utf8'), SEARCH_TERMS_FILE), files: [path] }
 }

@@ -255,3 +255,25 @@ const _shapes: [
   Same<z.infer<typeof templateRecord>, { -readonly [K in keyof TemplateSource]: TemplateSource[K] extends readonly string[] ? string[] : TemplateSource[K] }>,
 ] = [true, true, true, true]
 void _shapes
+
+/** A word of the search's own table: one line, no longer than a tag. */
+const searchWord = line(1, 20)
+
+export const searchTermsRecord = z
+  .strictObject({
+    synonyms: z.array(z.array(searchWord).min(2, 'must name at least two words that mean the same')),
+    means: z.record(searchWord, z.array(searchWord).min(1, 'must name what the word stands for')),
+    suggestions: z.array(line(1, 12)).min(4, 'must hold 4 to 12 words').max(12, 'must hold 4 to 12 words'),
+  })
+  .superRefine((terms, context) => {
+    // A word in two groups would join them: say it in one.
+    const seen = new Map<string, number>()
+    terms.synonyms.forEach((group, index) => {
+      for (const word of group) {
+        const key = word.toLowerCase()
+        const other = seen.get(key)
+        if (other !== undefined && other !== index) context.addIssue({ code: 'custom', path: ['synonyms', index], message: `"${word}" is in two groups of synonyms` })
+        seen.set(key, index)
+      }
+    })
+  })

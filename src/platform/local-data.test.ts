@@ -51,7 +51,7 @@ function workers(count: number) {
 
 describe('clearing the app’s data on the device', () => {
   it('removes every key, cache, database and service worker, whatever their names', async () => {
-    const local = storage({ privacy_consent: '{"agreed":true}', feedback_history: '[]', favourites: '[1]', recently_viewed: '[]' })
+    const local = storage({ privacy_consent: '{"agreed":true}', feedback_history: '[]', favourites: '[1]', recently_viewed: '[]', recent_searches: '["剪映"]' })
     const session = storage({ draft: 'x' })
     const cache = cacheStorage(['workbox-precache-v2', 'pictures'])
     const db = databases(['workbox-expiration'])

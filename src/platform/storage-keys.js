@@ -14,6 +14,8 @@ export const FEEDBACK_DEVICE_KEY = 'feedback_device'
 export const FAVORITES_KEY = 'favorites'
 /** The recently viewed details, newest first. */
 export const RECENT_KEY = 'recently_viewed'
+/** The last searches of the search screen, newest first. */
+export const RECENT_SEARCHES_KEY = 'recent_searches'
 /** Home's hand-off of a category to the Articles tab. */
 export const SWITCH_TAB_PARAMS_KEY = 'switchTabParams'
 /** When the app last reloaded itself for code a new deployment removed (session store). */

@@ -454,4 +454,23 @@ describe('navigator', () => {
     await navigator.push('/pages/prompts/detail?id=1')
     expect(navigator.top?.title).toBe('提示词详情')
   })
+
+  it('lets a page give its own entry another query while it is on top, and only then', async () => {
+    const { navigator, history, session } = setUp()
+    await navigator.start()
+    await navigator.push('/pages/search/index')
+    const search = navigator.top!
+    search.model.ctx.setAddress('/pages/search/index?q=%E5%89%AA%E6%98%A0')
+    await settle()
+    expect([history.currentAddress(), search.address]).toEqual(['/pages/search/index?q=%E5%89%AA%E6%98%A0', '/pages/search/index?q=%E5%89%AA%E6%98%A0'])
+    // Another page's path, or a page that is not on top, changes nothing.
+    search.model.ctx.setAddress('/pages/prompts/index')
+    await navigator.push('/pages/articles/detail?id=3')
+    search.model.ctx.setAddress('/pages/search/index?q=x')
+    await settle()
+    expect(history.currentAddress()).toBe('/pages/articles/detail?id=3')
+    navigator.back()
+    await settle()
+    expect([session.position, history.currentAddress()]).toEqual([1, '/pages/search/index?q=%E5%89%AA%E6%98%A0'])
+  })
 })

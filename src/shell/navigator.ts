@@ -10,7 +10,8 @@ import { ENTRY_PATH, findRoute, type Route } from './routes'
 export interface PageInstance {
   readonly key: number
   readonly route: Route
-  readonly address: string
+  /** The link of its history entry; the page itself may give it another query (`setAddress`). */
+  address: string
   readonly params: PageParams
   readonly model: PageModel
   readonly view: Component
@@ -158,7 +159,7 @@ export class Navigator implements Navigation {
   /** Runs `move` after the moves before it; whatever it throws settles it as a failure. */
   private enqueue(move: () => Promise<MoveResult>): Promise<MoveResult> {
     const result = this.queue.then(move).catch((error: unknown) => {
-      this.appLog('error', 'at shell/navigator:161', '页面切换出错:', error)
+      this.appLog('error', 'at shell/navigator:162', '页面切换出错:', error)
       return failure(String(error))
     })
     this.queue = result
@@ -227,7 +228,7 @@ export class Navigator implements Navigation {
   }
 
   private pageFailed(path: string, step: string, error: unknown): void {
-    this.appLog('error', 'at shell/navigator:230', `页面 ${path} ${step} 出错:`, error)
+    this.appLog('error', 'at shell/navigator:231', `页面 ${path} ${step} 出错:`, error)
   }
 
   /** Shows the page that is on top again; a tab page not created yet (after a deep link) is created now. */
@@ -270,6 +271,11 @@ export class Navigator implements Navigation {
       layers: this.history,
       setTitle: (title: string) => {
         on().title = title
+      },
+      setAddress: (link: string) => {
+        if (!instance || this.top !== instance || splitLink(link).path !== path) return
+        instance.address = link
+        this.history.replace(link, this.state.stack.length)
       },
       scrollToTop: (durationMs: number) => instance?.scrollToTop?.(durationMs),
       setBarAction: (action: BarAction | null) => {

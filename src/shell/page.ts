@@ -31,6 +31,12 @@ export interface PageContext {
   /** An overlay the page opens registers here, so that the back action closes it first. */
   readonly layers: BackLayers
   setTitle(title: string): void
+  /**
+   * Rewrites the address of the page's own history entry (its path with another query), so that
+   * a reload or a shared link opens the page as it is now. Nothing happens while the page is not
+   * on top, or for a link to another page.
+   */
+  setAddress(link: string): void
   scrollToTop(durationMs: number): void
   setBarAction(action: BarAction | null): void
 }

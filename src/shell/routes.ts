@@ -51,6 +51,7 @@ const PAGES = [
   { path: '/pages/webview/index', title: '详情' },
   { path: '/pages/feedback/index', title: '意见反馈' },
   { path: '/pages/favorites/index', title: '我的收藏' },
+  { path: '/pages/search/index', title: '搜索' },
 ] as const satisfies readonly PageEntry[]
 
 /** The path of a page of the table. */

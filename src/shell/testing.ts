@@ -17,6 +17,8 @@ export interface TestContext {
   moves: RecordedMove[]
   /** Every title the page set, in order. */
   titles: string[]
+  /** Every address the page gave its own entry, in order. */
+  addresses: string[]
   scrolls: number[]
   barActions: (BarAction | null)[]
   /** Makes the next moves fail with this error (undefined: they succeed). */
@@ -32,6 +34,7 @@ export function createTestContext(platform = new MemoryPlatform()): TestContext 
     platform,
     moves: [],
     titles: [],
+    addresses: [],
     scrolls: [],
     barActions: [],
     failMovesWith: undefined,
@@ -62,6 +65,7 @@ export function createTestContext(platform = new MemoryPlatform()): TestContext 
       },
     },
     setTitle: (title) => void test.titles.push(title),
+    setAddress: (link) => void test.addresses.push(link),
     scrollToTop: (ms) => void test.scrolls.push(ms),
     setBarAction: (action) => void test.barActions.push(action),
   }

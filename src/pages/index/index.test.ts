@@ -117,7 +117,8 @@ describe('following banner and feature links', () => {
 
 describe('the other controls', () => {
   it.each<[string, (page: HomePage) => Promise<void>, Move, unknown[]]>([
-    ['the search entry and "更多"', (p) => p.goToArticles(), tab('/pages/articles/index'), []],
+    ['the search entry', (p) => p.goToSearch(), push('/pages/search/index'), []],
+    ['"更多" of the articles', (p) => p.goToArticles(), tab('/pages/articles/index'), []],
     ['a category', (p) => p.goToArticles('AI教程'), tab('/pages/articles/index'), ['AI教程']],
     ['a case card', (p) => p.onCaseClick(nth(HomeContent.cases, 2)), tab('/pages/articles/index'), ['行业资讯']],
     ['an article card', (p) => p.goToArticleDetail(nth(p.recommendArticles, 1)), push('/pages/articles/detail?id=51'), []],

@@ -48,6 +48,11 @@ export class HomePage implements PageModel {
     await this.ctx.nav.switchTab(ARTICLES_TAB)
   }
 
+  /** The search entry: one search over every library, its field ready for typing. */
+  async goToSearch(): Promise<void> {
+    await this.ctx.nav.push('/pages/search/index')
+  }
+
   async goToArticleDetail(article: ArticleCard): Promise<void> {
     await this.ctx.nav.push(`/pages/articles/detail?id=${article.id}`)
   }
