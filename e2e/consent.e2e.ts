@@ -155,7 +155,7 @@ describe('consent prompt', () => {
     await phone.context.close()
   })
 
-  it('lets the user in when the device store refuses the record, and asks again on the next start', async () => {
+  it('lets the user in when the device store refuses the record, says so, and asks again on the next start', async () => {
     const phone = await openPhone({ consented: false })
     await phone.context.addInitScript(() => {
       Storage.prototype.setItem = () => {
@@ -166,6 +166,7 @@ describe('consent prompt', () => {
     await page.goto(`${BASE_URL}/`)
     await consentPage(page).locator('#agree-btn').click()
     await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    await page.getByText('本机存储不可用，同意记录未能保存，下次打开时将再次询问').waitFor()
     await page.reload()
     await consentPage(page).locator('#agree-btn').waitFor()
     expect(await page.locator('section[data-page]').count()).toBe(0)

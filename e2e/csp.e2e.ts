@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, openPhone, visiblePage, BASE_URL, type Phone, topPath, toast, tabButton, consentPage } from './support'
 import { PHOTO_HOST } from '../src/content/photo-host.js'
+import { inlineHashes } from '../scripts/csp-plugin'
 
 const MARK = 'csp-violation'
 
@@ -55,6 +56,16 @@ describe('content security policy', () => {
       const other = await fetch(`${BASE_URL}${address}`)
       expect(other.headers.get('content-security-policy'), address).toBe(header)
     }
+  })
+
+  it('the consent page carries a policy of its own, wherever it is served: no script, its own style block', async () => {
+    const html = await (await fetch(`${BASE_URL}/hybrid/html/privacy-popup.html`)).text()
+    const own = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? ''
+    expect(own).toContain("default-src 'none'")
+    expect(own).not.toMatch(/script-src/)
+    const styles = inlineHashes(html).styles
+    expect(styles).toHaveLength(1)
+    expect(own).toContain(`style-src ${styles[0]}`)
   })
 
   it('refuses inline scripts and pictures from elsewhere, and reports it', async () => {

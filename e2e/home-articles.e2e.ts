@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findArticle } from '../src/content/articles'
 import { HomeContent } from '../src/content/home'
-import { isPictureOf, openApp, openPhone, visiblePage, type Phone, topPath, tabButton, untilQuiet, pauseClock } from './support'
+import { BASE_URL, isPictureOf, openApp, openPhone, visiblePage, type Phone, topPath, tabButton, untilQuiet } from './support'
 import { SWITCH_TAB_PARAMS_KEY } from '../src/platform/storage-keys.js'
 import { nth } from '../src/lib/testing'
 import { ArticleListPage } from '../src/pages/articles/index'
@@ -98,9 +98,8 @@ describe('Home', () => {
 
   it('advances the carousel by itself every 4 s, and follows a swipe both ways, wrapping round', async () => {
     const phone = await openPhone()
-    // Timed on the page's clock from when the carousel appeared: on a busy machine the page may
-    // finish loading (pictures and all) well after the carousel started counting.
-    await phone.page.clock.install()
+    // Timed on the page's clock, held still from the start and moved on a frame at a time until
+    // the carousel appears: however slowly a busy machine loads the page, no time passes for it.
     await phone.context.addInitScript(() => {
       new MutationObserver((_, observer) => {
         if (!document.querySelector('.peek-carousel')) return
@@ -108,12 +107,14 @@ describe('Home', () => {
         observer.disconnect()
       }).observe(document, { childList: true, subtree: true })
     })
-    await openApp(phone)
     const { page } = phone
-    await expect.poll(() => currentDot(page)).toBe(0)
-    await pauseClock(page)
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await page.goto(`${BASE_URL}/`, { waitUntil: 'commit' })
+    const appeared = () => page.evaluate(() => 'carouselSince' in window).catch(() => false)
+    while (!(await appeared())) await page.clock.runFor(16)
     const shownFor = await page.evaluate(() => performance.now() - (window as unknown as { carouselSince: number }).carouselSince)
-    await page.clock.runFor(Math.max(0, 3900 - shownFor))
+    await page.clock.runFor(3900 - shownFor)
     expect(await currentDot(page)).toBe(0)
     // Its timer starts once it is shown, at the earliest when it appeared.
     await page.clock.runFor(1000)

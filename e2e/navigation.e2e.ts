@@ -51,23 +51,74 @@ describe('moves that fail or come slowly', () => {
     await phone.context.close()
   })
 
-  it('a chunk gone after a new deployment reloads the app once, at the same address', async () => {
+  it('back while a tapped screen\'s code is on its way: the screen shown is the one the address names', async () => {
     const phone = await openPhone()
     const { page, context } = phone
-    await context.route(GALLERY_CODE, (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' }))
-    await openApp(phone, '#/pages/about/index')
-    let loads = 0
-    page.on('load', () => (loads += 1))
+    await openApp(phone)
+    const setHash = (hash: string) => page.evaluate((next) => (window.location.hash = next), hash)
+    await setHash('#/pages/articles/detail?id=1')
+    await expect.poll(() => topPath(page), SLOW).toBe('/pages/articles/detail')
+    await setHash('#/pages/prompts/index')
+    await expect.poll(() => topPath(page), SLOW).toBe('/pages/prompts/index')
+
+    // From now on every script waits until the browser's back has arrived.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await context.route('**/assets/*.js', async (route: Route) => {
+      await held
+      await route.continue()
+    })
+    await visiblePage(page).locator('.prompt-card').first().click()
+    await page.evaluate(() => window.history.back())
+    await expect.poll(() => page.evaluate(() => window.location.hash), SLOW).toBe('#/pages/articles/detail?id=1')
+    release()
+    await expect.poll(() => page.getByRole('progressbar').count(), SLOW).toBe(0)
+    expect([await topPath(page), new URL(page.url()).hash]).toEqual(['/pages/articles/detail', '#/pages/articles/detail?id=1'])
+    // The next back goes on, to Home; forward again is the prompt list, not the prompt.
+    await page.evaluate(() => window.history.back())
+    await expect.poll(() => topPath(page), SLOW).toBe('/pages/index/index')
+    await page.evaluate(() => window.history.forward())
+    await expect.poll(() => topPath(page), SLOW).toBe('/pages/articles/detail')
+    await page.evaluate(() => window.history.forward())
+    await expect.poll(() => topPath(page), SLOW).toBe('/pages/prompts/index')
+    expect(new URL(page.url()).hash).toBe('#/pages/prompts/index')
+    await phone.context.close()
+  })
+
+  it('taps on tabs while a tab\'s code is on its way: the last tapped is marked at once and opens', async () => {
+    const phone = await openPhone()
+    const { page, context } = phone
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await context.route(GALLERY_CODE, async (route: Route) => {
+      await held
+      await route.continue()
+    })
+    await openApp(phone)
     await tabButton(page, '图库').click()
-    await expect.poll(() => loads, SLOW).toBe(1)
-    await visiblePage(page).waitFor()
-    expect(await topPath(page)).toBe('/pages/about/index')
-    // Still gone after the reload: no second reload, the failure is said and the page stays.
-    await tabButton(page, '图库').click()
-    await toast(page, '网络异常，请稍后重试').waitFor(SLOW)
-    await untilQuiet(phone)
-    expect(loads).toBe(1)
-    expect(await topPath(page)).toBe('/pages/about/index')
+    await expect.poll(() => currentTab(page)).toBe('图库')
+    await tabButton(page, '关于').click()
+    await expect.poll(() => currentTab(page)).toBe('关于')
+    await expect.poll(() => topPath(page), SLOW).toBe('/pages/about/index')
+    release()
+    await expect.poll(() => page.getByRole('progressbar').count(), SLOW).toBe(0)
+    expect([await topPath(page), await currentTab(page), new URL(page.url()).hash]).toEqual(['/pages/about/index', '关于', '#/pages/about/index'])
+    await phone.context.close()
+  })
+
+  it('a slow start on a tab\'s address marks that tab, not Home', async () => {
+    const phone = await openPhone()
+    const { page, context } = phone
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await context.route(GALLERY_CODE, async (route: Route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(`${BASE_URL}/#/pages/gallery/index`)
+    await expect.poll(() => currentTab(page), SLOW).toBe('图库')
+    release()
+    await expect.poll(() => topPath(page), SLOW).toBe('/pages/gallery/index')
     await phone.context.close()
   })
 })

@@ -117,6 +117,22 @@ describe('document links and the filing number', () => {
   })
 })
 
+describe('one message at a time', () => {
+  it('a new message takes the place of the one showing', async () => {
+    const phone = await openPhone()
+    const { page } = phone
+    // The clock stands still: no message goes away by itself meanwhile.
+    await page.clock.install()
+    await openApp(phone, '#/pages/articles/detail?id=3')
+    const button = (name: string) => visiblePage(page).getByRole('button', { name, exact: true })
+    await button('收藏').click()
+    await toast(page, '已收藏').waitFor()
+    await button('已收藏').click()
+    await toast(page, '已取消收藏').waitFor()
+    await expect.poll(() => toast(page).count()).toBe(1)
+  })
+})
+
 describe('messages when the message pieces cannot be fetched', () => {
   it('shows a plain message instead, and the next message tries the pieces again', async () => {
     const phone = await openPhone()

@@ -34,7 +34,7 @@ export interface PhoneOptions extends Pick<ProfileOptions, 'consented' | 'pictur
   at?: string
   /** The screen's width in CSS px, for a narrower or wider phone (its height stays). */
   width?: number
-  /** The app's address, when not the run's own server (a test that starts a server of its own; `at` then does not apply). */
+  /** Where the app is served, when not from the run's own build (default `BASE_URL`). */
   appUrl?: string
 }
 
@@ -84,7 +84,10 @@ export async function untilQuiet(phone: Phone, page: Page = phone.page): Promise
   const counts = traffic.get(phone.context)
   if (!counts) throw new Error('untilQuiet: a phone opened by openPhone is needed')
   const idle = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve()))))
+  // A page that keeps busy fails its test here, where the cause is, rather than at the run's end.
+  const giveUp = Date.now() + 20_000
   for (let calm = 0; calm < 2; ) {
+    if (Date.now() > giveUp) throw new Error(`untilQuiet: still busy after 20 s (${counts.open} requests open)`)
     const made = counts.made
     await idle()
     calm = counts.open === 0 && counts.made === made ? calm + 1 : 0

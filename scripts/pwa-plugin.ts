@@ -61,7 +61,9 @@ export function pwaPlugin(): PluginOption {
     workbox: {
       // The manifest is added by the plugin itself.
       globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
-      globIgnores: ['icons/icon-512.png', 'icons/icon-maskable-512.png', 'icons/apple-touch-icon.png', 'admin/**', 'assets/admin-*'],
+      globIgnores: ['icons/icon-512.png', 'icons/icon-maskable-512.png', 'icons/apple-touch-icon.png', 'sw-withdrawal.js', 'admin/**', 'assets/admin-*'],
+      // The app's own part of the worker: what it does when the user withdraws consent.
+      importScripts: ['sw-withdrawal.js'],
       navigateFallback: 'index.html',
       // The consent page is precached at its own address; it is never the app's fallback.
       navigateFallbackDenylist: [/^\/hybrid\//, /^\/admin\//, /^\/api\//],

@@ -5,7 +5,7 @@ import { runAppSteps } from './shell/app-steps'
 import { AppHistory, browserSession } from './shell/history'
 import { createAppLog } from './shell/log'
 import { Navigator } from './shell/navigator'
-import { reloadOnceForMissingCode } from './shell/stale-code'
+import { browserStaleCodeGuard } from './shell/stale-code'
 import { createBrowserPlatform, preloadFeedback } from './platform/browser'
 import { pageLoaders } from './pages/registry'
 import { afterFirstScreen } from './shell/after-first-screen'
@@ -13,8 +13,8 @@ import { startRoute } from './shell/navigator'
 import { hasConsent } from './platform/consent-prompt'
 import { preloadFirstSlide } from './pages/index/first-slide'
 
-reloadOnceForMissingCode()
 const history = new AppHistory(browserSession())
+const staleCode = browserStaleCodeGuard(import.meta.url, (address) => history.reloadAt(address))
 const platform = createBrowserPlatform(() => import('./consent-documents').then((m) => m.consentDocuments), history)
 const appLog = createAppLog(platform.logHook)
 // A start on Home by a user who has agreed: Home's largest picture is asked for before anything
@@ -25,7 +25,7 @@ async function start(): Promise<void> {
   // Nothing is created, and nothing requested from outside hosts, before the user has agreed.
   await platform.consent.ensureConsent()
   runAppSteps(appLog)
-  const navigator = new Navigator(pageLoaders, platform, appLog, history)
+  const navigator = new Navigator(pageLoaders, platform, appLog, history, (address) => staleCode.codeMissing(address))
   createApp(AppFrame, { navigator }).mount('#app')
   await navigator.start()
   // The message and dialog pieces and the service worker come after the first screen, whose

@@ -37,13 +37,13 @@ async function keystrokes(browser, page, text) {
         window.__work.push(performance.now() - start)
       })
     })
-    // The cards are placed and hidden by their attributes.
+    // The cards are hidden by their style and moved, made or dropped in their list.
     new MutationObserver((records) => {
-      if (listChanged || !records.some((record) => record.target instanceof Element && record.target.closest('[data-key], .keyed-list__curtain'))) return
+      if (listChanged || !records.some((record) => record.target instanceof Element && record.target.closest('.card-list'))) return
       listChanged = true
       void document.body.offsetHeight
       window.__list.push(performance.now() - start)
-    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class', 'style'] })
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style'] })
   })
   const field = page.locator(`${visibleSection} input[type="search"]`)
   await field.waitFor({ timeout: 8000 })

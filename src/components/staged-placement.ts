@@ -1,28 +1,19 @@
 /**
  * How a list's cards follow a new result without paying for all of them in the key's frame.
  *
- * Every card is placed by flex `order` or hidden. A key that switches between the full list and
- * a filtered one changes a hundred cards, and hiding or showing that many in one frame is what
- * makes the first key and the last backspace stutter. So the key's own frame paints the field
- * alone, and the frame after it writes only what the first screen needs: the result's first
- * cards are pulled up above every other card (an `order` below all others), and when the result
- * is shorter than a screen, a curtain goes under it (`CURTAIN_ORDER`), so that the cards still to
- * hide wait below the first screen. The other cards follow a slice per frame, top first; the
- * curtain goes once no stale card is left.
+ * A key that switches between the full list and a filtered one changes a hundred cards, and
+ * hiding or showing that many in one frame is what makes the first key and the last backspace
+ * stutter. So the key's own frame paints the field alone, and the frame after it places what the
+ * first screen needs: the result's first cards on top. The other cards follow a slice per frame,
+ * top first: those the result leaves out are hidden, those it brings come, those it moves move.
+ * Until then the cards still to hide wait below the first screen: under the head when the result
+ * fills a screen, under a curtain drawn below it when the result is shorter.
  */
 
 /** Cards that fill the first screen of any list (six to seven cards, four gallery rows). */
 export const FIRST_SCREEN = 8
-/** Cards changed in each frame after the key's. */
+/** Cards shown or moved in each frame after the first screen's. */
 export const SLICE = 12
-/** Pulled-up cards sit this far above their own order, below every card that is not. */
-export const PULL = 1_000_000
-
-/** Where the curtain is placed: under the pulled-up cards, above all others. */
-export const CURTAIN_ORDER = -PULL / 2
-
-/** The cards shown and the order each is placed at; a card not in it is hidden. */
-export type Placement<K> = ReadonlyMap<K, number>
 
 /**
  * Runs `run` once the frame now due has been painted, so that what it changes is drawn in the
@@ -43,12 +34,29 @@ export const afterPaint: NextFrame = (run) => {
   }
 }
 
+/** What a list shows at one frame of a placement. */
+export interface Stage<K> {
+  /** The cards shown, in screen order; a card not in it is hidden. */
+  readonly shown: readonly K[]
+  /** How many cards the result being placed has. */
+  readonly count: number
+  /** Whether the cards shown are the whole result; until then more frames follow. */
+  readonly done: boolean
+  /**
+   * Whether a curtain is drawn under the first screen's cards (the first `count` of `shown`),
+   * over cards still to hide.
+   */
+  readonly curtain: boolean
+}
+
 export interface StagedPlacement<K> {
   /**
-   * The result to reach: its cards in screen order, each with its `order` (ascending along the
-   * result). `all` places it in one go (the list's first render).
+   * The result to reach, its cards in screen order. `all` places it in one go (the list's first
+   * render).
    */
-  update(result: readonly (readonly [K, number])[], all?: boolean): void
+  update(result: readonly K[], all?: boolean): void
+  /** Resolves once the cards shown are the newest result's (at once when they are). */
+  settled(): Promise<void>
   dispose(): void
 }
 
@@ -57,70 +65,110 @@ export interface StagingOptions {
   firstScreen?: number
   slice?: number
   /**
-   * Hides the cards left out in the first frame as well, for a list whose cards are all laid out and
-   * painted (no `content-visibility: auto`): there, the cards that a pulled-up head pushes down
-   * cost more to move and paint again than to hide.
+   * Hides the cards left out in the first frame as well, for a list whose cards are all laid out
+   * and painted (no `content-visibility: auto`): there, the cards that the head pushes down cost
+   * more to move and paint again than to hide. Nothing left out is then ever shown under the
+   * head, and no curtain is drawn.
    */
   hideAtOnce?: boolean
 }
 
+const sameStage = <K>(a: Stage<K>, b: Stage<K>): boolean =>
+  a.count === b.count && a.done === b.done && a.curtain === b.curtain && a.shown.length === b.shown.length && a.shown.every((key, i) => key === b.shown[i])
+
 /**
- * Keeps the placement following `update`; `onChange` gets each new one, the first in the frame
- * after the update's (at once for `all`), and whether the curtain is drawn.
+ * Keeps a list following `update`: `onChange` gets each new stage, the first in the frame after
+ * the update's (at once for `all`); a stage that would change nothing is not passed on.
  */
 export function createStagedPlacement<K>(
-  onChange: (placement: Placement<K>, curtain: boolean) => void,
+  onChange: (stage: Stage<K>) => void,
   { nextFrame = afterPaint, firstScreen = FIRST_SCREEN, slice = SLICE, hideAtOnce = false }: StagingOptions = {},
 ): StagedPlacement<K> {
-  let placed: Map<K, number> = new Map()
-  let cancel: () => void = () => undefined
+  let stage: Stage<K> = { shown: [], count: 0, done: true, curtain: false }
+  let cancel: (() => void) | undefined
+  let waiting: (() => void)[] = []
+
+  const done = (): void => {
+    for (const resolve of waiting.splice(0)) resolve()
+  }
+  const schedule = (run: () => void): void => {
+    cancel = nextFrame(() => {
+      cancel = undefined
+      run()
+      if (!cancel) done()
+    })
+  }
+  const emit = (next: Stage<K>): void => {
+    if (sameStage(next, stage)) return
+    stage = next
+    onChange(stage)
+  }
 
   return {
     update(result, all = false) {
-      cancel()
-      cancel = () => undefined
-      const target = new Map<K, number>(result.map(([key, order], i) => [key, i < firstScreen ? order - PULL : order]))
+      cancel?.()
+      cancel = undefined
       if (all) {
-        placed = target
-        onChange(placed, false)
+        emit({ shown: [...result], count: result.length, done: true, curtain: false })
+        done()
         return
       }
       // The field's new text is painted first: the list follows from the frame after it, for the
       // newest result if more keys came meanwhile.
-      cancel = nextFrame(() => {
-        const next = new Map(placed)
-        const settle = (key: K): void => {
-          const order = target.get(key)
-          if (order === undefined) next.delete(key)
-          else next.set(key, order)
-        }
-        const stale = (): boolean => [...next.keys()].some((key) => !target.has(key))
-        const emit = (): void => {
-          placed = new Map(next)
-          onChange(placed, result.length < firstScreen && stale())
-        }
+      schedule(() => {
+        const wanted = new Set(result)
+        const head = result.slice(0, firstScreen)
+        const inHead = new Set(head)
+        // The first screen: the result's head on top; below it the cards shown before keep their
+        // order (those left out already hidden, when hiding at once).
+        const rest = stage.shown.filter((key) => !inHead.has(key) && (!hideAtOnce || wanted.has(key)))
+        const target = result.slice(firstScreen)
 
-        // The first screen: the result's head pulled up, and the cards pulled up before put at
-        // their place.
-        const head = result.slice(0, firstScreen).map(([key]) => key)
-        for (const key of head) settle(key)
-        for (const [key, order] of placed) if ((hideAtOnce && !target.has(key)) || (order < CURTAIN_ORDER && !head.includes(key))) settle(key)
-        emit()
-
-        // The rest, top first, a slice per frame.
-        const waiting = [...new Set([...next.keys(), ...target.keys()])]
-          .filter((key) => next.get(key) !== target.get(key))
-          .sort((a, b) => (target.get(a) ?? next.get(a)!) - (target.get(b) ?? next.get(b)!))
-        const step = (): void => {
-          for (const key of waiting.splice(0, slice)) settle(key)
-          emit()
-          if (waiting.length > 0) cancel = nextFrame(step)
+        // The rest, top first: a card that goes, comes or moves costs one of the slice, one
+        // already in place nothing.
+        let at = 0
+        const settledRest = (): boolean => at === target.length && rest.length === target.length
+        const step = (budget: number): void => {
+          while (!settledRest()) {
+            const key = target[at]
+            if (key !== undefined && rest[at] === key) {
+              at++
+              continue
+            }
+            if (budget-- === 0) return
+            if (rest[at] !== undefined && !wanted.has(rest[at]!)) rest.splice(at, 1)
+            else {
+              const from = rest.indexOf(key!, at)
+              if (from >= 0) rest.splice(from, 1)
+              rest.splice(at++, 0, key!)
+            }
+          }
         }
-        if (waiting.length > 0) cancel = nextFrame(step)
+        const show = (): void =>
+          emit({
+            shown: [...head, ...rest],
+            count: result.length,
+            done: settledRest(),
+            curtain: result.length < firstScreen && rest.length > 0,
+          })
+        const next = (): void => {
+          step(slice)
+          show()
+          if (!settledRest()) schedule(next)
+        }
+        step(0)
+        show()
+        if (!settledRest()) schedule(next)
       })
     },
+    settled() {
+      return cancel ? new Promise<void>((resolve) => waiting.push(resolve)) : Promise.resolve()
+    },
     dispose() {
-      cancel()
+      cancel?.()
+      cancel = undefined
+      done()
+      waiting = []
     },
   }
 }

@@ -47,6 +47,29 @@ describe('device store on localStorage', () => {
     expect(() => use(createLocalStore(() => storage))).toThrow(StoreError)
   })
 
+  it('writes nothing while writes are refused, and hears of changes made in another tab', () => {
+    const storage = fakeStorage()
+    let open = false
+    const events = new EventTarget()
+    const store = createLocalStore(() => storage, { events, mayWrite: () => open })
+    expect(() => store.set('favorites', [])).toThrow(StoreError)
+    expect(() => store.remove('favorites')).toThrow(StoreError)
+    expect(storage.length).toBe(0)
+    open = true
+    store.set('favorites', [])
+    expect(storage.length).toBe(1)
+
+    const heard: (string | null)[] = []
+    const stop = store.watch((key) => heard.push(key))
+    const change = (key: string | null, storageArea: Storage) => events.dispatchEvent(Object.assign(new Event('storage'), { key, storageArea }))
+    change('favorites', storage)
+    change('other', fakeStorage())
+    change(null, storage)
+    stop()
+    change('favorites', storage)
+    expect(heard).toEqual(['favorites', null])
+  })
+
   it('raises a StoreError when storage itself is unavailable', () => {
     const store = createLocalStore(() => {
       throw new DOMException('SecurityError')

@@ -1,6 +1,6 @@
 import { createEventChannel } from './events'
 import { isWebAddress } from './web-address'
-import { createConsentPrompt, type ConsentDocumentsLoader } from './consent-prompt'
+import { CONSENT_KEY, createConsentPrompt, hasConsent, type ConsentDocumentsLoader } from './consent-prompt'
 import { createBrowserLocalData } from './local-data'
 import { createFetchService } from './app-service'
 import { showFallbackLoading, showFallbackToast } from './fallback-toast'
@@ -64,8 +64,31 @@ function storeFailure(error: unknown): StoreError {
   })
 }
 
+export interface LocalStoreOptions {
+  /** Where another tab's changes are heard (its `storage` events); none: no changes are heard. */
+  readonly events?: Pick<Window, 'addEventListener' | 'removeEventListener'>
+  /** Whether `key` may be written now; a refused write raises `StoreError` and writes nothing. */
+  readonly mayWrite?: (key: string) => boolean
+}
+
 /** `localStorage` holding JSON; a value that does not parse reads as nothing. */
-export function createLocalStore(storage: () => Storage = () => window.localStorage): DeviceStore {
+export function createLocalStore(storage: () => Storage = () => window.localStorage, options: LocalStoreOptions = {}): DeviceStore {
+  const { events, mayWrite = () => true } = options
+  const refuseUnlessAllowed = (key: string): void => {
+    if (!mayWrite(key)) throw new StoreError(`the store is closed to writes (${key})`)
+  }
+  const watchers = new Set<(key: string | null) => void>()
+  const onStorage = (event: Event): void => {
+    const { key, storageArea } = event as StorageEvent
+    let area: Storage | undefined
+    try {
+      area = storage()
+    } catch {
+      return
+    }
+    if (storageArea !== area) return
+    for (const watcher of [...watchers]) watcher(key)
+  }
   return {
     get(key) {
       let raw: string | null
@@ -82,6 +105,7 @@ export function createLocalStore(storage: () => Storage = () => window.localStor
       }
     },
     set(key, value) {
+      refuseUnlessAllowed(key)
       try {
         storage().setItem(key, JSON.stringify(value))
       } catch (error) {
@@ -89,10 +113,22 @@ export function createLocalStore(storage: () => Storage = () => window.localStor
       }
     },
     remove(key) {
+      refuseUnlessAllowed(key)
       try {
         storage().removeItem(key)
       } catch (error) {
         throw storeFailure(error)
+      }
+    },
+    watch(listener) {
+      if (!events) return () => undefined
+      // One listener of the browser's event calls them all, in order, before any of their
+      // follow-ups (promise callbacks) run: those see what the listeners wrote back.
+      if (watchers.size === 0) events.addEventListener('storage', onStorage)
+      watchers.add(listener)
+      return () => {
+        watchers.delete(listener)
+        if (watchers.size === 0) events.removeEventListener('storage', onStorage)
       }
     },
   }
@@ -237,8 +273,20 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
         () => resolve('cancel'),
       ).finally(release)
     })
-  const store = createLocalStore()
+  // Nothing is written without the user's consent (a withdrawal in another tab takes it away),
+  // nor while a withdrawal is under way in any tab.
+  let sealed = false
+  const store = createLocalStore(() => window.localStorage, {
+    events: window,
+    mayWrite: (key) => !sealed && (key === CONSENT_KEY || hasConsent(store)),
+  })
   let loading: { close(): void } | null = null
+  // One message at a time: a new one takes the place of the one still showing.
+  let message: { close(): void } | null = null
+  const showMessage = (show: () => { close(): void } | undefined): void => {
+    message?.close()
+    message = show() ?? null
+  }
   const closeLoading = () => {
     loading?.close()
     loading = null
@@ -251,14 +299,16 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
       toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
         vant().then(
           ({ showToast, SUCCESS_ICON, describeToast }) => {
-            showToast(
-              icon === 'success'
-                ? { message: title, icon: SUCCESS_ICON, iconSize: 36, duration, wordBreak: 'break-word' }
-                : { message: title, type: 'text', duration, wordBreak: 'break-word' },
+            showMessage(() =>
+              showToast(
+                icon === 'success'
+                  ? { message: title, icon: SUCCESS_ICON, iconSize: 36, duration, wordBreak: 'break-word' }
+                  : { message: title, type: 'text', duration, wordBreak: 'break-word' },
+              ),
             )
             describeToast(title)
           },
-          () => showFallbackToast(title, duration),
+          () => showMessage(() => showFallbackToast(title, duration)),
         )
       },
       showLoading(title) {
@@ -353,7 +403,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
             }) as { close(): void } | undefined
             release = register(() => viewer?.close())
           },
-          () => showFallbackToast(UNAVAILABLE, DEFAULT_TOAST_MS),
+          () => showMessage(() => showFallbackToast(UNAVAILABLE, DEFAULT_TOAST_MS)),
         )
       },
     },
@@ -372,6 +422,11 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     },
     service: createFetchService(undefined, undefined, (abortAll) => window.addEventListener('offline', abortAll)),
     consent: createConsentPrompt(store, loadConsentDocuments, layers),
-    localData: createBrowserLocalData(),
+    localData: createBrowserLocalData({
+      seal: (closed) => {
+        sealed = closed
+      },
+      consented: () => hasConsent(store),
+    }),
   }
 }

@@ -1,5 +1,6 @@
 import './consent-prompt.css'
 import { holdFocus } from './modal-focus'
+import { showFallbackToast } from './fallback-toast'
 import {
   documentOfLink,
   recordConsent,
@@ -15,6 +16,8 @@ const CONSENT_PAGE = '/hybrid/html/privacy-popup.html'
 const REFUSAL_NOTICE = '同意服务协议和隐私政策后才能使用本应用'
 const PAGE_FAILURE_NOTICE = '页面加载失败，点击重试'
 const NOTICE_MS = 2500
+const CONSENT_NOT_KEPT_NOTICE = '本机存储不可用，同意记录未能保存，下次打开时将再次询问'
+const NOT_KEPT_NOTICE_MS = 3500
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)
@@ -48,11 +51,13 @@ export function showPrompt(store: DeviceStore, loadDocuments: ConsentDocumentsLo
     }
 
     const agree = (): void => {
-      recordConsent(store, Date.now())
+      const recorded = recordConsent(store, Date.now())
       window.clearTimeout(noticeTimer)
       openPanel?.close()
       document.removeEventListener('keydown', onKeydown)
       overlay.remove()
+      // The user is let in all the same, and told why the question will come again.
+      if (!recorded) showFallbackToast(CONSENT_NOT_KEPT_NOTICE, NOT_KEPT_NOTICE_MS)
       resolve()
     }
 

@@ -1,5 +1,11 @@
 import type { ClearResult, LocalData } from './types'
 
+/**
+ * What the app's service worker is sent when the user withdraws: it closes its databases, stops
+ * caching and answers on the port it was given (public/sw-withdrawal.js).
+ */
+export const WORKER_WITHDRAW_MESSAGE = 'zorvikai:withdraw'
+
 /** The parts of the browser that hold the app's data on this device; each may be missing. */
 export interface DeviceData {
   readonly localStorage: () => Storage
@@ -7,30 +13,89 @@ export interface DeviceData {
   readonly caches?: CacheStorage
   readonly indexedDB?: IDBFactory
   readonly serviceWorker?: ServiceWorkerContainer
+  readonly cookies?: CookieJar
+  /** How long a worker may take to close its databases, and a database to go (default 5000 ms). */
+  readonly waitMs?: number
+}
+
+/** The origin's cookies as a page sees them. */
+export interface CookieJar {
+  /** The names of the cookies set now. */
+  names(): string[]
+  /** Expires every cookie of that name, whatever path or domain it was set for. */
+  expire(name: string): void
 }
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
-/** Resolves once the database is gone, or once its deletion waits on a connection still open elsewhere. */
+/** Settles with `work`, or rejects with `what` once `ms` have passed. */
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(what)), ms)
+    work.then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (error: unknown) => (clearTimeout(timer), reject(error instanceof Error ? error : new Error(String(error)))),
+    )
+  })
+}
+
+const databaseNames = async (factory: IDBFactory): Promise<string[]> =>
+  (await factory.databases()).flatMap(({ name }) => (name ? [name] : []))
+
+/**
+ * Deletes every database of the origin, without waiting: on a start without consent the app
+ * keeps none, so any found were left by a withdrawal that could not finish at once.
+ */
+export function deleteLeftDatabases(factory: IDBFactory | undefined): void {
+  if (!factory || typeof factory.databases !== 'function') return
+  void databaseNames(factory)
+    .then((names) => Promise.all(names.map((name) => deleteDatabase(factory, name))))
+    .catch(() => undefined)
+}
+
+/** Resolves once the database is gone; a deletion kept waiting by an open connection waits on. */
 function deleteDatabase(factory: IDBFactory, name: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const request = factory.deleteDatabase(name)
     request.onsuccess = () => resolve()
-    request.onblocked = () => resolve()
     request.onerror = () => reject(request.error ?? new Error(`deleteDatabase ${name}`))
   })
 }
 
 /**
+ * Asks a service worker to close its database connections and stop caching, and waits for its
+ * answer; a worker of an earlier version, which does not answer, is given `ms`.
+ */
+function closeWorker(worker: ServiceWorker, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    const timer = setTimeout(done, ms)
+    function done(): void {
+      clearTimeout(timer)
+      channel.port1.close()
+      resolve()
+    }
+    channel.port1.onmessage = done
+    worker.postMessage({ type: WORKER_WITHDRAW_MESSAGE }, [channel.port2])
+  })
+}
+
+/**
  * Everything the origin keeps, cleared as a whole rather than by a list of known keys, so that a
- * key or cache added later goes too. The service worker goes first, so it cannot refill a cache
- * meanwhile; the device store goes last, so that the consent record is kept whenever anything
- * else failed to clear and the user can try again.
+ * key, cache or database added later goes too. The steps run in this order:
+ * 1. service workers: unregistered, then told to close their databases and stop caching, so
+ *    that none refills a cache or keeps a database open meanwhile;
+ * 2. Cache Storage;
+ * 3. IndexedDB: every database deleted, then listed again to make sure none is left;
+ * 4. cookies; 5. the session store;
+ * 6. the device store, last, and only when everything else went: the consent record is kept
+ *    whenever anything failed to clear, so that the user can try again.
  */
 export async function clearDeviceData(data: DeviceData): Promise<ClearResult> {
   const failures: string[] = []
+  const waitMs = data.waitMs ?? 5000
   const attempt = async (what: string, run: () => unknown): Promise<void> => {
     try {
       await run()
@@ -38,11 +103,16 @@ export async function clearDeviceData(data: DeviceData): Promise<ClearResult> {
       failures.push(`${what}: ${message(error)}`)
     }
   }
-  const { serviceWorker, caches, indexedDB } = data
+  const { serviceWorker, caches, indexedDB, cookies } = data
   if (serviceWorker) {
     await attempt('service worker', async () => {
       const registrations = await serviceWorker.getRegistrations()
+      const workers = registrations.flatMap((registration) => {
+        const worker = registration.active ?? registration.waiting ?? registration.installing
+        return worker ? [worker] : []
+      })
       await Promise.all(registrations.map((registration) => registration.unregister()))
+      await Promise.all(workers.map((worker) => closeWorker(worker, waitMs)))
     })
   }
   if (caches) {
@@ -53,8 +123,24 @@ export async function clearDeviceData(data: DeviceData): Promise<ClearResult> {
   }
   if (indexedDB && typeof indexedDB.databases === 'function') {
     await attempt('indexedDB', async () => {
-      const databases = await indexedDB.databases()
-      await Promise.all(databases.flatMap(({ name }) => (name ? [deleteDatabase(indexedDB, name)] : [])))
+      const names = await databaseNames(indexedDB)
+      try {
+        await within(Promise.all(names.map((name) => deleteDatabase(indexedDB, name))), waitMs, 'in use')
+      } catch (error) {
+        // Kept open by a service worker of an earlier version, which cannot be told to close:
+        // the deletion waits for it, and the next start (without consent) deletes what is left.
+        if (error instanceof Error && error.message === 'in use') return
+        throw error
+      }
+      const left = await databaseNames(indexedDB)
+      if (left.length > 0) throw new Error(`${left.join(', ')} still there`)
+    })
+  }
+  if (cookies) {
+    await attempt('cookies', () => {
+      for (const name of cookies.names()) cookies.expire(name)
+      const left = cookies.names()
+      if (left.length > 0) throw new Error(`${left.join(', ')} still set`)
     })
   }
   if (data.sessionStorage) {
@@ -65,19 +151,110 @@ export async function clearDeviceData(data: DeviceData): Promise<ClearResult> {
   return failures.length === 0 ? { ok: true } : { ok: false, error: failures.join('; ') }
 }
 
-/** The browser's own data stores; a restart loads the app's start address, without a page in it. */
-export function createBrowserLocalData(): LocalData {
+/** The cookies of `doc`'s origin that scripts can see, expired for every path and domain they may carry. */
+export function documentCookies(doc: Document = document): CookieJar {
+  const names = () =>
+    doc.cookie
+      .split(';')
+      .map((pair) => pair.split('=', 1)[0]!.trim())
+      .filter((name) => name !== '')
   return {
-    clearAll: () =>
-      clearDeviceData({
+    names,
+    expire(name) {
+      const { hostname, pathname } = doc.location
+      const labels = hostname.split('.')
+      const domains = ['', ...labels.slice(0, -1).map((_, i) => `; domain=${labels.slice(i).join('.')}`)]
+      const segments = pathname.split('/').filter(Boolean)
+      const paths = ['/', ...segments.map((_, i) => `/${segments.slice(0, i + 1).join('/')}`)]
+      for (const domain of domains) {
+        for (const path of paths) doc.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}${domain}`
+      }
+    },
+  }
+}
+
+/** What one tab of the app tells the others while it withdraws. */
+export type WithdrawalNotice = 'withdrawing' | 'withdrawn' | 'kept'
+
+/** The channel over which the app's tabs hear of a withdrawal; none where the browser has none. */
+export interface TabChannel {
+  post(notice: WithdrawalNotice): void
+  listen(onNotice: (notice: WithdrawalNotice) => void): void
+}
+
+export function broadcastTabChannel(name = 'zorvikai'): TabChannel | undefined {
+  if (typeof BroadcastChannel !== 'function') return undefined
+  const channel = new BroadcastChannel(name)
+  return {
+    post: (notice) => channel.postMessage(notice),
+    listen(onNotice) {
+      channel.onmessage = (event: MessageEvent) => {
+        const notice: unknown = event.data
+        if (notice === 'withdrawing' || notice === 'withdrawn' || notice === 'kept') onNotice(notice)
+      }
+    },
+  }
+}
+
+/** A tab that heard of a withdrawal elsewhere and heard nothing more opens to writes again after this. */
+const SEALED_AT_MOST_MS = 20000
+
+export interface BrowserLocalDataOptions {
+  /** Closes (true) or opens (false) this tab's device store to writes. */
+  readonly seal: (sealed: boolean) => void
+  /** Whether the device store still holds the user's consent. */
+  readonly consented: () => boolean
+  readonly tabs?: TabChannel
+}
+
+/**
+ * The browser's own data stores. Every other open tab of the app is told before anything is
+ * removed, and stops writing at once; once everything is gone it starts afresh at the consent
+ * prompt, as this tab does. A restart loads the app's start address, without a page in it.
+ */
+export function createBrowserLocalData({ seal, consented, tabs = broadcastTabChannel() }: BrowserLocalDataOptions): LocalData {
+  const restart = (): void => window.location.replace(window.location.pathname + window.location.search)
+  if (!consented()) deleteLeftDatabases('indexedDB' in window ? window.indexedDB : undefined)
+  let unsealTimer: number | undefined
+  tabs?.listen((notice) => {
+    window.clearTimeout(unsealTimer)
+    if (notice === 'withdrawn') {
+      restart()
+    } else if (notice === 'withdrawing') {
+      seal(true)
+      unsealTimer = window.setTimeout(() => {
+        if (consented()) seal(false)
+      }, SEALED_AT_MOST_MS)
+    } else seal(false)
+  })
+  // A tab that withdrew without a word (its channel missing) still clears the store: that alone
+  // says the consent is gone.
+  window.addEventListener('storage', (event) => {
+    if (event.storageArea === window.localStorage && event.key === null && !consented()) {
+      seal(true)
+      restart()
+    }
+  })
+  return {
+    async clearAll() {
+      seal(true)
+      tabs?.post('withdrawing')
+      const result = await clearDeviceData({
         localStorage: () => window.localStorage,
         sessionStorage: () => window.sessionStorage,
         caches: 'caches' in window ? window.caches : undefined,
         indexedDB: 'indexedDB' in window ? window.indexedDB : undefined,
         serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-      }),
-    restart() {
-      window.location.replace(window.location.pathname + window.location.search)
+        cookies: documentCookies(),
+      })
+      if (result.ok) {
+        tabs?.post('withdrawn')
+      } else {
+        seal(false)
+        tabs?.post('kept')
+      }
+      return result
     },
+    restart,
   }
 }

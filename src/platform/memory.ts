@@ -101,6 +101,23 @@ export class MemoryPlatform implements Platform {
       this.storage.delete(key)
       this.record({ kind: 'store.remove', key })
     },
+    watch: (listener: (key: string | null) => void): (() => void) => {
+      this.storeWatchers.add(listener)
+      return () => this.storeWatchers.delete(listener)
+    },
+  }
+
+  private readonly storeWatchers = new Set<(key: string | null) => void>()
+
+  /**
+   * Another copy of the app writes `value` under `key` (removes it when undefined; clears the
+   * whole store when `key` is null), and this one hears of it as from another tab.
+   */
+  changeElsewhere(key: string | null, value?: unknown): void {
+    if (key === null) this.storage.clear()
+    else if (value === undefined) this.storage.delete(key)
+    else this.storage.set(key, JSON.stringify(value))
+    for (const listener of [...this.storeWatchers]) listener(key)
   }
 
   readonly clipboard = {

@@ -38,6 +38,11 @@ export interface DeviceStore {
   get(key: string): unknown
   set(key: string, value: unknown): void
   remove(key: string): void
+  /**
+   * Calls `listener` whenever another copy of the app (another browser tab) changed the store:
+   * with the key it changed, or null when it cleared everything. The returned function stops it.
+   */
+  watch(listener: (key: string | null) => void): () => void
 }
 
 export interface Clipboard {

@@ -52,6 +52,8 @@ export interface Session {
   go(delta: number): void
   /** `popstate` and `hashchange` (a hash edited by hand may bring only the second). */
   listen(onMove: (kind: 'popstate' | 'hashchange') => void): void
+  /** Loads the page again, at the current entry. */
+  reload(): void
 }
 
 export interface HistoryListener {
@@ -120,6 +122,18 @@ export class AppHistory implements BackLayers {
 
   replace(address: string, depth: number): void {
     this.whenSettled(() => this.write('replace', address, depth))
+  }
+
+  /**
+   * Loads the app again at `address` (its start then opens that page), or at the current entry
+   * when none is given.
+   */
+  reloadAt(address: string | undefined): void {
+    this.whenSettled(() => {
+      const top = this.entries[this.current]
+      if (address !== undefined) this.write('replace', address, top?.depth ?? 0)
+      this.session.reload()
+    })
   }
 
   /** One entry back, reported like the user's own back. */
@@ -270,6 +284,7 @@ export function browserSession(win: Window = window): Session {
     push: (state, hash) => win.history.pushState(state, '', `${win.location.pathname}${win.location.search}${hash || '#'}`),
     replace: (state, hash) => win.history.replaceState(state, '', `${win.location.pathname}${win.location.search}${hash || '#'}`),
     go: (delta) => win.history.go(delta),
+    reload: () => win.location.reload(),
     listen(onMove) {
       win.addEventListener('popstate', () => onMove('popstate'))
       win.addEventListener('hashchange', () => onMove('hashchange'))

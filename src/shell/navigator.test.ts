@@ -15,9 +15,15 @@ afterEach(() => void vi.useRealTimers())
 
 /**
  * Every page records its steps as "path:load(params)" and "path:show"; `failing` pages cannot be
- * fetched, and a page in `broken` throws in the step named.
+ * fetched, and a page in `broken` throws in the step named. After `hold()`, every page's code is
+ * on its way until `release()`.
  */
-function setUp(startHash = '', session = new MemorySession(startHash)) {
+function setUp(startHash = '', session = new MemorySession(startHash), codeMissing?: (address: string) => Promise<boolean>) {
+  let gate = Promise.resolve()
+  let release: () => void = () => undefined
+  const hold = () => {
+    gate = new Promise((resolve) => (release = resolve))
+  }
   const steps: string[] = []
   const failing = new Set<string>()
   const broken = new Map<string, 'create' | 'onLoad' | 'onShow'>()
@@ -27,7 +33,7 @@ function setUp(startHash = '', session = new MemorySession(startHash)) {
   const loaders: Record<string, PageLoader> = {}
   for (const { path } of RouteTable) {
     loaders[path] = () =>
-      failing.has(path)
+      gate.then(() => undefined).then(() => failing.has(path)
         ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
         : Promise.resolve({
             view: {},
@@ -43,16 +49,17 @@ function setUp(startHash = '', session = new MemorySession(startHash)) {
                   steps.push(`${path}:show`)
                   breaks(path, 'onShow')
                 },
+                onStoreChange: (key: string | null) => steps.push(`${path}:store(${key})`),
               }
             },
-          })
+          }))
   }
   const platform = new MemoryPlatform()
   const history = new AppHistory(session)
-  const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), history)
+  const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), history, codeMissing)
   const top = () => navigator.top?.route.path
   const created = () => [...navigator.state.tabs, ...navigator.state.stack].map((page) => page.route.path)
-  return { steps, failing, broken, platform, session, history, navigator, top, created }
+  return { steps, failing, broken, platform, session, history, navigator, top, created, hold, release: () => release() }
 }
 
 
@@ -297,6 +304,20 @@ describe('navigator', () => {
       expect(top()).toBe(path)
     })
 
+    it('code gone with a new deployment: no toast, and the app reloads at the address the move was going to', async () => {
+      const session = new MemorySession()
+      const { navigator, failing, platform, history, top } = setUp('', session, (address) => {
+        history.reloadAt(address)
+        return Promise.resolve(true)
+      })
+      await navigator.start()
+      failing.add('/pages/prompts/detail')
+      expect(await navigator.push('/pages/prompts/detail?id=4')).toEqual({ ok: false, error: expect.stringContaining('reloading') as unknown })
+      expect([top(), platform.callsOf('toast'), session.reloads]).toEqual(['/pages/index/index', [], 1])
+      // The reloaded app starts where the user was going.
+      expect(new AppHistory(session).currentAddress()).toBe('/pages/prompts/detail?id=4')
+    })
+
     it('says it is loading while the code is on its way', async () => {
       const platform = new MemoryPlatform()
       let arrive: () => void = () => undefined
@@ -318,9 +339,9 @@ describe('navigator', () => {
 
   describe('one tap, one move', () => {
     it.each([
-      ['the same push twice', ['/pages/gallery/detail?id=1', '/pages/gallery/detail?id=1'], [{ ok: true }, { ok: true }]],
-      ['two pushes in one frame', ['/pages/gallery/detail?id=1', '/pages/gallery/detail?id=2'], [{ ok: true }, { ok: false }]],
-    ])('%s open one page; one back returns', async (_name, links, results) => {
+      ['the same push twice', ['/pages/gallery/detail?id=1', '/pages/gallery/detail?id=1'], [{ ok: true }, { ok: true }], '1'],
+      ['two pushes in one frame: the later', ['/pages/gallery/detail?id=1', '/pages/gallery/detail?id=2'], [{ ok: false }, { ok: true }], '2'],
+    ])('%s opens one page; one back returns', async (_name, links, results, id) => {
       const { navigator, session, top, steps } = setUp()
       await navigator.start()
       await navigator.switchTab('/pages/gallery/index')
@@ -328,13 +349,101 @@ describe('navigator', () => {
       const answers = await Promise.all(links.map((link) => navigator.push(link)))
       expect(answers).toEqual(results.map((result) => expect.objectContaining(result) as unknown))
       expect(navigator.state.stack).toHaveLength(1)
-      expect(steps).toEqual(['/pages/gallery/detail:load({"id":"1"})', '/pages/gallery/detail:show'])
+      expect(steps).toEqual([`/pages/gallery/detail:load({"id":"${id}"})`, '/pages/gallery/detail:show'])
       expect(session.length).toBe(2)
       navigator.back()
       await settle()
       expect(top()).toBe('/pages/gallery/index')
       // Once the move is done, the next tap moves again.
       expect(await navigator.push('/pages/gallery/detail?id=2')).toEqual({ ok: true })
+    })
+  })
+
+  it('tells every kept page of a followed key that another tab changed, after the store itself heard of it', async () => {
+    const { navigator, platform, steps } = setUp()
+    await navigator.start()
+    await navigator.push('/pages/favorites/index')
+    steps.length = 0
+    const heard: string[] = []
+    platform.store.watch((key) => heard.push(`store(${key})`))
+    platform.changeElsewhere('switchTabParams', { category: '剪辑技巧' })
+    platform.changeElsewhere('favorites', [])
+    platform.changeElsewhere(null)
+    expect(steps).toEqual([])
+    await Promise.resolve()
+    expect(heard).toEqual(['store(switchTabParams)', 'store(favorites)', 'store(null)'])
+    expect(steps).toEqual([
+      '/pages/index/index:store(favorites)',
+      '/pages/favorites/index:store(favorites)',
+      '/pages/index/index:store(null)',
+      '/pages/favorites/index:store(null)',
+    ])
+  })
+
+  describe('moves that come slowly', () => {
+    it.each([
+      ['back', (session: MemorySession) => session.go(-1)],
+      ['the back action', (_: MemorySession, navigator: Navigator) => navigator.back()],
+    ])('%s during a slow push gives it up: the page shown is the one the address names', async (_, goBack) => {
+      const { navigator, session, top, hold, release } = setUp()
+      await navigator.start()
+      await navigator.push('/pages/articles/detail?id=1')
+      await navigator.push('/pages/prompts/index')
+      hold()
+      const pushed = navigator.push('/pages/prompts/detail?id=1')
+      goBack(session, navigator)
+      // The browser's back arrives while the code is still on its way.
+      await settle()
+      release()
+      expect(await pushed).toEqual(expect.objectContaining({ ok: false }))
+      await settle()
+      expect(top()).toBe('/pages/articles/detail')
+      expect(session.hash).toBe(session.hashOf('/pages/articles/detail?id=1'))
+      expect(navigator.state.stack.map((page) => page.address)).toEqual(['/pages/articles/detail?id=1'])
+      // The next back goes on to Home.
+      session.go(-1)
+      await settle()
+      expect([top(), session.hash]).toEqual(['/pages/index/index', session.hashOf('/pages/index/index')])
+    })
+
+    it('a tap on the same page again after back gave it up is a move of its own', async () => {
+      const { navigator, session, top, hold, release } = setUp()
+      await navigator.start()
+      await navigator.push('/pages/prompts/index')
+      hold()
+      const first = navigator.push('/pages/prompts/detail?id=1')
+      session.go(-1)
+      await settle()
+      const again = navigator.push('/pages/prompts/detail?id=1')
+      release()
+      expect([await first, await again]).toEqual([expect.objectContaining({ ok: false }), { ok: true }])
+      expect([top(), session.hash]).toEqual(['/pages/prompts/detail', session.hashOf('/pages/prompts/detail?id=1')])
+    })
+
+    it('marks the tab being opened at once, and the last of several taps is the tab that opens', async () => {
+      const { navigator, top, hold, release } = setUp()
+      await navigator.start()
+      hold()
+      const gallery = navigator.switchTab('/pages/gallery/index')
+      expect(navigator.markedTab).toBe('/pages/gallery/index')
+      const about = navigator.switchTab('/pages/about/index')
+      expect([navigator.markedTab, top()]).toEqual(['/pages/about/index', '/pages/index/index'])
+      release()
+      expect([await gallery, await about]).toEqual([expect.objectContaining({ ok: false }), { ok: true }])
+      expect([navigator.markedTab, top(), navigator.state.opening]).toEqual(['/pages/about/index', '/pages/about/index', null])
+    })
+
+    it.each([
+      ['a tab page', '#/pages/about/index', '/pages/about/index', true],
+      ['a pushed page', '#/pages/gallery/detail?id=3', '/pages/index/index', false],
+    ])('a slow start on %s marks its tab, or shows no tab bar', async (_, hash, marked, barShown) => {
+      const { navigator, hold, release } = setUp(hash)
+      hold()
+      const started = navigator.start()
+      expect([navigator.markedTab, navigator.tabBarShown]).toEqual([marked, barShown])
+      release()
+      await started
+      expect(navigator.state.opening).toBeNull()
     })
   })
 
@@ -453,6 +562,9 @@ describe('navigator', () => {
     await navigator.start()
     await navigator.push('/pages/prompts/detail?id=1')
     expect(navigator.top?.title).toBe('提示词详情')
+    // A title with controls that would turn the bar's text around has them taken out.
+    navigator.top?.model.ctx.setTitle('\u202E外部\u202C页面')
+    expect(navigator.top?.title).toBe('外部页面')
   })
 
   it('lets a page give its own entry another query while it is on top, and only then', async () => {

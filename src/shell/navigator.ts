@@ -1,10 +1,15 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { rawQueryParams, splitLink } from '../lib/query'
+import { withoutBidiControls } from '../lib/bidi'
 import type { Platform } from '../platform/types'
 import type { AppHistory } from './history'
 import type { AppLog } from './log'
-import type { BarAction, MoveResult, Navigation, PageContext, PageLoader, PageModel, PageParams } from './page'
+import type { BarAction, MoveResult, Navigation, PageContext, PageLoader, PageModel, PageModule, PageParams } from './page'
 import { ENTRY_PATH, findRoute, type Route } from './routes'
+import { FAVORITES_KEY, FEEDBACK_HISTORY_KEY, RECENT_KEY } from '../platform/storage-keys.js'
+
+/** The stored keys whose changes in another tab the open screens follow at once. */
+const FOLLOWED_KEYS: readonly string[] = [FAVORITES_KEY, RECENT_KEY, FEEDBACK_HISTORY_KEY]
 
 /** One page on screen or kept beneath: its route, parameters, model and view. */
 export interface PageInstance {
@@ -29,6 +34,8 @@ interface NavigatorState {
   stack: PageInstance[]
   /** A move waits for a page's code; the frame shows progress once this lasts. */
   loading: boolean
+  /** The page the user (or the start) asked for that is being opened, until it is shown or given up. */
+  opening: string | null
 }
 
 /** What the user sees when a page's code cannot be fetched. */
@@ -36,8 +43,23 @@ export const LOAD_FAILURE_TOAST = '网络异常，请稍后重试'
 
 const failure = (error: string): MoveResult => ({ ok: false, error })
 const OK: MoveResult = { ok: true }
+const GIVEN_UP = { ok: false, error: 'the move was given up for a later one' } as const
 
 type Created = { ok: true; instance: PageInstance } | { ok: false; error: string }
+
+/** Whether a move the user asked for is still wanted; `givenUp` settles once it is not. */
+interface Wanted {
+  (): boolean
+  readonly givenUp: Promise<void>
+}
+
+interface AskedMove {
+  readonly key: string
+  result: Promise<MoveResult>
+  giveUp(): void
+}
+
+const ALWAYS_WANTED: Wanted = Object.assign(() => true, { givenUp: new Promise<void>(() => undefined) })
 
 /**
  * The page other than Home that a start at `address` (as the history gives it) opens: a page of
@@ -61,19 +83,35 @@ export class Navigator implements Navigation {
   readonly state: NavigatorState
   private nextKey = 1
   private queue: Promise<unknown> = Promise.resolve()
-  /** The move the user asked for that is under way: a second tap is not a second move. */
-  private asked: { key: string; result: Promise<MoveResult> } | null = null
+  /** The move the user asked for last, until it is done: a second tap is not a second move. */
+  private asked: AskedMove | null = null
 
   constructor(
     private readonly loaders: Readonly<Record<string, PageLoader>>,
     private readonly platform: Platform,
     private readonly appLog: AppLog,
     private readonly history: AppHistory,
+    /**
+     * Told when a page's code could not be fetched on the way to an address; true when the app
+     * reloads for a newer build instead (`staleCodeGuard`).
+     */
+    private readonly codeMissing: (address: string) => Promise<boolean> = () => Promise.resolve(false),
   ) {
-    this.state = reactive<NavigatorState>({ tabs: [], activeTab: ENTRY_PATH, stack: [], loading: false })
+    this.state = reactive<NavigatorState>({ tabs: [], activeTab: ENTRY_PATH, stack: [], loading: false, opening: null })
+    // After the store's own listeners (which may write again what a crossing write lost).
+    platform.store.watch((key) => {
+      if (key === null || FOLLOWED_KEYS.includes(key)) queueMicrotask(() => this.storeChanged(key))
+    })
+    // A move through the history gives up any move the user asked for before it (see `ask`).
     history.listen({
-      pop: (depth, address) => void this.enqueue(() => this.onHistoryPop(depth, address)),
-      arrive: (address) => void this.enqueue(() => this.onArrival(address)),
+      pop: (depth, address) => {
+        this.giveUpAsked()
+        void this.enqueue(() => this.onHistoryPop(depth, address))
+      },
+      arrive: (address) => {
+        this.giveUpAsked()
+        void this.enqueue(() => this.onArrival(address))
+      },
     })
   }
 
@@ -83,6 +121,22 @@ export class Navigator implements Navigation {
     return stack.length > 0 ? stack[stack.length - 1] : tabs.find((tab) => tab.route.path === activeTab)
   }
 
+  /** The tab the tab bar marks: the one being opened, else the one shown. */
+  get markedTab(): string {
+    const { opening, activeTab } = this.state
+    return opening !== null && findRoute(opening)?.tabIndex !== undefined ? opening : activeTab
+  }
+
+  /**
+   * Whether the tab bar shows: over a tab page, and while the first page is on its way unless
+   * that page is not a tab's (a start on a detail's address).
+   */
+  get tabBarShown(): boolean {
+    const { stack, opening } = this.state
+    if (stack.length > 0) return false
+    return this.top !== undefined || opening === null || findRoute(opening)?.tabIndex !== undefined
+  }
+
   /**
    * Opens the page that the current address names: a tab page alone, any other page above the
    * entry page, which is created only when the user goes back to it. Without an address, or when
@@ -90,10 +144,11 @@ export class Navigator implements Navigation {
    */
   start(): Promise<MoveResult> {
     const address = this.history.currentAddress()
-    return this.enqueue(async () => {
+    const route = startRoute(address)
+    this.state.opening = route?.path ?? ENTRY_PATH
+    const started = this.enqueue(async () => {
       await this.history.begin()
       const { path, query } = splitLink(address)
-      const route = startRoute(address)
       if (route && route.tabIndex === undefined) {
         const created = await this.create(path, address, rawQueryParams(query))
         if (created.ok) {
@@ -110,22 +165,34 @@ export class Navigator implements Navigation {
       }
       return this.openTab(ENTRY_PATH)
     })
+    void started.finally(() => {
+      if (this.asked === null) this.state.opening = null
+    })
+    return started
   }
 
   push(link: string): Promise<MoveResult> {
-    return this.ask(`push ${link}`, () => this.openPushed(link, 'push'))
+    return this.ask(`push ${link}`, null, (wanted) => this.openPushed(link, 'push', wanted))
   }
 
   replace(link: string): Promise<MoveResult> {
-    return this.ask(`replace ${link}`, () => this.openPushed(link, 'replace'))
+    return this.ask(`replace ${link}`, null, (wanted) => this.openPushed(link, 'replace', wanted))
   }
 
   switchTab(path: string): Promise<MoveResult> {
-    return this.ask(`switchTab ${path}`, async () => {
-      const route = findRoute(path)
-      if (!route || route.tabIndex === undefined) return failure(`switchTab:fail page "${path}" is not a tab page`)
-      return this.openTab(path)
-    })
+    const route = findRoute(path)
+    if (!route || route.tabIndex === undefined) return Promise.resolve(failure(`switchTab:fail page "${path}" is not a tab page`))
+    return this.ask(`switchTab ${path}`, path, (wanted) => this.openTab(path, wanted))
+  }
+
+  private storeChanged(key: string | null): void {
+    for (const instance of [...this.state.tabs, ...this.state.stack]) {
+      try {
+        instance.model.onStoreChange?.(key)
+      } catch (error) {
+        this.pageFailed(instance.route.path, 'onStoreChange', error)
+      }
+    }
   }
 
   /** The frame hands over how to scroll a page once its scroll area exists. */
@@ -134,6 +201,8 @@ export class Navigator implements Navigation {
   }
 
   back(): void {
+    // The back action gives up a move asked for before it, as the browser's back does.
+    this.giveUpAsked()
     void this.enqueue(() => {
       if (this.state.stack.length === 0) this.history.exit()
       else this.history.back()
@@ -142,35 +211,51 @@ export class Navigator implements Navigation {
   }
 
   /**
-   * A move the user asked for. While one is under way, the same move again is the same move
-   * (a double tap); any other is refused, so two taps in one frame open one page.
+   * A move the user asked for. The same move again while it is under way is the same move (a
+   * double tap). Any other move the user asks for meanwhile takes its place: the one before is
+   * given up, and the last tap is the one that opens (two taps in one frame open one page). A
+   * move through the history (back, forward) gives up every move asked for before it, so that
+   * the page shown is always the one the address names. `opening` is the tab being opened.
    */
-  private ask(key: string, move: () => Promise<MoveResult>): Promise<MoveResult> {
-    if (this.asked) return this.asked.key === key ? this.asked.result : Promise.resolve(failure(`${key}:fail another move is under way`))
-    const result = this.enqueue(move)
-    const asked = { key, result }
+  private ask(key: string, opening: string | null, move: (wanted: Wanted) => Promise<MoveResult>): Promise<MoveResult> {
+    if (this.asked?.key === key) return this.asked.result
+    this.asked?.giveUp()
+    let giveUp: () => void = () => undefined
+    const givenUp = new Promise<void>((resolve) => (giveUp = resolve))
+    const asked: AskedMove = { key, result: Promise.resolve(OK), giveUp }
+    const wanted: Wanted = Object.assign(() => this.asked === asked, { givenUp })
     this.asked = asked
-    void result.finally(() => {
-      if (this.asked === asked) this.asked = null
+    this.state.opening = opening
+    asked.result = this.enqueue(() => (wanted() ? move(wanted) : Promise.resolve(failure(`${key}:fail given up`))))
+    void asked.result.finally(() => {
+      if (this.asked === asked) this.giveUpAsked()
     })
-    return result
+    return asked.result
+  }
+
+  private giveUpAsked(): void {
+    this.asked?.giveUp()
+    this.asked = null
+    this.state.opening = null
   }
 
   /** Runs `move` after the moves before it; whatever it throws settles it as a failure. */
   private enqueue(move: () => Promise<MoveResult>): Promise<MoveResult> {
     const result = this.queue.then(move).catch((error: unknown) => {
-      this.appLog('error', 'at shell/navigator:162', '页面切换出错:', error)
+      this.appLog('error', 'at shell/navigator:245', '页面切换出错:', error)
       return failure(String(error))
     })
     this.queue = result
     return result
   }
 
-  private async openTab(path: string): Promise<MoveResult> {
+  /** `wanted` tells, once the page exists, whether the move is still wanted (see `ask`). */
+  private async openTab(path: string, wanted: Wanted = ALWAYS_WANTED): Promise<MoveResult> {
     let tab = this.state.tabs.find((candidate) => candidate.route.path === path)
     const isNew = !tab
     if (!tab) {
-      const created = await this.create(path, path, {})
+      const created = await this.create(path, path, {}, wanted)
+      if (!wanted()) return GIVEN_UP
       if (!created.ok) return created
       tab = created.instance
     }
@@ -185,14 +270,15 @@ export class Navigator implements Navigation {
     return OK
   }
 
-  private async openPushed(link: string, how: 'push' | 'replace'): Promise<MoveResult> {
+  private async openPushed(link: string, how: 'push' | 'replace', wanted: Wanted): Promise<MoveResult> {
     const verb = how === 'push' ? 'navigateTo' : 'redirectTo'
     const { path, query } = splitLink(link)
     const route = findRoute(path)
     if (!route) return failure(`${verb}:fail page "${path}" is not found`)
     if (route.tabIndex !== undefined) return failure(`${verb}:fail can not ${verb} a tabbar page`)
     if (how === 'replace' && this.state.stack.length === 0) return failure(`${verb}:fail there is no page to replace`)
-    const created = await this.create(path, link, rawQueryParams(query))
+    const created = await this.create(path, link, rawQueryParams(query), wanted)
+    if (!wanted()) return GIVEN_UP
     if (!created.ok) return created
     const { stack } = this.state
     if (how === 'push') {
@@ -228,7 +314,7 @@ export class Navigator implements Navigation {
   }
 
   private pageFailed(path: string, step: string, error: unknown): void {
-    this.appLog('error', 'at shell/navigator:231', `页面 ${path} ${step} 出错:`, error)
+    this.appLog('error', 'at shell/navigator:317', `页面 ${path} ${step} 出错:`, error)
   }
 
   /** Shows the page that is on top again; a tab page not created yet (after a deep link) is created now. */
@@ -244,17 +330,23 @@ export class Navigator implements Navigation {
     await this.runSteps(created.instance)
   }
 
-  private async create(path: string, address: string, params: PageParams): Promise<Created> {
+  /** A move given up meanwhile (`wanted`) stops waiting for the code, which comes on by itself. */
+  private async create(path: string, address: string, params: PageParams, wanted: Wanted = ALWAYS_WANTED): Promise<Created> {
     const route = findRoute(path)
     const loader = this.loaders[path]
     if (!route || !loader) return { ok: false, error: `page "${path}" is not found` }
-    let module
+    let module: PageModule
     this.state.loading = true
     try {
-      module = await loader()
+      const loaded = await Promise.race([loader(), wanted.givenUp.then(() => null)])
+      if (loaded === null) return GIVEN_UP
+      module = loaded
       if (typeof module?.create !== 'function') throw new Error('the page module is empty')
     } catch (error) {
-      // Offline, a dropped connection, a chunk removed by a new deployment: the next try may work.
+      if (!wanted()) return GIVEN_UP
+      // A chunk removed by a new deployment: the app reloads at the address, on the new build.
+      if (await this.codeMissing(address)) return { ok: false, error: `page "${path}" is reloading on a new build` }
+      // Offline, a dropped connection: the next try may work.
       this.platform.feedback.toast({ title: LOAD_FAILURE_TOAST, icon: 'none', duration: 2000 })
       return { ok: false, error: `page "${path}" could not be loaded: ${String(error)}` }
     } finally {
@@ -270,7 +362,7 @@ export class Navigator implements Navigation {
       appLog: this.appLog,
       layers: this.history,
       setTitle: (title: string) => {
-        on().title = title
+        on().title = withoutBidiControls(title)
       },
       setAddress: (link: string) => {
         if (!instance || this.top !== instance || splitLink(link).path !== path) return

@@ -50,6 +50,11 @@ export interface PageModel {
   readonly ctx: PageContext
   onLoad?(params: PageParams): void | Promise<void>
   onShow?(): void
+  /**
+   * Another tab of the app changed a key of the device store that screens follow (null: it
+   * cleared the store); called on every page kept, shown or not.
+   */
+  onStoreChange?(key: string | null): void
 }
 
 /** A screen's page class: made with the page's context alone. */

@@ -81,6 +81,8 @@ export class MemorySession implements Session {
   position = 0
   /** Set when a move went back past the first entry: the user left the app. */
   left = false
+  /** How often the page was reloaded. */
+  reloads = 0
   private onMove: (kind: 'popstate' | 'hashchange') => void = () => undefined
 
   constructor(startHash = '', before = 0) {
@@ -130,5 +132,8 @@ export class MemorySession implements Session {
   }
   listen(onMove: (kind: 'popstate' | 'hashchange') => void): void {
     this.onMove = onMove
+  }
+  reload(): void {
+    this.reloads += 1
   }
 }

@@ -49,11 +49,11 @@ describe("the withdrawal asks the service to delete the device's feedback", () =
     await withdraw(later)
     const [, notDeleted] = later.callsOf('confirm')
     expect(notDeleted!.options).toMatchObject({ title: '服务器上的反馈未能删除', confirmText: '仍然清除', cancelText: '稍后重试' })
-    expect(later.callsOf('clearLocalData')).toEqual([])
+    expect(later.calls.map((call) => call.kind)).toEqual(['confirm', 'service', 'confirm', 'log', 'toast'])
     expect(later.storage.get('feedback_device')).toBe(JSON.stringify(DEVICE))
 
     const anyway = phone(answer, ['confirm', 'confirm'])
     await withdraw(anyway)
-    expect(anyway.calls.map((call) => call.kind)).toEqual(['confirm', 'service', 'log', 'confirm', 'clearLocalData', 'restart'])
+    expect(anyway.calls.map((call) => call.kind)).toEqual(['confirm', 'service', 'confirm', 'clearLocalData', 'restart'])
   })
 })

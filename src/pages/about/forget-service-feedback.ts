@@ -1,4 +1,5 @@
 import { OperatorInfo } from '../../content/operator'
+import type { ClearResult } from '../../platform/types'
 import type { PageContext } from '../../shell/page'
 import { feedbackDevice, forgetFeedback } from '../shared/feedback-device'
 
@@ -13,16 +14,16 @@ const NOT_DELETED = {
 
 /**
  * A step of the withdrawal: asks the feedback service to delete what it keeps for this device.
- * Answers whether the withdrawal goes on: yes when the records are gone (or there is no
- * service, or this device never had a key); when the service cannot be asked, the user is told
- * and chooses, since the device's key goes with the local data.
+ * It succeeds when the records are gone (or there is no service, or this device never had a
+ * key); when the service cannot be asked, the user is told and chooses, since the device's key
+ * goes with the local data: clear this phone anyway (the step succeeds), or try again later.
  */
-export async function forgetServiceFeedback(ctx: PageContext): Promise<boolean> {
+export async function forgetServiceFeedback(ctx: PageContext): Promise<ClearResult> {
   const { platform } = ctx
   const device = feedbackDevice(platform.store, false)
-  if (device === undefined) return true
+  if (device === undefined) return { ok: true }
   const result = await forgetFeedback(platform.service, device)
-  if (result.kind === 'ok' || result.kind === 'absent') return true
-  ctx.appLog('error', 'at pages/about/forget-service-feedback:26', '删除服务器上的反馈失败:', result.kind)
-  return (await platform.feedback.confirm(NOT_DELETED)) === 'confirm'
+  if (result.kind === 'ok' || result.kind === 'absent') return { ok: true }
+  if ((await platform.feedback.confirm(NOT_DELETED)) === 'confirm') return { ok: true }
+  return { ok: false, error: `feedback service ${result.kind}; the user chose to try again later` }
 }

@@ -1,3 +1,4 @@
+import type { ClearResult } from '../../platform/types'
 import type { PageContext } from '../../shell/page'
 import { forgetServiceFeedback } from './forget-service-feedback'
 
@@ -17,21 +18,39 @@ const WITHDRAW_CONFIRM = {
 } as const
 const WITHDRAW_FAILED = '本地数据未能全部清除，请稍后重试'
 
+/** One step of the withdrawal; a step that fails stops the ones after it. */
+export interface WithdrawalStep {
+  /** What the log line names when the step fails. */
+  readonly what: string
+  readonly run: (ctx: PageContext) => Promise<ClearResult>
+}
+
 /**
- * Withdraws the user's consent: after a confirmation, everything the app stored on the device is
- * removed and the app starts again at the consent prompt. Cancelling changes nothing; when some
- * data cannot be removed the user is told and stays where they are (the consent record is kept
- * until everything else is gone, so that trying again does the rest).
+ * What a withdrawal does once the user confirmed, in order; the restart comes once every step
+ * succeeded. Clearing the app's data on this device (in every open tab of the app) comes last: a
+ * step that needs what the device keeps comes before it.
+ */
+export const WITHDRAWAL_STEPS: readonly WithdrawalStep[] = [
+  { what: '删除服务器上的反馈失败:', run: forgetServiceFeedback },
+  { what: '清除本地数据失败:', run: (ctx) => ctx.platform.localData.clearAll() },
+]
+
+/**
+ * Withdraws the user's consent: after a confirmation, the steps above run in turn, and the app
+ * starts again at the consent prompt. Cancelling changes nothing; when a step fails the user is
+ * told and stays where they are (the consent record is kept until everything else is gone, so
+ * that trying again does the rest).
  */
 export async function withdrawConsent(ctx: PageContext): Promise<void> {
   const { platform } = ctx
   if ((await platform.feedback.confirm(WITHDRAW_CONFIRM)) !== 'confirm') return
-  if (!(await forgetServiceFeedback(ctx))) return
-  const result = await platform.localData.clearAll()
-  if (!result.ok) {
-    ctx.appLog('error', 'at pages/about/withdraw-consent:32', '清除本地数据失败:', result.error)
-    platform.feedback.toast({ title: WITHDRAW_FAILED, icon: 'none', duration: 3000 })
-    return
+  for (const step of WITHDRAWAL_STEPS) {
+    const result = await step.run(ctx)
+    if (!result.ok) {
+      ctx.appLog('error', 'at pages/about/withdraw-consent:50', step.what, result.error)
+      platform.feedback.toast({ title: WITHDRAW_FAILED, icon: 'none', duration: 3000 })
+      return
+    }
   }
   platform.localData.restart()
 }

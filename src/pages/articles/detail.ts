@@ -44,6 +44,10 @@ export class ArticleDetailPage implements PageModel {
     this.collection = new DetailControls(this.ctx, { kind: 'article', id: article.id, title: article.title })
   }
 
+  onStoreChange(key: string | null): void {
+    this.collection?.storeChanged(key)
+  }
+
   onShow(): void {
     this.collection?.shown()
   }

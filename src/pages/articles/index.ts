@@ -6,9 +6,6 @@ import { SWITCH_TAB_PARAMS, handedOverCategory } from '../shared/switch-tab-para
 
 /** The Articles tab: the catalogue by category, filtered live by the search text. */
 export class ArticleListPage extends SearchableCatalogueList<Article> implements PageModel {
-  /** The shared list, most read first. */
-  readonly articles: readonly Article[] = articles
-
   constructor(readonly ctx: PageContext) {
     super(articleCategories, articles, (article) => [article.title, article.summary])
     // The list is read afresh at each computation, so sorting it here is seen from the first.

@@ -26,6 +26,15 @@ function openPage(favorites: unknown, recent: unknown = []) {
 const keys = (page: FavoritesPage) => page.shownFavorites.map((entry) => entry.key)
 
 describe('the saved items', () => {
+  it('follow what another tab saves and views, without the screen being left', () => {
+    const { page, platform } = openPage(FAVORITES.slice(0, 1))
+    platform.changeElsewhere(FAVORITES_KEY, FAVORITES)
+    platform.changeElsewhere(RECENT_KEY, [{ kind: 'image', id: 7, time: 70 }])
+    page.onStoreChange(FAVORITES_KEY)
+    expect(keys(page)).toEqual(['template:2', 'prompt:1', 'image:7', 'article:18'])
+    expect(page.recentEntries.map((entry) => entry.key)).toEqual(['image:7'])
+  })
+
   it('shows them newest first with their records, leaving out an id the catalogue lacks', () => {
     const { page } = openPage(FAVORITES)
     expect(keys(page)).toEqual(['template:2', 'prompt:1', 'image:7', 'article:18'])

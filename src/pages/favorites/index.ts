@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { findArticle, type Article } from '../../content/articles'
 import { findImage, type ImageEntry } from '../../content/images'
 import { findPrompt, type PromptEntry } from '../../content/prompts'
@@ -10,7 +11,7 @@ import {
   loadItems,
   RECENT_KEY,
   setFavorite,
-  updateItems,
+  clearRecent,
   type CollectedItem,
   type LibraryKind,
 } from '../shared/collection'
@@ -68,18 +69,27 @@ const resolveAll = (items: readonly CollectedItem[]): CollectedEntry[] =>
 export class FavoritesPage implements PageModel {
   readonly filters: readonly string[] = FILTER_KINDS.map((kind) => (kind ? LIBRARIES[kind].label : '全部'))
   currentFilter = 0
-  favorites: CollectedItem[] = []
-  recent: CollectedItem[] = []
+  /**
+   * Each list is replaced whole, never changed in place, and may be long (tens of thousands):
+   * the screen follows the replacement, not every entry.
+   */
+  favorites: readonly CollectedItem[] = markRaw([])
+  recent: readonly CollectedItem[] = markRaw([])
 
   constructor(readonly ctx: PageContext) {}
 
   /** Also when coming back from a detail, where the user may have changed a favourite. */
   onShow(): void {
-    this.favorites = this.read(FAVORITES_KEY, this.favorites)
-    this.recent = this.read(RECENT_KEY, this.recent)
+    this.favorites = markRaw(this.read(FAVORITES_KEY, this.favorites))
+    this.recent = markRaw(this.read(RECENT_KEY, this.recent))
   }
 
-  private read(key: string, shown: CollectedItem[]): CollectedItem[] {
+  /** Another tab saved, removed or viewed something: the screen follows at once. */
+  onStoreChange(key: string | null): void {
+    if (key === null || key === FAVORITES_KEY || key === RECENT_KEY) this.onShow()
+  }
+
+  private read(key: string, shown: readonly CollectedItem[]): readonly CollectedItem[] {
     try {
       return loadItems(this.ctx.platform.store, key)
     } catch {
@@ -122,7 +132,7 @@ export class FavoritesPage implements PageModel {
   removeFavorite(entry: CollectedEntry): void {
     const { store, timer, feedback } = this.ctx.platform
     try {
-      this.favorites = setFavorite(store, entry.item, false, timer.now())
+      this.favorites = markRaw(setFavorite(store, entry.item, false, timer.now()))
     } catch {
       feedback.toast({ title: '取消收藏失败，请重试', icon: 'none' })
       return
@@ -132,7 +142,7 @@ export class FavoritesPage implements PageModel {
 
   clearRecent(): void {
     try {
-      this.recent = updateItems(this.ctx.platform.store, RECENT_KEY, () => [])
+      this.recent = markRaw(clearRecent(this.ctx.platform.store, this.ctx.platform.timer.now()))
     } catch {
       this.ctx.platform.feedback.toast({ title: '清空失败，请重试', icon: 'none' })
     }

@@ -61,19 +61,6 @@ function idOf(entry: unknown): unknown {
   return typeof entry === 'object' && entry !== null ? (entry as { id?: unknown }).id : undefined
 }
 
-/**
- * Whether an entry can be written: not one nested so deep that encoding overflows the stack, nor
- * one that holds itself. The device store encodes its values as JSON.
- */
-function encodable(entry: unknown): boolean {
-  try {
-    JSON.stringify(entry)
-    return true
-  } catch {
-    return false
-  }
-}
-
 /** Whether a stored entry can be shown as a record: the fields a card shows are texts where present. */
 export function isShownRecord(entry: unknown): entry is FeedbackRecord {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false
@@ -112,12 +99,6 @@ export function mergeHistory(stored: readonly unknown[], unsaved: readonly unkno
     }
   }
   return merged
-}
-
-/** The entries that can be written, and how many cannot (they are left out of the save). */
-export function storableEntries(list: readonly unknown[]): { entries: unknown[]; leftOut: number } {
-  const entries = list.filter(encodable)
-  return { entries, leftOut: list.length - entries.length }
 }
 
 /**

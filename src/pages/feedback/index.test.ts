@@ -396,13 +396,27 @@ describe('the stored history', () => {
     expect(openPage(platform).page.shownHistory.map((r) => r.content)).toEqual(contents)
   })
 
-  it('leaves out an entry that cannot be encoded, with a log line, and keeps every other record', async () => {
+  it("puts a record back that a crossing write from another tab lost, beside that tab's own", async () => {
     const platform = servedPlatform()
-    // Nested so deep that encoding it overflows the stack (decoding it does not).
-    const deep = '['.repeat(50000) + ']'.repeat(50000)
-    platform.storage.set(KEY, `[${JSON.stringify(record(2))},${deep},${JSON.stringify(record(1))}]`)
     const { page } = openPage(platform)
-    expect(page.shownHistory.map((r) => r.id)).toEqual([2, 1])
+    await submit(platform, page, 0, '这一条和另一个标签页同时提交')
+    const mine = (stored(platform) as FeedbackRecord[])[0]!
+    platform.changeElsewhere(KEY, [record(5)])
+    expect((stored(platform) as FeedbackRecord[]).map((r) => r.id)).toEqual([mine.id, 5])
+  })
+
+  // Each stands between two good records; it is left out of the write, with a log line, and
+  // every save succeeds.
+  it.each([
+    ['nested 50,000 deep in lists', '['.repeat(50000) + ']'.repeat(50000)],
+    ['nested 5,000 deep in records', '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)],
+    ['a record 40 levels deep', '{"a":'.repeat(40) + '1' + '}'.repeat(40)],
+    ['a record with a 1 MB text', JSON.stringify({ ...record(7), content: 'x'.repeat(1 << 20) })],
+  ])('leaves out an entry %s that cannot be written back, and keeps every other record', async (_, entry) => {
+    const platform = servedPlatform()
+    platform.storage.set(KEY, `[${JSON.stringify(record(2))},${entry},${JSON.stringify(record(1))}]`)
+    const { page } = openPage(platform)
+    expect(page.shownHistory.map((r) => r.id).filter((id) => id !== 7)).toEqual([2, 1])
 
     for (const content of ['无法保存的记录不能拖累新记录', '之后的每一次保存也都成功']) {
       fill(page, 0, content)

@@ -4,6 +4,9 @@ import { StoreError } from '../../platform/types'
 import { FEEDBACK_LIMITS, FEEDBACK_TYPES, type FeedbackState, type FeedbackSubmission, type FeedbackType } from '../../lib/feedback-api'
 import { feedbackDevice, randomKey } from '../shared/feedback-device'
 import { feedbackStates, sendFeedback } from '../shared/feedback-service'
+import { storableEntries } from '../../lib/storable'
+import { rememberChange } from '../shared/tab-merge'
+import type { DeviceStore } from '../../platform/types'
 import {
   applyChanges,
   formatDate,
@@ -12,7 +15,6 @@ import {
   limitUnits,
   mergeHistory,
   statusFields,
-  storableEntries,
   unusedId,
   type FeedbackRecord,
 } from './history'
@@ -74,6 +76,22 @@ type Outcome = 'sent' | 'queued' | 'local'
 
 const outcomeOf = (record: FeedbackRecord): Outcome => (record.status === 'unsent' ? 'queued' : record.status === 'local' ? 'local' : 'sent')
 
+const idsOf = (list: unknown): Set<unknown> =>
+  new Set(Array.isArray(list) ? list.map((entry: unknown) => (entry as { id?: unknown } | null)?.id) : [])
+
+/** Records just written: another tab's write in the same instant may lose them, and they are written again. */
+function keepAcrossTabs(store: DeviceStore, written: readonly FeedbackRecord[]): void {
+  const records = [...written]
+  const missing = (stored: unknown) => {
+    const ids = idsOf(stored)
+    return records.filter((record) => !ids.has(record.id))
+  }
+  rememberChange(store, HISTORY_KEY, {
+    heldBy: (stored) => missing(stored).length === 0,
+    applyTo: (stored) => storableEntries(mergeHistory(Array.isArray(stored) ? stored : [], missing(stored))).entries,
+  })
+}
+
 /** The feedback form and the history of what was submitted on this device. */
 export class FeedbackPage implements PageModel {
   readonly problemTypes = PROBLEM_TYPES
@@ -100,6 +118,18 @@ export class FeedbackPage implements PageModel {
   onLoad(): void {
     this.loadHistoryFeedbacks()
     void this.syncWithService()
+  }
+
+  /** Another tab submitted feedback: the history follows at once. */
+  onStoreChange(key: string | null): void {
+    if (key !== null && key !== HISTORY_KEY) return
+    try {
+      const value = this.ctx.platform.store.get(HISTORY_KEY)
+      const stored = Array.isArray(value) ? value : []
+      this.setHistory(this.unsaved.length > 0 ? mergeHistory(stored, this.unsaved) : stored)
+    } catch {
+      // Unreadable just now: the history shown stays.
+    }
   }
 
   get canSubmit(): boolean {
@@ -254,9 +284,10 @@ export class FeedbackPage implements PageModel {
     this.setHistory(list)
     if (this.unsaved.length === 0 && changed === 0) return undefined
     const { entries, leftOut } = storableEntries(list)
-    if (leftOut > 0) this.ctx.appLog('error', 'at pages/feedback/index:203', '反馈历史中有无法保存的记录，已跳过:', leftOut)
+    if (leftOut.length > 0) this.ctx.appLog('error', 'at pages/feedback/index:203', '反馈历史中有无法保存的记录，已跳过:', leftOut.length)
     try {
       store.set(HISTORY_KEY, entries)
+      keepAcrossTabs(store, this.unsaved)
       this.unsaved = []
       return undefined
     } catch (error) {

@@ -52,6 +52,10 @@ export class ImageDetailPage implements PageModel {
     this.collection = new DetailControls(this.ctx, { kind: 'image', id: entry.id, title: entry.title })
   }
 
+  onStoreChange(key: string | null): void {
+    this.collection?.storeChanged(key)
+  }
+
   onShow(): void {
     this.collection?.shown()
   }

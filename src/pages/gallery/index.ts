@@ -24,7 +24,6 @@ const NOTHING: readonly ImageEntry[] = []
 
 /** The gallery tab: a two-column waterfall narrowed by category and search, in one of four orders. */
 export class GalleryPage extends SearchableCatalogueList<ImageEntry> implements PageModel {
-  readonly allImages: readonly ImageEntry[] = images
   showFilterPanel = false
   selectedSort: SortValue = 'default'
   readonly sortOptions: readonly SortOption[] = SORT_OPTIONS

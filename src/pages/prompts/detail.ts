@@ -43,6 +43,10 @@ export class PromptDetailPage implements PageModel {
     this.fill = new PromptFillForm(found)
   }
 
+  onStoreChange(key: string | null): void {
+    this.collection?.storeChanged(key)
+  }
+
   onShow(): void {
     this.collection?.shown()
   }

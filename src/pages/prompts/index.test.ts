@@ -25,7 +25,7 @@ describe('initial state', () => {
   it('starts at "全部" with an empty keyword over the catalogue itself', () => {
     const page = createPage()
     expect(page.categories).toBe(promptCategories)
-    expect(page.prompts).toBe(prompts)
+    expect(page.filteredPrompts).toEqual(prompts)
     expect(page.currentCate).toBe(0)
     expect(page.searchKeyword).toBe('')
   })

@@ -17,8 +17,6 @@ const OTHER_CATE_ICON = 'fa-folder'
  * fresh with each instance and survives a visit to a prompt's detail screen.
  */
 export class PromptListPage extends SearchableCatalogueList<PromptEntry> implements PageModel {
-  readonly prompts: readonly PromptEntry[] = prompts
-
   constructor(readonly ctx: PageContext) {
     // Only title, description and tags are searched.
     super(promptCategories, prompts, (entry) => [entry.title, entry.description, ...entry.tags])

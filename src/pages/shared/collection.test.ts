@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { MemoryPlatform } from '../../platform/memory'
 import { StoreError } from '../../platform/types'
 import {
+  clearRecent,
   detailLink,
   FAVORITES_KEY,
   readItems,
@@ -50,6 +51,49 @@ describe('favourites', () => {
   })
 })
 
+describe('a write from another tab in the same instant', () => {
+  const refsIn = (platform: MemoryPlatform, key: string) => refs(readItems(platform.store.get(key)))
+
+  it.each([
+    ['a favourite saved here, lost by a crossing save there: put back beside it', (p: MemoryPlatform) => setFavorite(p.store, { kind: 'article', id: 1 }, true, 100), FAVORITES_KEY, [item('image', 2, 100)], ['article:1', 'image:2']],
+    ['a favourite removed here, brought back by a crossing write there: removed again', (p: MemoryPlatform) => setFavorite(p.store, { kind: 'article', id: 1 }, false, 100), FAVORITES_KEY, [item('image', 2, 100), item('article', 1, 50)], ['image:2']],
+    ['a view recorded here, lost there: put back', (p: MemoryPlatform) => recordView(p.store, { kind: 'prompt', id: 4 }, 100), RECENT_KEY, [item('image', 2, 100)], ['prompt:4', 'image:2']],
+    ['the recent list cleared here, refilled there with older views: cleared again', (p: MemoryPlatform) => clearRecent(p.store, 100), RECENT_KEY, [item('image', 2, 90)], []],
+    ['a favourite saved here and saved again there later: theirs stands', (p: MemoryPlatform) => setFavorite(p.store, { kind: 'article', id: 1 }, true, 100), FAVORITES_KEY, [item('article', 1, 300)], ['article:1']],
+  ])('%s', (_, change, key, theirs, expected) => {
+    const platform = new MemoryPlatform()
+    change(platform)
+    const writes = platform.callsOf('store.set').length
+    platform.changeElsewhere(key, theirs)
+    expect(refsIn(platform, key)).toEqual(expected)
+    // Once: the next write from there is left as it is.
+    platform.changeElsewhere(key, [item('template', 9, 400)])
+    expect(refsIn(platform, key)).toEqual(['template:9'])
+    expect(platform.callsOf('store.set').length - writes).toBeLessThanOrEqual(1)
+  })
+
+  it('brings nothing back once everything was cleared there', () => {
+    const platform = new MemoryPlatform()
+    setFavorite(platform.store, { kind: 'article', id: 1 }, true, 100)
+    platform.changeElsewhere(null)
+    platform.changeElsewhere(FAVORITES_KEY, [])
+    expect(platform.storage.get(FAVORITES_KEY)).toBe('[]')
+  })
+
+  it('forgets its changes after three seconds: a removal there then stands', () => {
+    vi.useFakeTimers()
+    try {
+      const platform = new MemoryPlatform()
+      setFavorite(platform.store, { kind: 'article', id: 1 }, true, 100)
+      vi.advanceTimersByTime(3000)
+      platform.changeElsewhere(FAVORITES_KEY, [])
+      expect(platform.storage.get(FAVORITES_KEY)).toBe('[]')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('recently viewed', () => {
   it('moves a viewed detail to the head and keeps the last thirty', () => {
     const { store } = sharedStore()
@@ -75,7 +119,8 @@ describe('a stored value that is not a clean list', () => {
     ['an empty list', [], []],
     ['entries of no known library', [{ kind: 'video', id: 1, time: 1 }, good], [good]],
     ['ids that are not positive whole numbers', [item('prompt', 0), item('prompt', -2), item('prompt', 1.5), good], [good]],
-    ['ids written as text', [{ kind: 'prompt', id: '5', time: 1 }, good], [good]],
+    ['an id or a time written as a number in text: repaired', [{ kind: 'prompt', id: '5', time: 1 }, { kind: 'image', id: 2, time: '2' }, good], [item('prompt', 5, 1), item('image', 2, 2), good]],
+    ['ids in text that are no whole number', [{ kind: 'prompt', id: '5a', time: 1 }, { kind: 'prompt', id: '', time: 1 }, { kind: 'prompt', id: '1e3', time: 1 }, good], [good]],
     ['a missing or odd time', [{ kind: 'prompt', id: 5 }, { kind: 'prompt', id: 6, time: 'today' }, good], [good]],
     ['stray values in the list', [null, 'x', 7, [good], good], [good]],
     ['the same item twice: the first place stays', [good, item('article', 5, 10), item('image', 5)], [good, item('image', 5)]],

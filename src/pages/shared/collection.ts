@@ -5,6 +5,7 @@
  */
 import { FAVORITES_KEY, RECENT_KEY } from '../../platform/storage-keys.js'
 import type { DeviceStore } from '../../platform/types'
+import { rememberChange } from './tab-merge'
 
 /** The four libraries whose details can be kept. */
 export type LibraryKind = 'article' | 'prompt' | 'image' | 'template'
@@ -36,40 +37,54 @@ export function detailLink(kind: LibraryKind, id: number): string {
   return `/pages/${LIBRARY_FOLDERS[kind]}/detail?id=${id}`
 }
 
-function isItem(value: unknown): value is CollectedItem {
-  if (typeof value !== 'object' || value === null) return false
-  const { kind, id, time } = value as Record<string, unknown>
-  return (
-    LIBRARY_KINDS.includes(kind as LibraryKind) &&
-    typeof id === 'number' &&
-    Number.isSafeInteger(id) &&
-    id > 0 &&
-    typeof time === 'number' &&
-    Number.isFinite(time)
-  )
+/** A number, or a text that is one written plainly ("2", "1766797323000"): what a repair accepts. */
+function numeric(value: unknown): number | undefined {
+  if (typeof value === 'number') return value
+  return typeof value === 'string' && /^\d{1,16}(\.\d+)?$/.test(value) ? Number(value) : undefined
+}
+
+/** The item an entry holds, its id and time repaired when written as text; undefined when it holds none. */
+function itemOf(value: unknown): CollectedItem | undefined {
+  if (typeof value !== 'object' || value === null) return undefined
+  const entry = value as Record<string, unknown>
+  const kind = entry.kind as LibraryKind
+  const id = numeric(entry.id)
+  const time = numeric(entry.time)
+  if (!LIBRARY_KINDS.includes(kind) || id === undefined || !Number.isSafeInteger(id) || id <= 0) return undefined
+  if (time === undefined || !Number.isFinite(time)) return undefined
+  return Object.freeze({ kind, id, time })
 }
 
 const sameItem = (a: Pick<CollectedItem, 'kind' | 'id'>, b: Pick<CollectedItem, 'kind' | 'id'>) =>
   a.kind === b.kind && a.id === b.id
 
 /**
- * The list a stored value holds. Anything that is not a list gives an empty one; entries that are
- * not items are dropped, and an item listed twice keeps its first (newest) place.
+ * The list a stored value holds. Anything that is not a list gives an empty one; an id or a time
+ * written as a number in text is read as that number; other entries that are not items are
+ * dropped, and an item listed twice keeps its first (newest) place. The items are frozen: what
+ * is read is never changed in place (and a screen holding a long list makes no proxies of them).
  */
 export function readItems(value: unknown): CollectedItem[] {
   if (!Array.isArray(value)) return []
   const items: CollectedItem[] = []
-  for (const entry of value) {
-    if (isItem(entry) && !items.some((kept) => sameItem(kept, entry))) {
-      items.push({ kind: entry.kind, id: entry.id, time: entry.time })
-    }
+  // The ids seen of each library: a long list (tens of thousands) is read in one pass.
+  const seen = new Map<LibraryKind, Set<number>>(LIBRARY_KINDS.map((kind) => [kind, new Set()]))
+  for (const entry of value as unknown[]) {
+    const item = itemOf(entry)
+    if (!item) continue
+    const ids = seen.get(item.kind)!
+    if (ids.has(item.id)) continue
+    ids.add(item.id)
+    items.push(item)
   }
   return items
 }
 
 /** The list with `item` at its head, its older place dropped, cut to `limit` entries. */
 function withItem(list: readonly CollectedItem[], item: CollectedItem, limit = Infinity): CollectedItem[] {
-  return [item, ...list.filter((kept) => !sameItem(kept, item))].slice(0, limit)
+  const kept = list.filter((other) => !sameItem(other, item))
+  kept.unshift(Object.freeze({ ...item }))
+  return kept.length > limit ? kept.slice(0, limit) : kept
 }
 
 function withoutItem(list: readonly CollectedItem[], ref: Pick<CollectedItem, 'kind' | 'id'>): CollectedItem[] {
@@ -87,17 +102,28 @@ export function loadItems(store: DeviceStore, key: string): CollectedItem[] {
 
 /**
  * Applies `change` to the list the store holds now and writes the result, which it returns.
- * A failing store raises `StoreError` and nothing is written.
+ * A failing store raises `StoreError` and nothing is written. `held` tells whether a list holds
+ * the change: another tab's write in the same instant may lose it, and it is then made again.
  */
 export function updateItems(
   store: DeviceStore,
   key: string,
   change: (list: CollectedItem[]) => CollectedItem[],
+  held?: (list: readonly CollectedItem[]) => boolean,
 ): CollectedItem[] {
   const next = change(loadItems(store, key))
   store.set(key, next)
+  if (held) {
+    rememberChange(store, key, {
+      heldBy: (stored) => held(readItems(stored)),
+      applyTo: (stored) => change(readItems(stored)),
+    })
+  }
   return next
 }
+
+const timeOf = (list: readonly CollectedItem[], ref: Pick<CollectedItem, 'kind' | 'id'>) =>
+  list.find((kept) => sameItem(kept, ref))?.time
 
 /** Saves (`saved` true) or removes one favourite; saving again moves it to the head. */
 export function setFavorite(
@@ -106,12 +132,35 @@ export function setFavorite(
   saved: boolean,
   now: number,
 ): CollectedItem[] {
-  return updateItems(store, FAVORITES_KEY, (list) =>
-    saved ? withItem(list, { kind: ref.kind, id: ref.id, time: now }) : withoutItem(list, ref),
+  const item = { kind: ref.kind, id: ref.id, time: now }
+  return updateItems(
+    store,
+    FAVORITES_KEY,
+    (list) => (saved ? withItem(list, item) : withoutItem(list, ref)),
+    // Saved again later, or removed after it was saved, the change is superseded.
+    (list) => {
+      const time = timeOf(list, ref)
+      return saved ? time !== undefined && time >= now : time === undefined || time > now
+    },
   )
 }
 
 /** Notes a detail as viewed now: it heads the list, which keeps the last `RECENT_LIMIT`. */
 export function recordView(store: DeviceStore, ref: Pick<CollectedItem, 'kind' | 'id'>, now: number): CollectedItem[] {
-  return updateItems(store, RECENT_KEY, (list) => withItem(list, { kind: ref.kind, id: ref.id, time: now }, RECENT_LIMIT))
+  return updateItems(
+    store,
+    RECENT_KEY,
+    (list) => withItem(list, { kind: ref.kind, id: ref.id, time: now }, RECENT_LIMIT),
+    (list) => (timeOf(list, ref) ?? -Infinity) >= now || (list.length >= RECENT_LIMIT && list.every((kept) => kept.time >= now)),
+  )
+}
+
+/** Empties the recently viewed list. */
+export function clearRecent(store: DeviceStore, now: number): CollectedItem[] {
+  return updateItems(
+    store,
+    RECENT_KEY,
+    () => [],
+    (list) => list.every((kept) => kept.time > now),
+  )
 }

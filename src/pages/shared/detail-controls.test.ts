@@ -158,6 +158,17 @@ describe('on the four detail screens', () => {
     expect(stored(platform, FAVORITES_KEY)).toEqual([ref])
   })
 
+  it.each(screens)('%s: the button follows a favourite saved in another tab, without the screen being left', (_, create, id, ref) => {
+    const { platform, ctx } = createTestContext()
+    const page = create(ctx)
+    page.onLoad({ id })
+    page.onShow()
+    const [kind, itemId] = ref.split(':')
+    platform.changeElsewhere(FAVORITES_KEY, [{ kind, id: Number(itemId), time: 1 }])
+    page.onStoreChange(FAVORITES_KEY)
+    expect(page.collection?.saved).toBe(true)
+  })
+
   it.each([
     ['prompt', (ctx: PageContext) => new PromptDetailPage(ctx)],
     ['template', (ctx: PageContext) => new TemplateDetailPage(ctx)],

@@ -35,6 +35,11 @@ export class DetailControls {
     this.readSaved()
   }
 
+  /** Another tab changed the store: the button follows its favourites. */
+  storeChanged(key: string | null): void {
+    if (key === null || key === FAVORITES_KEY) this.readSaved()
+  }
+
   private readSaved(): void {
     try {
       this.saved = hasItem(loadItems(this.ctx.platform.store, FAVORITES_KEY), this.item)

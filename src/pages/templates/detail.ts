@@ -54,6 +54,10 @@ export class TemplateDetailPage implements PageModel {
     this.collection = new DetailControls(this.ctx, { kind: 'template', id: record.id, title: record.name })
   }
 
+  onStoreChange(key: string | null): void {
+    this.collection?.storeChanged(key)
+  }
+
   onShow(): void {
     this.collection?.shown()
   }

@@ -23,6 +23,7 @@ describe('web page screen: parameters', () => {
     ['lower-case escapes', { url: 'https%3a%2f%2fa.example%2f', title: '%e5%9b%be' }, 'https://a.example/', '图'],
     ['each value decoded once only', { url: 'https%3A%2F%2Fa.example%2F%253F', title: '%2541' }, 'https://a.example/%3F', '%41'],
     ['malformed sequences kept as they came', { url: 'https%3A%2F%2Fa.example%2F%ZZ%E5%89', title: '100%25%E5%89%' }, 'https://a.example/%ZZ%E5%89', '100%%E5%89%'],
+    ['a title with a right-to-left override: taken out', { url: 'https%3A%2F%2Fa.example%2F', title: 'SDK%E2%80%AE%E8%AF%B4%E6%98%8E%E2%80%AC' }, 'https://a.example/', 'SDK说明'],
     ['no title: the bar shows "详情"', { url: 'https%3A%2F%2Fa.example%2F' }, 'https://a.example/', ''],
     ['an empty title: the bar shows "详情"', { url: 'https%3A%2F%2Fa.example%2F', title: '' }, 'https://a.example/', ''],
   ])('%s', (_name, params, url, title) => {

@@ -1,4 +1,5 @@
 import { percentDecode } from '../../lib/percent'
+import { withoutBidiControls } from '../../lib/bidi'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 
 const OFFLINE_NOTICE = '网络不可用，无法打开网页'
@@ -24,7 +25,8 @@ export class WebViewPage implements PageModel {
   onLoad(params: PageParams): void {
     // Each value is decoded exactly once, from the form the caller wrote into the link.
     if (params.url) this.url = percentDecode(params.url)
-    if (params.title) this.title = percentDecode(params.title)
+    // A title from the link may carry controls that would turn the bar's text around.
+    if (params.title) this.title = withoutBidiControls(percentDecode(params.title))
     this.ctx.setTitle(this.title || '详情')
     if (this.url !== '' && this.src === '') {
       this.handleError({ url: this.url, errMsg: 'address not allowed in the web view' })
