@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import boundaries from 'eslint-plugin-boundaries'
+import compat from 'eslint-plugin-compat'
 
 /**
  * The layers of src/, top to bottom (README, "Where things live"). A file may import its own
@@ -54,6 +55,26 @@ const layerRule = {
   },
 }
 
+/**
+ * The app's code calls only what every engine of the browserslist in package.json has
+ * (`compat/compat`). `at()` is kept out too, though the oldest engines have it: the browser tests
+ * take it away with `Object.hasOwn` to show that no call of either is left, in our code or in the
+ * libraries', on engines that lack them.
+ */
+const browserRule = {
+  files: ['src/**/*.ts', 'src/**/*.vue'],
+  // Tests and their memory platform run in Node only.
+  ignores: ['src/**/*.test.ts', 'src/**/testing.ts', 'src/platform/memory.ts'],
+  plugins: { compat },
+  rules: {
+    'compat/compat': 'error',
+    'no-restricted-syntax': [
+      'error',
+      { selector: "CallExpression > MemberExpression.callee[property.name='at']", message: 'Write list[list.length - 1] (or the index from the start): at() is missing on older engines.' },
+    ],
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'build/**', 'data/**', 'node_modules/**', 'test-results/**', 'public/**'] },
   js.configs.recommended,
@@ -76,6 +97,7 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   layerRule,
+  browserRule,
   // Plain JavaScript (build scripts, this file) is outside the TypeScript program.
   { files: ['**/*.js', '**/*.mjs'], extends: [tseslint.configs.disableTypeChecked] },
   {

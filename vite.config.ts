@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import browserslistToEsbuild from 'browserslist-to-esbuild'
 import { contentPlugin } from './scripts/content-plugin.ts'
 import { iconsPlugin } from './scripts/icons-plugin.ts'
 import { preconnectPlugin } from './scripts/preconnect-plugin.ts'
@@ -17,6 +18,9 @@ function descriptionPlugin(): Plugin {
   }
 }
 
+/** The engines of the browserslist in package.json, as the build names them ("chrome92", "safari15.4" …). */
+const SUPPORTED_ENGINES = browserslistToEsbuild()
+
 export default defineConfig({
   // Static files keep their app paths: /static/… and /hybrid/html/….
   publicDir: 'public',
@@ -33,7 +37,9 @@ export default defineConfig({
   // Every component is written with setup(), Vant's too: Vue's options API is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
-    target: 'es2020',
+    // Syntax and CSS are written down for the oldest engines that the app supports, no further.
+    target: SUPPORTED_ENGINES,
+    cssTarget: SUPPORTED_ENGINES,
     cssCodeSplit: true,
     rollupOptions: {
       // The two documents that the static consent page links to, served beside it at /hybrid/about/….

@@ -189,8 +189,8 @@ describe('consent page', () => {
       all.map((a) => [a.textContent, a.getAttribute('href'), getComputedStyle(a).color, getComputedStyle(a).textDecorationLine]),
     )
     expect(links).toEqual([
-      ['《服务协议》', '../about/user-agreement', 'rgb(0, 122, 255)', 'none'],
-      ['《隐私政策》', '../about/privacy-policy', 'rgb(0, 122, 255)', 'none'],
+      ['《服务协议》', '../about/user-agreement.html', 'rgb(0, 122, 255)', 'none'],
+      ['《隐私政策》', '../about/privacy-policy.html', 'rgb(0, 122, 255)', 'none'],
     ])
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgba(0, 0, 0, 0.4)')
 

@@ -23,8 +23,8 @@ let service: FastifyInstance
 let appUrl: string
 
 beforeAll(async () => {
-  const distDir = process.env.E2E_DIST_DIR
-  if (!distDir) throw new Error('E2E_DIST_DIR names the build to serve (scripts/e2e.mjs sets it).')
+  const distDir = process.env.E2E_BUILD_DIR
+  if (!distDir) throw new Error('E2E_BUILD_DIR names the build to serve (scripts/e2e.mjs sets it).')
   dataDir = mkdtempSync(join(tmpdir(), 'zorvikai-data-'))
   database = openDatabase({ sqliteFile: join(dataDir, 'feedback.sqlite') })
   await migrate(database)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { createLibrarySearch } from '../src/content/search'
-import { detailLink } from '../src/pages/shared/collection'
+import { detailLink } from '../src/pages/shared/libraries'
 import { openApp, openPhone, topPath, visiblePage } from './support'
 
 const field = (page: Page) => visiblePage(page).getByRole('searchbox')

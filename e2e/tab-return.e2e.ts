@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, openPhone, tabButton, visiblePage } from './support'
+import { openApp, openPhone, tabButton, untilQuiet, visiblePage } from './support'
 import { ArticleListPage } from '../src/pages/articles/index'
 import { GalleryPage } from '../src/pages/gallery/index'
 import { createTestContext } from '../src/shell/testing'
@@ -74,7 +74,7 @@ describe('a tab page left for another tab and shown again', () => {
     await tabButton(phone.page, label).click()
     const list = layer(phone.page, path)
     await list.locator('.remote-picture').first().waitFor()
-    return { page: phone.page, list, scroller: list.locator('.page-layer__scroll'), chips: list.locator('.category-bar') }
+    return { phone, page: phone.page, list, scroller: list.locator('.page-layer__scroll'), chips: list.locator('.category-bar') }
   }
 
   const leaveAndComeBack = async (page: Page, label: string, path: string) => {
@@ -86,12 +86,14 @@ describe('a tab page left for another tab and shown again', () => {
   it.each(
     LISTS.flatMap(([label, path, card, , countAfter]) => [900, 2500].map((scrolled) => [label, scrolled, path, card, countAfter] as const)),
   )('%s scrolled %i px down: comes back on its category, showing what it showed, its pictures in place', async (label, scrolled, path, card, countAfter) => {
-    const { page, list, scroller, chips } = await openList(label, path)
+    const { phone, page, list, scroller, chips } = await openList(label, path)
     await list.locator('.category-bar__item').nth(1).click()
     await expect.poll(() => list.locator(`${card}:visible`).count()).toBe(countAfter((model) => model.switchCate(1)))
     await scroller.evaluate((el, top) => el.scrollTo(0, top), scrolled)
     await chips.evaluate((el) => el.scrollTo({ left: 40 }))
     await expect.poll(() => list.locator('.remote-picture:not(.is-loaded) img').count()).toBe(0)
+    // Cards that came near take their real size, and the scroll keeps its place by them.
+    await untilQuiet(phone)
     const left = {
       top: await cardAtTop(scroller, card),
       chips: await chips.evaluate((el) => el.scrollLeft),

@@ -75,3 +75,29 @@ export async function launchChromiumServer() {
   const executablePath = await ensureChromium()
   return chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS })
 }
+
+/**
+ * The programs of the other engines' and hosts' browser tests, by the Debian packages that bring
+ * them. Missing ones are installed with apt-get when running as root; otherwise the error names
+ * the packages to install.
+ */
+export const DEBIAN_TOOLS = Object.freeze({
+  webkit: { paths: ['/usr/bin/WebKitWebDriver', '/usr/bin/xvfb-run', '/usr/bin/xauth'], packages: ['webkit2gtk-driver', 'xvfb', 'xauth', 'fonts-noto-cjk'] },
+  firefox: { paths: ['/usr/bin/firefox-esr'], packages: ['firefox-esr', 'fonts-noto-cjk'] },
+  nginx: { paths: ['/usr/sbin/nginx', '/etc/nginx/mime.types'], packages: ['nginx'] },
+})
+
+export function ensureDebianTools(names) {
+  const missing = names.filter((name) => DEBIAN_TOOLS[name].paths.some((path) => !existsSync(path)))
+  if (missing.length === 0) return
+  const packages = [...new Set(missing.flatMap((name) => DEBIAN_TOOLS[name].packages))]
+  if (process.getuid?.() !== 0) {
+    throw new Error(`Missing for the ${missing.join(', ')} tests: install the Debian packages ${packages.join(' ')} (apt-get install), or leave them out with E2E_ENGINES.`)
+  }
+  console.log(`Installing Debian's ${packages.join(', ')} with apt-get, for the ${missing.join(', ')} tests.`)
+  execFileSync('apt-get', ['update'], { stdio: 'inherit' })
+  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  })
+}

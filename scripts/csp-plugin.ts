@@ -78,6 +78,21 @@ export function withPolicy(html: string, policy: string): string {
   return html.replace(CHARSET, '').replace(/<head>/i, (head) => `${head}\n    ${metas}`)
 }
 
+/** The file beside the build's pages that deploy/nginx.conf includes: the policy as headers. */
+export const NGINX_HEADERS_FILE = 'security-headers.conf'
+
+/** The policy and the other security headers, as nginx directives (values without double quotes). */
+export function nginxHeaders(policy: string): string {
+  return [
+    '# Written by the build: the content security policy of these pages and the other security',
+    '# headers, for nginx (deploy/nginx.conf includes this file; it is not served).',
+    `add_header Content-Security-Policy "${policy}; ${HEADER_ONLY}" always;`,
+    `add_header Referrer-Policy "${REFERRER_POLICY}" always;`,
+    'add_header X-Content-Type-Options "nosniff" always;',
+    '',
+  ].join('\n')
+}
+
 export interface CspPluginOptions {
   readonly pictureHost: string
   /** HTML pages copied from publicDir as they are, whose inline styles and scripts the policy allows. */
@@ -111,6 +126,7 @@ export function cspPlugin({ pictureHost, otherPages }: CspPluginOptions): Plugin
           scriptHashes: hashes.flatMap((page) => page.scripts),
         })
         for (const page of pages) page.source = withPolicy(page.source, policy)
+        this.emitFile({ type: 'asset', fileName: NGINX_HEADERS_FILE, source: nginxHeaders(policy) })
       },
     },
     configurePreviewServer(server) {

@@ -17,7 +17,7 @@ import { PHOTO_HOST } from '../src/content/photo-host.js'
 
 export const PICTURE_HOSTNAME = new URL(PHOTO_HOST).hostname
 
-function throwawayCertificate() {
+export function throwawayCertificate() {
   const dir = mkdtempSync(join(tmpdir(), 'zorvikai-cert-'))
   try {
     execFileSync(

@@ -25,6 +25,8 @@ describe('the built app as the service serves it', () => {
       'hybrid/about/privacy-policy.html': '<p>policy</p>',
       'admin/index.html': '<p>console</p>',
       'static/logo.png': 'png',
+      'security-headers.conf': 'add_header …;',
+      'serve.json': '{}',
     }
     for (const [path, text] of Object.entries(files)) {
       mkdirSync(join(dist, path, '..'), { recursive: true })
@@ -51,6 +53,8 @@ describe('the built app as the service serves it', () => {
     ['/hybrid/about/privacy-policy', 200, REVALIDATE, 'text/html'],
     ['/admin/', 200, REVALIDATE, 'text/html'],
     ['/missing.js', 404, undefined, 'text/plain'],
+    ['/security-headers.conf', 404, undefined, 'text/plain'],
+    ['/serve.json', 404, undefined, 'text/plain'],
     ['/api/nothing', 404, undefined, 'application/json'],
     ['/api/feedback?device=short', 400, undefined, 'application/json'],
   ])('%s → %i, %s', async (url, status, cacheControl, type) => {

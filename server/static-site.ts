@@ -8,13 +8,15 @@ import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { HEADER_ONLY, policyOfPage } from '../scripts/csp-plugin.ts'
+import { HEADER_ONLY, NGINX_HEADERS_FILE, policyOfPage } from '../scripts/csp-plugin.ts'
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
 
 /** Build output named by content hash: everything under assets/, and Workbox's runtime. */
 const HASHED = /^(?:assets\/|workbox-[\w-]+\.js$)/
+
+const HOST_SETTINGS = new Set([`/${NGINX_HEADERS_FILE}`, '/serve.json'])
 
 export function cacheControlFor(relativePath: string): string {
   return HASHED.test(relativePath.replace(/^\/+/, '')) ? IMMUTABLE : REVALIDATE
@@ -59,7 +61,9 @@ export async function registerStaticSite(app: FastifyInstance, distDir: string):
     setHeaders: (res, path) => {
       res.setHeader('Cache-Control', cacheControlFor(path.slice(distDir.length)))
     },
-    // The console's API shares the /admin/ prefix with its page.
-    allowedPath: (pathName) => !pathName.startsWith('/api/') && !pathName.startsWith('/admin/api/'),
+    // The console's API shares the /admin/ prefix with its page; the other hosts' settings,
+    // written beside the build, are no part of the site.
+    allowedPath: (pathName) =>
+      !pathName.startsWith('/api/') && !pathName.startsWith('/admin/api/') && !HOST_SETTINGS.has(pathName),
   })
 }

@@ -13,6 +13,9 @@ import { startRoute } from './shell/navigator'
 import { hasConsent } from './platform/consent-prompt'
 import { preloadFirstSlide } from './pages/index/first-slide'
 
+// An engine older than the supported ones shows index.html's message in place of the app.
+if (document.documentElement.hasAttribute('data-outdated')) throw new Error('Outdated browser: the app is not started.')
+
 const history = new AppHistory(browserSession())
 const staleCode = browserStaleCodeGuard(import.meta.url, (address) => history.reloadAt(address))
 const platform = createBrowserPlatform(() => import('./consent-documents').then((m) => m.consentDocuments), history)
@@ -34,7 +37,7 @@ async function start(): Promise<void> {
     preloadFeedback()
     import('./shell/service-worker')
       .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
-      .catch((error: unknown) => appLog('error', 'at main:37', 'service worker:', error))
+      .catch((error: unknown) => appLog('error', 'at main:40', 'service worker:', error))
   })
 }
 

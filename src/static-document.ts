@@ -1,6 +1,6 @@
 /**
  * The agreement and the policy as pages of their own, at the places the static consent page links
- * to ("../about/user-agreement" from /hybrid/html/): the same content and view as their screens
+ * to ("../about/user-agreement.html" from /hybrid/html/): the same content and view as their screens
  * in the app, without starting the app.
  */
 import { createApp } from 'vue'

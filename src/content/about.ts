@@ -1,3 +1,4 @@
+import type { PagePath } from '../lib/page-paths'
 import { OperatorInfo } from './operator'
 
 /** Content of the About tab. All of it is fixed in the build; view state lives in the page. */
@@ -12,7 +13,7 @@ export interface AboutFeature {
   readonly title: string
   readonly desc: string
   /** Page path opened without a query. */
-  readonly path: string
+  readonly path: PagePath
   /** True when `path` is a tab page (switch to tab), false to push it. */
   readonly isTab: boolean
 }

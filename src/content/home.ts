@@ -1,3 +1,4 @@
+import type { LinkTarget } from '../lib/page-paths'
 import { photoUrl } from './photos'
 
 /** Banner crop, wide for the carousel. */
@@ -12,8 +13,8 @@ export interface Banner {
   readonly subtitle: string
   readonly image: string
   readonly color: string
-  /** An in-app link: a page path, optionally with a query. */
-  readonly link: string
+  /** An in-app link: a page path, optionally with a query; an empty one leads nowhere. */
+  readonly link: LinkTarget | ''
 }
 
 export interface FeatureShortcut {
@@ -21,8 +22,8 @@ export interface FeatureShortcut {
   readonly icon: string
   readonly color: string
   readonly title: string
-  /** An in-app link; category names in it are raw, not percent-encoded. */
-  readonly link: string
+  /** An in-app link (empty: none); category names in it are raw, not percent-encoded. */
+  readonly link: LinkTarget | ''
 }
 
 /** A popular-template card; `id` is the template it opens. */

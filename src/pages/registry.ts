@@ -4,6 +4,7 @@ import type { PageClass, PageLoader } from '../shell/page'
 import { RouteTable, type PagePath } from '../shell/routes'
 import HomePage from './index/index'
 import HomeView from './index/index.vue'
+import { loadRecordFinder } from './shared/libraries'
 
 /*
  * The code behind each page of the route table. A page "/pages/<folder>/<name>" is shown by the
@@ -12,11 +13,11 @@ import HomeView from './index/index.vue'
  * view are chunks of their own, fetched on its first visit.
  */
 const models = import.meta.glob<PageClass>(
-  ['./*/index.ts', './*/detail.ts', './about/third-party-list.ts', '!./index/index.ts'],
+  ['./*/index.ts', './*/detail.ts', './about/third-party-list.ts', '!./index/index.ts', '!./favorites/index.ts'],
   { import: 'default' },
 )
 const views = import.meta.glob<Component>(
-  ['./*/index.vue', './*/detail.vue', './about/third-party-list.vue', '!./index/index.vue'],
+  ['./*/index.vue', './*/detail.vue', './about/third-party-list.vue', '!./index/index.vue', '!./favorites/index.vue'],
   { import: 'default' },
 )
 
@@ -42,6 +43,15 @@ const OWN_LOADERS: Partial<Record<PagePath, PageLoader>> = {
     () => import('../content/documents/privacy-policy').then((m) => m.privacyPolicy),
     true,
   ),
+  // The favourites show records of every library: the catalogues are part of the screen's code.
+  '/pages/favorites/index': async () => {
+    const [{ FavoritesPage }, view, findRecord] = await Promise.all([
+      import('./favorites/index'),
+      import('./favorites/index.vue'),
+      loadRecordFinder(),
+    ])
+    return { create: (ctx) => new FavoritesPage(ctx, findRecord), view: view.default }
+  },
 }
 
 function screenAt(path: string): PageLoader | undefined {

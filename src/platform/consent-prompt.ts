@@ -38,13 +38,13 @@ export function recordConsent(store: DeviceStore, time: number): boolean {
 export type ConsentDocumentKind = 'user-agreement' | 'privacy-policy'
 
 /**
- * The document a link of the consent page names. The page points one folder up, to
- * "../about/user-agreement" and "../about/privacy-policy"; nothing is served there, so the
- * prompt shows the documents itself.
+ * The document a link of the consent page names. The page points one folder up, to the documents'
+ * own pages "../about/user-agreement.html" and "../about/privacy-policy.html" (for a reader of the
+ * page alone); inside the app the prompt shows the documents itself.
  */
 export function documentOfLink(href: string | null): ConsentDocumentKind | null {
   if (!href) return null
-  const name = href.split(/[?#]/, 1)[0]?.split('/').pop()
+  const name = href.split(/[?#]/, 1)[0]?.split('/').pop()?.replace(/\.html$/, '')
   return name === 'user-agreement' || name === 'privacy-policy' ? name : null
 }
 

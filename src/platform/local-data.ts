@@ -244,6 +244,7 @@ export function createBrowserLocalData({ seal, consented, tabs = broadcastTabCha
         sessionStorage: () => window.sessionStorage,
         caches: 'caches' in window ? window.caches : undefined,
         indexedDB: 'indexedDB' in window ? window.indexedDB : undefined,
+        // eslint-disable-next-line compat/compat -- tested first: Android's WebView has none
         serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
         cookies: documentCookies(),
       })

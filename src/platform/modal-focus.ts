@@ -62,7 +62,7 @@ export function holdFocus(container: HTMLElement, options: ModalFocusOptions = {
     if (event.key !== 'Tab') return
     const stops = tabbables(container)
     const first = stops[0]
-    const last = stops.at(-1)
+    const last = stops[stops.length - 1]
     if (!first || !last) {
       event.preventDefault()
       return

@@ -179,7 +179,7 @@ export class AppHistory implements BackLayers {
   }
 
   private topLayer(): number {
-    return this.layers.at(-1)?.id ?? 0
+    return this.layers[this.layers.length - 1]?.id ?? 0
   }
 
   /** The overlay closed by itself (its own control, a choice made): its entry goes too. */

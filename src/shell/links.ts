@@ -2,6 +2,9 @@ import { splitLink } from '../lib/query'
 import type { MoveResult, Navigation } from './page'
 import { isTabPath } from './routes'
 
+/** The links to the pages of the table, built where the screens find the other link rules. */
+export { link, type LinkParams } from '../lib/page-paths'
+
 /** The two moves a link can lead to. */
 export type LinkMoves = Pick<Navigation, 'switchTab' | 'push'>
 

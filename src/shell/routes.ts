@@ -1,3 +1,5 @@
+import { PAGE_PATHS, type LinkTarget, type PagePath } from '../lib/page-paths'
+
 /** The pages of the app, in table order. */
 export interface Route {
   readonly path: string
@@ -20,11 +22,14 @@ export interface TabEntry {
   readonly selectedIconPath: string
 }
 
-/** One page: its route, and for a tab page its tab bar entry (the tab index is the entry's place in the bar). */
-interface PageEntry extends Partial<Omit<Route, 'path' | 'title' | 'tabIndex'>> {
-  readonly path: `/pages/${string}`
+/** One page's settings: its route without the path, and for a tab page its tab bar entry (the tab index is the entry's place in the bar). */
+interface PageSettings extends Partial<Omit<Route, 'path' | 'title' | 'tabIndex'>> {
   readonly title: string
   readonly tab?: TabEntry
+}
+
+interface PageEntry extends PageSettings {
+  readonly path: PagePath
 }
 
 const tab = (text: string, icon: string): TabEntry => ({
@@ -33,36 +38,41 @@ const tab = (text: string, icon: string): TabEntry => ({
   selectedIconPath: `/static/tabbar/${icon}-active.png`,
 })
 
-/** Every page of the app, once. The route table, the tab bar and the pages' code all follow from it. */
-const PAGES = [
-  { path: '/pages/index/index', title: '', customBar: true, tab: tab('首页', 'home'), quit: true, entry: true },
-  { path: '/pages/articles/index', title: '文章资讯', tab: tab('文章', 'article'), quit: true },
-  { path: '/pages/articles/detail', title: '文章详情' },
-  { path: '/pages/prompts/index', title: 'AI提示词', barColor: '#667eea', titleColor: '#ffffff' },
-  { path: '/pages/prompts/detail', title: '提示词详情' },
-  { path: '/pages/gallery/index', title: '精选图库', tab: tab('图库', 'gallery'), quit: true },
-  { path: '/pages/gallery/detail', title: '图片详情' },
-  { path: '/pages/templates/index', title: '模板展示' },
-  { path: '/pages/templates/detail', title: '模板详情' },
-  { path: '/pages/about/index', title: '关于我们', tab: tab('关于', 'about'), quit: true },
-  { path: '/pages/about/user-agreement', title: '服务协议' },
-  { path: '/pages/about/privacy-policy', title: '隐私政策' },
-  { path: '/pages/about/third-party-list', title: '第三方共享清单' },
-  { path: '/pages/webview/index', title: '详情' },
-  { path: '/pages/feedback/index', title: '意见反馈' },
-  { path: '/pages/favorites/index', title: '我的收藏' },
-  { path: '/pages/search/index', title: '搜索' },
-] as const satisfies readonly PageEntry[]
+/**
+ * Every page of the app, once, by its path (the type asks for each path of the list and allows no
+ * other). The route table, the tab bar and the pages' code all follow from it.
+ */
+const PAGE_SETTINGS: { readonly [P in PagePath]: PageSettings } = {
+  '/pages/index/index': { title: '', customBar: true, tab: tab('首页', 'home'), quit: true, entry: true },
+  '/pages/articles/index': { title: '文章资讯', tab: tab('文章', 'article'), quit: true },
+  '/pages/articles/detail': { title: '文章详情' },
+  '/pages/prompts/index': { title: 'AI提示词', barColor: '#667eea', titleColor: '#ffffff' },
+  '/pages/prompts/detail': { title: '提示词详情' },
+  '/pages/gallery/index': { title: '精选图库', tab: tab('图库', 'gallery'), quit: true },
+  '/pages/gallery/detail': { title: '图片详情' },
+  '/pages/templates/index': { title: '模板展示' },
+  '/pages/templates/detail': { title: '模板详情' },
+  '/pages/about/index': { title: '关于我们', tab: tab('关于', 'about'), quit: true },
+  '/pages/about/user-agreement': { title: '服务协议' },
+  '/pages/about/privacy-policy': { title: '隐私政策' },
+  '/pages/about/third-party-list': { title: '第三方共享清单' },
+  '/pages/webview/index': { title: '详情' },
+  '/pages/feedback/index': { title: '意见反馈' },
+  '/pages/favorites/index': { title: '我的收藏' },
+  '/pages/search/index': { title: '搜索' },
+}
 
-/** The path of a page of the table. */
-export type PagePath = (typeof PAGES)[number]['path']
+/** The pages in the order of their paths' list, which is the tab bar's order too. */
+const PAGES: readonly PageEntry[] = PAGE_PATHS.map((path) => ({ path, ...PAGE_SETTINGS[path] }))
+
+export type { LinkTarget, PagePath }
 
 /** The tab bar's entries in bar order, each with its page's path. */
-export const TAB_ENTRIES: readonly (TabEntry & { readonly path: PagePath })[] = PAGES.flatMap((entry: PageEntry) =>
-  entry.tab ? [{ path: entry.path as PagePath, ...entry.tab }] : [],
+export const TAB_ENTRIES: readonly (TabEntry & { readonly path: PagePath })[] = PAGES.flatMap((entry) =>
+  entry.tab ? [{ path: entry.path, ...entry.tab }] : [],
 )
 
-export const RouteTable: readonly Route[] = PAGES.map((entry: PageEntry): Route => {
+export const RouteTable: readonly Route[] = PAGES.map((entry): Route => {
   const tabIndex = TAB_ENTRIES.findIndex((tab) => tab.path === entry.path)
   return {
     path: entry.path,

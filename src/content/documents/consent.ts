@@ -11,5 +11,5 @@ export const CONSENT_DOCUMENTS: Readonly<Record<ConsentDocumentKind, LegalDocume
 
 /** The consent document a page name stands for, or undefined for any other name. */
 export function consentDocument(name: string | undefined): LegalDocument | undefined {
-  return name !== undefined && Object.hasOwn(CONSENT_DOCUMENTS, name) ? CONSENT_DOCUMENTS[name as ConsentDocumentKind] : undefined
+  return name !== undefined && Object.prototype.hasOwnProperty.call(CONSENT_DOCUMENTS, name) ? CONSENT_DOCUMENTS[name as ConsentDocumentKind] : undefined
 }

@@ -12,7 +12,9 @@ import {
   type ContactEntry,
 } from '../../content/about'
 import { OperatorInfo } from '../../content/operator'
+import { link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
+import type { PagePath } from '../../shell/routes'
 import { copyText } from '../shared/copy-text'
 import { WITHDRAW_HINT, WITHDRAW_LABEL, withdrawConsent } from './withdraw-consent'
 
@@ -24,7 +26,7 @@ export interface FaqItem {
 }
 
 /** The documents reachable from this screen, by the kind its entries and footer name. */
-const DOCUMENT_PAGES: ReadonlyMap<string, string> = new Map([
+const DOCUMENT_PAGES: ReadonlyMap<string, PagePath> = new Map<string, PagePath>([
   ['user', '/pages/about/user-agreement'],
   ['privacy', '/pages/about/privacy-policy'],
   ['third_party', '/pages/about/third-party-list'],
@@ -49,7 +51,7 @@ export class AboutPage implements PageModel {
 
   async goToFeature(feature: AboutFeature): Promise<void> {
     if (feature.isTab) await this.ctx.nav.switchTab(feature.path)
-    else await this.ctx.nav.push(feature.path)
+    else await this.ctx.nav.push(link(feature.path))
   }
 
   async showAgreement(kind: string): Promise<void> {
@@ -59,7 +61,7 @@ export class AboutPage implements PageModel {
       return
     }
     const path = DOCUMENT_PAGES.get(kind)
-    if (path !== undefined) await this.ctx.nav.push(path)
+    if (path !== undefined) await this.ctx.nav.push(link(path))
   }
 
   async openWebsite(): Promise<void> {
@@ -72,11 +74,11 @@ export class AboutPage implements PageModel {
   }
 
   async goToFavorites(): Promise<void> {
-    await this.ctx.nav.push('/pages/favorites/index')
+    await this.ctx.nav.push(link('/pages/favorites/index'))
   }
 
   async goToFeedback(): Promise<void> {
-    await this.ctx.nav.push('/pages/feedback/index')
+    await this.ctx.nav.push(link('/pages/feedback/index'))
   }
 
   /** What a tap on one of the contact entries does. */

@@ -1,12 +1,12 @@
 import { thirdPartyList } from '../../content/documents/third-party-list'
-import { percentEncode } from '../../lib/percent'
 import { copyText } from '../shared/copy-text'
+import { link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
+import type { LinkTarget } from '../../shell/routes'
 
 /** The in-app link that shows `address` in the web page screen, titled when `title` is not empty. */
-export function webPageLink(address: string, title: string): string {
-  const link = `/pages/webview/index?url=${percentEncode(address)}`
-  return title === '' ? link : `${link}&title=${percentEncode(title)}`
+export function webPageLink(address: string, title: string): LinkTarget {
+  return link('/pages/webview/index', { url: address, title: title === '' ? undefined : title })
 }
 
 /** The sharing list of outside SDKs; each published page opens in the web page screen. */

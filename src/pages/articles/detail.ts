@@ -2,6 +2,7 @@ import { articles, findArticle, otherArticles, showMostReadFirst, type Article }
 import { wholeTextNumber } from '../../lib/numbers'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import { DetailControls } from '../shared/detail-controls'
+import { detailLink } from '../shared/libraries'
 
 const FURTHER_COUNT = 2
 const DEFAULT_TITLE = '文章详情'
@@ -57,7 +58,7 @@ export class ArticleDetailPage implements PageModel {
   }
 
   async goToDetail(article: Article): Promise<void> {
-    await this.ctx.nav.replace(`/pages/articles/detail?id=${article.id}`)
+    await this.ctx.nav.replace(detailLink('article', article.id))
   }
 }
 

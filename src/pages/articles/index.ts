@@ -3,6 +3,7 @@ import { strictPercentDecode } from '../../lib/percent'
 import { SearchableCatalogueList } from '../../lib/catalogue-list'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import { SWITCH_TAB_PARAMS, handedOverCategory } from '../shared/switch-tab-params'
+import { detailLink } from '../shared/libraries'
 
 /** The Articles tab: the catalogue by category, filtered live by the search text. */
 export class ArticleListPage extends SearchableCatalogueList<Article> implements PageModel {
@@ -42,7 +43,7 @@ export class ArticleListPage extends SearchableCatalogueList<Article> implements
   onSearch(): void {}
 
   async goToDetail(article: Article): Promise<void> {
-    await this.ctx.nav.push(`/pages/articles/detail?id=${article.id}`)
+    await this.ctx.nav.push(detailLink('article', article.id))
   }
 }
 

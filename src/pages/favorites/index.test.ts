@@ -3,6 +3,7 @@ import { findArticle } from '../../content/articles'
 import { MemoryPlatform } from '../../platform/memory'
 import { createTestContext } from '../../shell/testing'
 import { FAVORITES_KEY, RECENT_KEY, readItems, type CollectedItem } from '../shared/collection'
+import { loadRecordFinder } from '../shared/libraries'
 import { FavoritesPage } from './index'
 import { nth } from '../../lib/testing'
 
@@ -14,20 +15,20 @@ const FAVORITES: CollectedItem[] = [
   { kind: 'article', id: 18, time: 20 },
 ]
 
-function openPage(favorites: unknown, recent: unknown = []) {
+async function openPage(favorites: unknown, recent: unknown = []) {
   const platform = new MemoryPlatform()
   if (favorites !== undefined) platform.storage.set(FAVORITES_KEY, JSON.stringify(favorites))
   platform.storage.set(RECENT_KEY, JSON.stringify(recent))
   const test = createTestContext(platform)
-  const page = new FavoritesPage(test.ctx)
+  const page = new FavoritesPage(test.ctx, await loadRecordFinder())
   page.onShow()
   return { page, platform, test }
 }
 const keys = (page: FavoritesPage) => page.shownFavorites.map((entry) => entry.key)
 
 describe('the saved items', () => {
-  it('follow what another tab saves and views, without the screen being left', () => {
-    const { page, platform } = openPage(FAVORITES.slice(0, 1))
+  it('follow what another tab saves and views, without the screen being left', async () => {
+    const { page, platform } = await openPage(FAVORITES.slice(0, 1))
     platform.changeElsewhere(FAVORITES_KEY, FAVORITES)
     platform.changeElsewhere(RECENT_KEY, [{ kind: 'image', id: 7, time: 70 }])
     page.onStoreChange(FAVORITES_KEY)
@@ -35,8 +36,8 @@ describe('the saved items', () => {
     expect(page.recentEntries.map((entry) => entry.key)).toEqual(['image:7'])
   })
 
-  it('shows them newest first with their records, leaving out an id the catalogue lacks', () => {
-    const { page } = openPage(FAVORITES)
+  it('shows them newest first with their records, leaving out an id the catalogue lacks', async () => {
+    const { page } = await openPage(FAVORITES)
     expect(keys(page)).toEqual(['template:2', 'prompt:1', 'image:7', 'article:18'])
     const article = page.shownFavorites[3]
     expect(article?.kind === 'article' && article.record).toBe(findArticle(18))
@@ -48,8 +49,8 @@ describe('the saved items', () => {
     [2, '提示词', ['prompt:1'], ['prompt']],
     [3, '图片', ['image:7'], ['image']],
     [4, '模板', ['template:2'], ['template']],
-  ])('filter %i (%s)', (index, label, shown, libraries) => {
-    const { page } = openPage(FAVORITES)
+  ])('filter %i (%s)', async (index, label, shown, libraries) => {
+    const { page } = await openPage(FAVORITES)
     page.switchFilter(index)
     expect(page.filters[index]).toBe(label)
     expect(keys(page)).toEqual(shown)
@@ -58,21 +59,21 @@ describe('the saved items', () => {
 
   it.each([['nothing stored', undefined], ['a text', 'x'], ['a list of odd values', [1, null, { kind: 'article' }]]])(
     'a store holding %s shows the empty state',
-    (_, stored) => {
-      const { page } = openPage(stored)
+    async (_, stored) => {
+      const { page } = await openPage(stored)
       expect(page.shownFavorites).toEqual([])
     },
   )
 
-  it('picks up a change made on a detail screen when shown again', () => {
-    const { page, platform } = openPage(FAVORITES)
+  it('picks up a change made on a detail screen when shown again', async () => {
+    const { page, platform } = await openPage(FAVORITES)
     platform.store.set(FAVORITES_KEY, [{ kind: 'prompt', id: 5, time: 99 }, ...FAVORITES])
     page.onShow()
     expect(keys(page)[0]).toBe('prompt:5')
   })
 
-  it('removes one with its toast, keeping what another tab added meanwhile', () => {
-    const { page, platform } = openPage(FAVORITES)
+  it('removes one with its toast, keeping what another tab added meanwhile', async () => {
+    const { page, platform } = await openPage(FAVORITES)
     platform.store.set(FAVORITES_KEY, [{ kind: 'image', id: 50, time: 99 }, ...FAVORITES])
     page.removeFavorite(nth(page.shownFavorites, 1))
     expect(keys(page)).toEqual(['image:50', 'template:2', 'image:7', 'article:18'])
@@ -80,8 +81,8 @@ describe('the saved items', () => {
     expect(platform.callsOf('toast').map((c) => c.options)).toEqual([{ title: '已取消收藏', icon: 'success' }])
   })
 
-  it('keeps the item on screen when the store refuses the removal', () => {
-    const { page, platform } = openPage(FAVORITES)
+  it('keeps the item on screen when the store refuses the removal', async () => {
+    const { page, platform } = await openPage(FAVORITES)
     platform.storeFailsOnWrite = true
     page.removeFavorite(nth(page.shownFavorites, 0))
     expect(keys(page)[0]).toBe('template:2')
@@ -91,14 +92,14 @@ describe('the saved items', () => {
 
 describe('moving on', () => {
   it('opens a saved item on its detail screen', async () => {
-    const { page, test } = openPage(FAVORITES)
+    const { page, test } = await openPage(FAVORITES)
     for (const entry of page.shownFavorites) await page.openEntry(entry)
     const pushes = ['/pages/templates/detail?id=2', '/pages/prompts/detail?id=1', '/pages/gallery/detail?id=7', '/pages/articles/detail?id=18']
     expect(test.moves).toEqual(pushes.map((link) => ({ kind: 'push', link })))
   })
 
   it('leads from the empty state to the libraries: tabs switched to, the others pushed', async () => {
-    const { page, test } = openPage([])
+    const { page, test } = await openPage([])
     for (const kind of page.emptyLibraries) await page.goToLibrary(kind)
     expect(test.moves).toEqual([
       { kind: 'switchTab', path: '/pages/articles/index' },
@@ -116,16 +117,16 @@ describe('最近浏览', () => {
     { kind: 'article', id: 6, time: 1 },
   ]
 
-  it('lists the viewed details that still exist, and "清空" empties the strip and the store', () => {
-    const { page, platform } = openPage([], RECENT)
+  it('lists the viewed details that still exist, and "清空" empties the strip and the store', async () => {
+    const { page, platform } = await openPage([], RECENT)
     expect(page.recentEntries.map((entry) => entry.key)).toEqual(['prompt:4', 'article:6'])
     page.clearRecent()
     expect(page.recentEntries).toEqual([])
     expect(platform.store.get(RECENT_KEY)).toEqual([])
   })
 
-  it('keeps the strip when the store refuses to clear it, and says so', () => {
-    const { page, platform } = openPage([], RECENT)
+  it('keeps the strip when the store refuses to clear it, and says so', async () => {
+    const { page, platform } = await openPage([], RECENT)
     platform.storeFailsOnWrite = true
     page.clearRecent()
     expect(page.recentEntries).toHaveLength(2)

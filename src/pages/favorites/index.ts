@@ -1,69 +1,24 @@
 import { markRaw } from 'vue'
-import { findArticle, type Article } from '../../content/articles'
-import { findImage, type ImageEntry } from '../../content/images'
-import { findPrompt, type PromptEntry } from '../../content/prompts'
-import { findTemplate, type TemplateEntry } from '../../content/templates'
 import { followLink } from '../../shell/links'
-import type { PageClass, PageContext, PageModel } from '../../shell/page'
+import type { PageContext, PageModel } from '../../shell/page'
 import {
-  detailLink,
   FAVORITES_KEY,
   loadItems,
   RECENT_KEY,
   setFavorite,
   clearRecent,
   type CollectedItem,
-  type LibraryKind,
 } from '../shared/collection'
+import { detailLink, LIBRARIES, LIBRARY_KINDS, type LibraryEntry, type LibraryKind, type RecordFinder } from '../shared/libraries'
 
-interface RecordOf {
-  article: Article
-  prompt: PromptEntry
-  image: ImageEntry
-  template: TemplateEntry
-}
-
-/** A kept item with the catalogue record it names. */
-export type CollectedEntry = {
-  [K in LibraryKind]: {
-    readonly item: CollectedItem
-    readonly key: string
-    readonly title: string
-    readonly kind: K
-    readonly record: RecordOf[K]
-  }
-}[LibraryKind]
-
-/** Each library: its name on this screen and its list screen (a tab page or a pushed one). */
-const LIBRARIES: Readonly<Record<LibraryKind, { readonly label: string; readonly path: string }>> = {
-  article: { label: '文章', path: '/pages/articles/index' },
-  prompt: { label: '提示词', path: '/pages/prompts/index' },
-  image: { label: '图片', path: '/pages/gallery/index' },
-  template: { label: '模板', path: '/pages/templates/index' },
-}
-
-const found = <R>(record: R | undefined, title: (record: R) => string) => record && { record, title: title(record) }
-
-/** Each library's lookup of a record by id, with the title the screen shows for it. */
-const LOOKUPS: { readonly [K in LibraryKind]: (id: number) => { record: RecordOf[K]; title: string } | undefined } = {
-  article: (id) => found(findArticle(id), (record) => record.title),
-  prompt: (id) => found(findPrompt(id), (record) => record.title),
-  image: (id) => found(findImage(id), (record) => record.title),
-  template: (id) => found(findTemplate(id), (record) => record.name),
+/** A kept item with the catalogue record it names and what its card shows. */
+export type CollectedEntry = LibraryEntry & {
+  readonly item: CollectedItem
+  readonly key: string
 }
 
 /** The filter chips; position 0 shows every library. */
-const FILTER_KINDS: readonly (LibraryKind | null)[] = [null, 'article', 'prompt', 'image', 'template']
-
-/** The record an item names, or undefined when the catalogue no longer holds it. */
-function resolveItem(item: CollectedItem): CollectedEntry | undefined {
-  const entry = LOOKUPS[item.kind](item.id)
-  // Each lookup gives the record of its own library, so kind and record agree.
-  return entry && ({ item, key: `${item.kind}:${item.id}`, kind: item.kind, ...entry } as CollectedEntry)
-}
-
-const resolveAll = (items: readonly CollectedItem[]): CollectedEntry[] =>
-  items.flatMap((item) => resolveItem(item) ?? [])
+const FILTER_KINDS: readonly (LibraryKind | null)[] = [null, ...LIBRARY_KINDS]
 
 /** "我的收藏": the saved details by library, and the strip of recently viewed ones. */
 export class FavoritesPage implements PageModel {
@@ -76,7 +31,11 @@ export class FavoritesPage implements PageModel {
   favorites: readonly CollectedItem[] = markRaw([])
   recent: readonly CollectedItem[] = markRaw([])
 
-  constructor(readonly ctx: PageContext) {}
+  /** `findRecord` looks up a kept item in the catalogues, which come with the screen's code. */
+  constructor(
+    readonly ctx: PageContext,
+    private readonly findRecord: RecordFinder,
+  ) {}
 
   /** Also when coming back from a detail, where the user may have changed a favourite. */
   onShow(): void {
@@ -104,17 +63,25 @@ export class FavoritesPage implements PageModel {
   /** The favourites of the chosen library, newest first; records gone from the catalogue are left out. */
   get shownFavorites(): CollectedEntry[] {
     const kind = this.filterKind
-    return resolveAll(kind ? this.favorites.filter((item) => item.kind === kind) : this.favorites)
+    return this.resolveAll(kind ? this.favorites.filter((item) => item.kind === kind) : this.favorites)
   }
 
   get recentEntries(): CollectedEntry[] {
-    return resolveAll(this.recent)
+    return this.resolveAll(this.recent)
+  }
+
+  /** The items whose records the catalogues still hold, with those records. */
+  private resolveAll(items: readonly CollectedItem[]): CollectedEntry[] {
+    return items.flatMap((item) => {
+      const entry = this.findRecord(item.kind, item.id)
+      return entry ? [{ ...entry, item, key: `${item.kind}:${item.id}` }] : []
+    })
   }
 
   /** Where the empty state leads: the chosen library, or all four. */
   get emptyLibraries(): LibraryKind[] {
     const kind = this.filterKind
-    return kind ? [kind] : ['article', 'prompt', 'image', 'template']
+    return kind ? [kind] : [...LIBRARY_KINDS]
   }
 
   libraryLabel(kind: LibraryKind): string {
@@ -149,8 +116,7 @@ export class FavoritesPage implements PageModel {
   }
 
   async goToLibrary(kind: LibraryKind): Promise<void> {
-    await followLink(LIBRARIES[kind].path, this.ctx.nav)
+    await followLink(LIBRARIES[kind].listPath, this.ctx.nav)
   }
 }
 
-export default FavoritesPage satisfies PageClass

@@ -8,6 +8,7 @@ import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/
 import { copyText } from '../shared/copy-text'
 import { DetailControls } from '../shared/detail-controls'
 import { generateAIPrompt, generateDrawingPrompt } from './drawing-prompt'
+import { detailLink } from '../shared/libraries'
 
 const SIMILAR_COUNT = 6
 
@@ -160,7 +161,7 @@ export class ImageDetailPage implements PageModel {
 
   async navigateToImage(id: number): Promise<void> {
     // Replace, not push: however many similar pictures are followed, back leads to the gallery.
-    await this.ctx.nav.replace(`/pages/gallery/detail?id=${id}`)
+    await this.ctx.nav.replace(detailLink('image', id))
   }
 }
 

@@ -46,7 +46,7 @@ const DRAWING_STYLES: Readonly<Record<string, DrawingStyle>> = {
 
 function drawingStyleOf(category: string): DrawingStyle {
   // Own keys only: a category such as "constructor" must not reach the prototype.
-  return (Object.hasOwn(DRAWING_STYLES, category) ? DRAWING_STYLES[category] : undefined) ?? DEFAULT_DRAWING_STYLE
+  return (Object.prototype.hasOwnProperty.call(DRAWING_STYLES, category) ? DRAWING_STYLES[category] : undefined) ?? DEFAULT_DRAWING_STYLE
 }
 
 /** The fields the builder reads; any of them may be missing or empty. */

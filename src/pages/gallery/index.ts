@@ -2,6 +2,7 @@ import { imageCategories, images, type ImageEntry } from '../../content/images'
 import { SearchableCatalogueList, lastResult, type Order } from '../../lib/catalogue-list'
 import { formatWanThousandsCompact } from '../../lib/count-format'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
+import { detailLink } from '../shared/libraries'
 
 export type SortValue = 'default' | 'likes' | 'downloads' | 'newest'
 
@@ -124,7 +125,7 @@ export class GalleryPage extends SearchableCatalogueList<ImageEntry> implements 
 
   async goToDetail(entry: ImageEntry): Promise<void> {
     // A failed push leaves the gallery as it is.
-    await this.ctx.nav.push(`/pages/gallery/detail?id=${entry.id}`)
+    await this.ctx.nav.push(detailLink('image', entry.id))
   }
 
   /**

@@ -16,8 +16,9 @@ beforeEach(() => {
 
 const banner = (id: number): Banner => HomeContent.banners.find((b) => b.id === id)!
 const feature = (id: number): FeatureShortcut => HomeContent.features.find((f) => f.id === id)!
-const bannerWith = (link: string): Banner => ({ ...banner(1), link })
-const featureWith = (link: string): FeatureShortcut => ({ ...feature(1), link })
+// Any text, also one that the content's type refuses: the rules are stated for every link.
+const bannerWith = (link: string): Banner => ({ ...banner(1), link: link as Banner['link'] })
+const featureWith = (link: string): FeatureShortcut => ({ ...feature(1), link: link as FeatureShortcut['link'] })
 
 describe('the load step', () => {
   it('shows the five most-read articles with their counts', () => {

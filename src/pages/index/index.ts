@@ -2,12 +2,14 @@ import { recommendedArticles, type ArticleCard } from '../../content/articles/re
 import { HomeContent, type Banner, type FeatureShortcut, type SuccessCase, type TemplateCard } from '../../content/home'
 import { formatWan } from '../../lib/count-format'
 import { decodedQueryParams } from '../../lib/query'
-import { followLink } from '../../shell/links'
+import { followLink, link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
+import type { PagePath } from '../../shell/routes'
 import { handOverCategory } from '../shared/switch-tab-params'
+import { detailLink } from '../shared/libraries'
 
-const ARTICLES_TAB = '/pages/articles/index'
-const GALLERY_TAB = '/pages/gallery/index'
+const ARTICLES_TAB: PagePath = '/pages/articles/index'
+const GALLERY_TAB: PagePath = '/pages/gallery/index'
 
 /** The entry screen: banners, feature shortcuts, the most-read articles, templates and cases. */
 export class HomePage implements PageModel {
@@ -26,11 +28,11 @@ export class HomePage implements PageModel {
 
   /** Banners test for the tab paths anywhere in the link and hand nothing over. */
   async onBannerClick(banner: Banner): Promise<void> {
-    const { link } = banner
-    if (link === '') return
-    if (link.includes(GALLERY_TAB)) await this.ctx.nav.switchTab(GALLERY_TAB)
-    else if (link.includes(ARTICLES_TAB)) await this.ctx.nav.switchTab(ARTICLES_TAB)
-    else await this.ctx.nav.push(link)
+    const target = banner.link
+    if (target === '') return
+    if (target.includes(GALLERY_TAB)) await this.ctx.nav.switchTab(GALLERY_TAB)
+    else if (target.includes(ARTICLES_TAB)) await this.ctx.nav.switchTab(ARTICLES_TAB)
+    else await this.ctx.nav.push(target)
   }
 
   /** A tab path switches to its tab; an articles link with a category hands it over first. */
@@ -50,19 +52,19 @@ export class HomePage implements PageModel {
 
   /** The search entry: one search over every library, its field ready for typing. */
   async goToSearch(): Promise<void> {
-    await this.ctx.nav.push('/pages/search/index')
+    await this.ctx.nav.push(link('/pages/search/index'))
   }
 
   async goToArticleDetail(article: ArticleCard): Promise<void> {
-    await this.ctx.nav.push(`/pages/articles/detail?id=${article.id}`)
+    await this.ctx.nav.push(detailLink('article', article.id))
   }
 
   async goToTemplates(): Promise<void> {
-    await this.ctx.nav.push('/pages/templates/index')
+    await this.ctx.nav.push(link('/pages/templates/index'))
   }
 
   async goToTemplateDetail(card: TemplateCard): Promise<void> {
-    await this.ctx.nav.push(`/pages/templates/detail?id=${card.id}`)
+    await this.ctx.nav.push(detailLink('template', card.id))
   }
 
   /** Every case leads to the industry news, whatever the case. */

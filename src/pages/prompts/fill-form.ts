@@ -28,7 +28,7 @@ export class PromptFillForm {
    */
   constructor(private readonly entry: PromptEntry) {
     const hints = entry.placeholders ?? {}
-    const hintOf = (label: string) => (Object.hasOwn(hints, label) ? hints[label] : undefined)
+    const hintOf = (label: string) => (Object.prototype.hasOwnProperty.call(hints, label) ? hints[label] : undefined)
     this.fields = fieldsOf(entry.prompt).map((field) => {
       const hint = hintOf(field.label)
       const choices = [...field.choices, ...(hint?.choices ?? []).filter((choice) => !field.choices.includes(choice))]

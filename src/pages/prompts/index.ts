@@ -2,6 +2,7 @@ import { promptCategories, prompts, type PromptEntry } from '../../content/promp
 import { formatWanThousands } from '../../lib/count-format'
 import { SearchableCatalogueList } from '../../lib/catalogue-list'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
+import { detailLink } from '../shared/libraries'
 
 /** Icon names of the category chips, drawn in the solid style ("fas " + name). */
 const CATE_ICONS: Readonly<Record<string, string>> = {
@@ -37,7 +38,7 @@ export class PromptListPage extends SearchableCatalogueList<PromptEntry> impleme
 
   /** A failed push leaves the list as it is. */
   async goToDetail(entry: PromptEntry): Promise<void> {
-    await this.ctx.nav.push(`/pages/prompts/detail?id=${entry.id}`)
+    await this.ctx.nav.push(detailLink('prompt', entry.id))
   }
 }
 

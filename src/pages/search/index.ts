@@ -8,10 +8,11 @@ import { trimWhiteSpace } from '../../lib/search'
 import { excerpt, findTerm, markTerms, normalizeText, type TextPiece } from '../../lib/search-text'
 import { searchLink } from '../../lib/search-link'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
-import { detailLink } from '../shared/collection'
+import { detailLink, LIBRARIES } from '../shared/libraries'
 import { addRecentSearch, readRecentSearches, RECENT_SEARCHES_KEY } from './recent-searches'
 
-export const KIND_LABELS: Readonly<Record<SearchKind, string>> = { article: '文章', prompt: '提示词', image: '图片', template: '模板' }
+/** Each library's name, as the library table gives it. */
+export const KIND_LABELS = Object.fromEntries(SEARCH_KINDS.map((kind) => [kind, LIBRARIES[kind].label])) as Readonly<Record<SearchKind, string>>
 /** The best results of each library shown under 全部. */
 export const GROUP_SIZE = 3
 /** How long typing rests before the address follows the field. */
@@ -111,7 +112,7 @@ export class SearchPage implements PageModel {
       this.loadFailed = false
     } catch (error) {
       this.loadFailed = true
-      this.ctx.appLog('error', 'at pages/search/index:114', '搜索数据加载失败:', error)
+      this.ctx.appLog('error', 'at pages/search/index:115', '搜索数据加载失败:', error)
     }
   }
 

@@ -3,7 +3,6 @@ import { MemoryPlatform } from '../../platform/memory'
 import { StoreError } from '../../platform/types'
 import {
   clearRecent,
-  detailLink,
   FAVORITES_KEY,
   readItems,
   RECENT_KEY,
@@ -118,6 +117,7 @@ describe('a stored value that is not a clean list', () => {
     ['a record, not a list', { kind: 'article', id: 5, time: 50 }, []],
     ['an empty list', [], []],
     ['entries of no known library', [{ kind: 'video', id: 1, time: 1 }, good], [good]],
+    ['kinds that name what every object has', ['constructor', 'toString', '__proto__'].map((kind) => ({ kind, id: 1, time: 1 })), []],
     ['ids that are not positive whole numbers', [item('prompt', 0), item('prompt', -2), item('prompt', 1.5), good], [good]],
     ['an id or a time written as a number in text: repaired', [{ kind: 'prompt', id: '5', time: 1 }, { kind: 'image', id: 2, time: '2' }, good], [item('prompt', 5, 1), item('image', 2, 2), good]],
     ['ids in text that are no whole number', [{ kind: 'prompt', id: '5a', time: 1 }, { kind: 'prompt', id: '', time: 1 }, { kind: 'prompt', id: '1e3', time: 1 }, good], [good]],
@@ -135,16 +135,5 @@ describe('a stored value that is not a clean list', () => {
     expect(store.get(FAVORITES_KEY)).toBeUndefined()
     setFavorite(store, { kind: 'template', id: 4 }, true, 7)
     expect(store.get(FAVORITES_KEY)).toEqual([item('template', 4, 7)])
-  })
-})
-
-describe('detailLink', () => {
-  it.each([
-    ['article', '/pages/articles/detail?id=7'],
-    ['prompt', '/pages/prompts/detail?id=7'],
-    ['image', '/pages/gallery/detail?id=7'],
-    ['template', '/pages/templates/detail?id=7'],
-  ] as const)('%s → %s', (kind, link) => {
-    expect(detailLink(kind, 7)).toBe(link)
   })
 })

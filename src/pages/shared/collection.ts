@@ -5,12 +5,11 @@
  */
 import { FAVORITES_KEY, RECENT_KEY } from '../../platform/storage-keys.js'
 import type { DeviceStore } from '../../platform/types'
+import { isLibraryKind, LIBRARY_KINDS, type LibraryKind } from './libraries'
 import { rememberChange } from './tab-merge'
 
-/** The four libraries whose details can be kept. */
-export type LibraryKind = 'article' | 'prompt' | 'image' | 'template'
-
-const LIBRARY_KINDS: readonly LibraryKind[] = ['article', 'prompt', 'image', 'template']
+/** The libraries whose details can be kept. */
+export type { LibraryKind }
 
 /** One kept detail: which library, which record, and when (ms since the epoch). */
 export interface CollectedItem {
@@ -25,18 +24,6 @@ export { FAVORITES_KEY, RECENT_KEY }
 /** How many recently viewed details are kept. */
 export const RECENT_LIMIT = 30
 
-const LIBRARY_FOLDERS: Readonly<Record<LibraryKind, string>> = {
-  article: 'articles',
-  prompt: 'prompts',
-  image: 'gallery',
-  template: 'templates',
-}
-
-/** The in-app link of a record's detail screen. */
-export function detailLink(kind: LibraryKind, id: number): string {
-  return `/pages/${LIBRARY_FOLDERS[kind]}/detail?id=${id}`
-}
-
 /** A number, or a text that is one written plainly ("2", "1766797323000"): what a repair accepts. */
 function numeric(value: unknown): number | undefined {
   if (typeof value === 'number') return value
@@ -47,10 +34,10 @@ function numeric(value: unknown): number | undefined {
 function itemOf(value: unknown): CollectedItem | undefined {
   if (typeof value !== 'object' || value === null) return undefined
   const entry = value as Record<string, unknown>
-  const kind = entry.kind as LibraryKind
+  const { kind } = entry
   const id = numeric(entry.id)
   const time = numeric(entry.time)
-  if (!LIBRARY_KINDS.includes(kind) || id === undefined || !Number.isSafeInteger(id) || id <= 0) return undefined
+  if (!isLibraryKind(kind) || id === undefined || !Number.isSafeInteger(id) || id <= 0) return undefined
   if (time === undefined || !Number.isFinite(time)) return undefined
   return Object.freeze({ kind, id, time })
 }

@@ -1,5 +1,6 @@
 import type { PageContext } from '../../shell/page'
-import { detailLink, FAVORITES_KEY, hasItem, loadItems, recordView, setFavorite, type LibraryKind } from './collection'
+import { FAVORITES_KEY, hasItem, loadItems, recordView, setFavorite } from './collection'
+import { detailLink, type LibraryKind } from './libraries'
 import { copyText } from './copy-text'
 
 /** The record a detail screen shows, as far as keeping and sharing it goes. */

@@ -6,6 +6,7 @@ import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/
 import { copyText } from '../shared/copy-text'
 import { DetailControls } from '../shared/detail-controls'
 import { generateAIPrompt, getDefaultEditingTips, getDefaultShootingTips, type PlannedTemplate } from './video-plan'
+import { detailLink } from '../shared/libraries'
 
 /** The template on screen: a catalogue record's fields with both tip lists filled in. */
 export type ShownTemplate = TemplateEntry & PlannedTemplate
@@ -84,7 +85,7 @@ export class TemplateDetailPage implements PageModel {
   }
 
   async goToDetail(id: number): Promise<void> {
-    await this.ctx.nav.replace(`/pages/templates/detail?id=${id}`)
+    await this.ctx.nav.replace(detailLink('template', id))
   }
 }
 

@@ -2,6 +2,7 @@ import { templateCategories, templates, type TemplateEntry } from '../../content
 import { CatalogueList } from '../../lib/catalogue-list'
 import { formatWan } from '../../lib/count-format'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
+import { detailLink } from '../shared/libraries'
 
 /** The template grid by category. No load or show step: the state lives with the instance. */
 export class TemplateListPage extends CatalogueList<TemplateEntry> implements PageModel {
@@ -21,7 +22,7 @@ export class TemplateListPage extends CatalogueList<TemplateEntry> implements Pa
 
   /** A failed push leaves the grid as it is. */
   async previewTemplate(entry: TemplateEntry): Promise<void> {
-    await this.ctx.nav.push(`/pages/templates/detail?id=${entry.id}`)
+    await this.ctx.nav.push(detailLink('template', entry.id))
   }
 }
 
