@@ -109,7 +109,7 @@ export function detailLink(kind: LibraryKind, id: number): LinkTarget {
 }
 
 export function isLibraryKind(value: unknown): value is LibraryKind {
-  return typeof value === 'string' && Object.hasOwn(LIBRARIES, value)
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(LIBRARIES, value)
 }
 
 /** A record of one library with what its card shows. */
