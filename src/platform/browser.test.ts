@@ -2,21 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createLocalStore, retryingLoader, shareLink } from './browser'
 import { StoreError } from './types'
 import { isWebAddress } from './web-address'
+import { memoryStorage as fakeStorage } from './memory'
 
-function fakeStorage(overrides: Partial<Storage> = {}): Storage {
-  const data = new Map<string, string>()
-  return {
-    get length() {
-      return data.size
-    },
-    clear: () => data.clear(),
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-    ...overrides,
-  }
-}
 
 describe('device store on localStorage', () => {
   it('gives back structured values with their types', () => {

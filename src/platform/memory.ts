@@ -247,3 +247,19 @@ export class MemoryPlatform implements Platform {
   readonly logHook = (level: LogLevel, location: string, parts: readonly unknown[]) =>
     this.record({ kind: 'log', level, location, parts })
 }
+
+/** A Web Storage kept in memory, for code that takes a `Storage`; `overrides` replace its methods (a failing write). */
+export function memoryStorage(overrides: Partial<Storage> = {}): Storage {
+  const data = new Map<string, string>()
+  return {
+    get length() {
+      return data.size
+    },
+    clear: () => data.clear(),
+    key: (i) => [...data.keys()][i] ?? null,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+    ...overrides,
+  }
+}

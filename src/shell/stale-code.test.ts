@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { entryOf, staleCodeGuard } from './stale-code'
+import { memoryStorage } from '../platform/memory'
 
 const BASE = 'https://app.example/'
 const page = (entry: string) => `<!doctype html><head><script>/* launch */</script><script type="module" crossorigin src="${entry}"></script></head>`
 
-function sessionStorage(): Storage {
-  const data = new Map<string, string>()
-  return {
-    get length() {
-      return data.size
-    },
-    clear: () => data.clear(),
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-  }
-}
+const sessionStorage = (): Storage => memoryStorage()
 
 /** A host serving `served()`; every reload is noted with its address. */
 function world(served: () => string | Error) {
