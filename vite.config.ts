@@ -47,6 +47,8 @@ export default defineConfig({
         main: 'index.html',
         'user-agreement': 'hybrid/about/user-agreement.html',
         'privacy-policy': 'hybrid/about/privacy-policy.html',
+        // The operator console, served by the feedback service at /admin/; no phone downloads it.
+        admin: 'admin/index.html',
       },
     },
   },

@@ -6,7 +6,7 @@ import { iconsPlugin } from './scripts/icons-plugin.ts'
 export default defineConfig({
   plugins: [vue(), contentPlugin(), iconsPlugin()],
   test: {
-    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
   },
 })

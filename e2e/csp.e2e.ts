@@ -125,7 +125,7 @@ describe('content security policy', () => {
     await view.getByRole('radio', { name: '功能问题' }).click()
     await view.getByLabel('问题描述').fill('图库页面下拉刷新没有反应')
     await view.getByRole('button', { name: '提交反馈' }).click()
-    await expect.poll(() => toast(page, '提交成功').count(), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => toast(page, '已保存，反馈仅保存在本机').count(), { timeout: 10000 }).toBe(1)
 
     await page.goto(`${BASE_URL}/hybrid/about/user-agreement.html`)
     await page.locator('main').getByText('服务协议').first().waitFor()

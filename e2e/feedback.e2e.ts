@@ -4,7 +4,7 @@ import { openApp, openPhone, visiblePage, BASE_URL, topPath, toast } from './sup
 import { FEEDBACK_HISTORY_KEY } from '../src/platform/storage-keys.js'
 
 const ADDRESS = '#/pages/feedback/index'
-/** A submission completes 1500 ms after the tap; the poll's default second is too short. */
+/** A submission ends with the service's answer (here: none, a plain static host); on a busy machine that may take more than the poll's default second. */
 const AFTER_SUBMIT = { timeout: 10000 }
 
 const screen = (page: Page) => visiblePage(page)
@@ -61,11 +61,14 @@ describe('feedback screen', () => {
     const { page } = phone
     await openApp(phone, ADDRESS)
     await submit(screen(page), '功能问题', '  图库页面<b>下拉</b>刷新没有反应  ', '13800000000')
-    await expect.poll(() => toast(page, '提交成功').count(), AFTER_SUBMIT).toBe(1)
+    // Served without the feedback service: the screen never claims a sending.
+    await expect.poll(() => toast(page, '已保存，反馈仅保存在本机').count(), AFTER_SUBMIT).toBe(1)
+    expect(await toast(page, /提交成功/).count()).toBe(0)
+    expect(await screen(page).locator('.feedback__intro').textContent()).toBe('当前未连接反馈服务，您的反馈仅保存在本机')
     await expect.poll(() => historyContents(page)).toEqual(['  图库页面<b>下拉</b>刷新没有反应  '])
     const card = screen(page).locator('.record').first()
     expect(await card.locator('.record__type').textContent()).toBe('功能问题')
-    expect(await card.locator('.record__badge').textContent()).toBe('待处理')
+    expect(await card.locator('.record__badge').textContent()).toBe('仅保存在本机')
     expect(await card.locator('.record__time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(await card.textContent()).not.toContain('13800000000')
     expect(await card.locator('b').count()).toBe(0)

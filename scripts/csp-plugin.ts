@@ -63,7 +63,12 @@ export function contentSecurityPolicy({ pictureHost, styleHashes, scriptHashes }
 }
 
 /** Only a header can say who may frame the app; a <meta> policy ignores this directive. */
-const HEADER_ONLY = "frame-ancestors 'self'"
+export const HEADER_ONLY = "frame-ancestors 'self'"
+
+/** The policy that the build wrote into a page, if any. */
+export function policyOfPage(html: string): string | undefined {
+  return POLICY_META.exec(html)?.[1]
+}
 
 /** The page with the policy first in <head> (after the charset), so that it covers every element. */
 export function withPolicy(html: string, policy: string): string {
@@ -128,7 +133,7 @@ export function cspPlugin({ pictureHost, otherPages }: CspPluginOptions): Plugin
       // The header is the policy the build wrote, read back from the page it wrote it into.
       let policy: string | undefined
       try {
-        policy = POLICY_META.exec(readFileSync(resolve(outDir, 'index.html'), 'utf8'))?.[1]
+        policy = policyOfPage(readFileSync(resolve(outDir, 'index.html'), 'utf8'))
       } catch {
         policy = undefined
       }

@@ -63,6 +63,8 @@ try {
     CHROME_PATH: chromePath,
     E2E_BASE_URL: server.url,
     E2E_STATIC_HOSTS: JSON.stringify(hostUrls),
+    // The build itself, for a test that serves it with a server of its own.
+    E2E_BUILD_DIR: server.dir,
   })
   // The other engines run even after a failure in Chromium: a fault that only one engine shows is
   // told apart from one they all show.

@@ -61,12 +61,12 @@ export function pwaPlugin(): PluginOption {
     workbox: {
       // The manifest is added by the plugin itself.
       globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2}'],
-      globIgnores: ['static/logo.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png', 'icons/apple-touch-icon.png', 'sw-withdrawal.js'],
+      globIgnores: ['static/logo.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png', 'icons/apple-touch-icon.png', 'sw-withdrawal.js', 'admin/**', 'assets/admin-*'],
       // The app's own part of the worker: what it does when the user withdraws consent.
       importScripts: ['sw-withdrawal.js'],
       navigateFallback: 'index.html',
       // The consent page is precached at its own address; it is never the app's fallback.
-      navigateFallbackDenylist: [/^\/hybrid\//],
+      navigateFallbackDenylist: [/^\/hybrid\//, /^\/admin\//, /^\/api\//],
       cleanupOutdatedCaches: true,
       // The first visit is controlled at once, so a screen opened after it already works offline.
       clientsClaim: true,

@@ -2,6 +2,7 @@ import { createEventChannel } from './events'
 import { isWebAddress } from './web-address'
 import { CONSENT_KEY, createConsentPrompt, hasConsent, type ConsentDocumentsLoader } from './consent-prompt'
 import { createBrowserLocalData } from './local-data'
+import { createFetchService } from './app-service'
 import { showFallbackLoading, showFallbackToast } from './fallback-toast'
 import {
   StoreError,
@@ -412,7 +413,14 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
         if (isWebAddress(address)) window.open(address, '_blank', 'noopener,noreferrer')
       },
     },
-    network: { online: () => navigator.onLine },
+    network: {
+      online: () => navigator.onLine,
+      onceOnline(handler) {
+        window.addEventListener('online', handler, { once: true })
+        return () => window.removeEventListener('online', handler)
+      },
+    },
+    service: createFetchService(undefined, undefined, (abortAll) => window.addEventListener('offline', abortAll)),
     consent: createConsentPrompt(store, loadConsentDocuments, layers),
     localData: createBrowserLocalData({
       seal: (closed) => {

@@ -9,6 +9,8 @@ import {
   type LogLevel,
   type Platform,
   type SaveResult,
+  type ServiceAnswer,
+  type ServiceMethod,
   type ShareResult,
   type ToastOptions,
 } from './types'
@@ -32,6 +34,7 @@ export type PlatformCall =
   | { kind: 'log'; level: LogLevel; location: string; parts: readonly unknown[] }
   | { kind: 'clearLocalData' }
   | { kind: 'restart' }
+  | { kind: 'service'; method: ServiceMethod; path: string; body: unknown }
 
 interface PendingTimer {
   at: number
@@ -199,7 +202,33 @@ export class MemoryPlatform implements Platform {
     openExternal: (address: string) => this.record({ kind: 'openExternal', address }),
   }
 
-  readonly network = { online: () => this.online }
+  private onlineHandlers: (() => void)[] = []
+  readonly network = {
+    online: () => this.online,
+    onceOnline: (handler: () => void): (() => void) => {
+      this.onlineHandlers.push(handler)
+      return () => {
+        this.onlineHandlers = this.onlineHandlers.filter((waiting) => waiting !== handler)
+      }
+    },
+  }
+
+  /** The connection comes back: the waiting handlers run once. */
+  goOnline(): void {
+    this.online = true
+    const handlers = this.onlineHandlers
+    this.onlineHandlers = []
+    for (const handler of handlers) handler()
+  }
+
+  /** How the app's own service answers; by default there is none, as on a plain static host. */
+  serviceAnswer: (method: ServiceMethod, path: string, body: unknown) => ServiceAnswer | Promise<ServiceAnswer> = () => ({ kind: 'absent' })
+  readonly service = {
+    request: async (method: ServiceMethod, path: string, body?: unknown): Promise<ServiceAnswer> => {
+      this.record({ kind: 'service', method, path, body })
+      return this.serviceAnswer(method, path, body)
+    },
+  }
 
   readonly consent = { ensureConsent: () => Promise.resolve() }
 

@@ -1,5 +1,6 @@
 export declare const CONSENT_KEY: 'privacy_consent'
 export declare const FEEDBACK_HISTORY_KEY: 'feedback_history'
+export declare const FEEDBACK_DEVICE_KEY: 'feedback_device'
 export declare const FAVORITES_KEY: 'favorites'
 export declare const RECENT_KEY: 'recently_viewed'
 export declare const RECENT_SEARCHES_KEY: 'recent_searches'

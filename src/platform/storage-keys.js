@@ -8,6 +8,8 @@
 export const CONSENT_KEY = 'privacy_consent'
 /** The submitted feedback: one list of records, newest first. */
 export const FEEDBACK_HISTORY_KEY = 'feedback_history'
+/** The random key that names this device's feedback to the feedback service. */
+export const FEEDBACK_DEVICE_KEY = 'feedback_device'
 /** The kept details, newest first. */
 export const FAVORITES_KEY = 'favorites'
 /** The recently viewed details, newest first. */

@@ -137,6 +137,23 @@ export interface BackLayers {
 export interface Network {
   /** False when the device has no network connection at all, so outside addresses cannot load. */
   online(): boolean
+  /** Calls `handler` once, the next time the connection comes back; the returned function cancels. */
+  onceOnline(handler: () => void): () => void
+}
+
+export type ServiceMethod = 'GET' | 'POST' | 'DELETE'
+
+export type ServiceAnswer =
+  /** The service answered in JSON, with this status. */
+  | { readonly kind: 'answered'; readonly status: number; readonly body: unknown }
+  /** Nothing at this address speaks the service's JSON: the app is served by a plain static host. */
+  | { readonly kind: 'absent' }
+  /** No answer now (offline, a time-out, the service down behind its proxy); worth trying later. */
+  | { readonly kind: 'unreachable'; readonly error: string }
+
+/** The app's own service, on the origin that serves the app. Never rejects. */
+export interface AppService {
+  request(method: ServiceMethod, path: string, body?: unknown): Promise<ServiceAnswer>
 }
 
 export interface ConsentPrompt {
@@ -168,6 +185,7 @@ export interface Platform {
   readonly imageViewer: ImageViewer
   readonly webView: WebView
   readonly network: Network
+  readonly service: AppService
   readonly consent: ConsentPrompt
   readonly localData: LocalData
   /** The runtime's log hook; absent in a browser, where `appLog` writes to the console. */

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import { OperatorInfo } from '../operator'
+import { PHOTO_HOST } from '../photos'
+import { FEEDBACK_RETENTION_DAYS } from '../../lib/feedback-api'
+import { PICTURE_CACHE_DAYS, PICTURE_CACHE_ENTRIES } from '../../../scripts/pwa-plugin'
+import { WITHDRAW_LABEL } from '../../pages/about/withdraw-consent'
 import { privacyPolicy } from './privacy-policy'
 import { thirdPartyList } from './third-party-list'
 import { userAgreement } from './user-agreement'
@@ -15,8 +20,6 @@ import {
 } from './types'
 
 const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
-const STORAGE_PERMISSIONS =
-  'android.permission.WRITE_EXTERNAL_STORAGE、android.permission.READ_EXTERNAL_STORAGE'
 
 const documents: [string, LegalDocument][] = [
   ['服务协议', userAgreement],
@@ -67,9 +70,9 @@ function detail(entry: SdkEntryBlock, label: string): string | undefined {
 
 describe('document frame', () => {
   it.each([
-    ['服务协议', '最后更新：2025年12月27日', false, false, 9, userAgreement],
-    ['隐私政策', '最后更新：2026年01月13日', true, true, 10, privacyPolicy],
-    ['第三方共享清单', '最后更新：2026年01月13日', true, true, 5, thirdPartyList],
+    ['服务协议', '最后更新：2027年01月03日', false, false, 9, userAgreement],
+    ['隐私政策', '最后更新：2027年01月03日', true, true, 10, privacyPolicy],
+    ['第三方共享清单', '最后更新：2027年01月03日', true, true, 5, thirdPartyList],
   ] as const)('%s: %s, intro %s, closing %s, %i sections', (title, updateLine, hasIntro, hasClosing, sectionCount, doc) => {
     expect(doc.title).toBe(title)
     expect(doc.updateLine).toBe(updateLine)
@@ -139,7 +142,7 @@ describe('counted items of the sections', () => {
   // [document, section, marker, indented, all lines are highlighted terms, count]
   it.each([
     ['服务协议', 2, 'number', false, false, 3, userAgreement],
-    ['服务协议', 2, 'bullet', true, false, 4, userAgreement],
+    ['服务协议', 2, 'bullet', true, false, 5, userAgreement],
     ['服务协议', 3, 'number', true, false, 6, userAgreement],
     ['服务协议', 4, 'number', false, false, 4, userAgreement],
     ['服务协议', 5, 'number', false, false, 4, userAgreement],
@@ -177,7 +180,7 @@ describe('counted items of the sections', () => {
     expect(para?.kind === 'paragraph' && para.text.includes('《隐私政策》')).toBe(true)
   })
 
-  it('the optional location permission is the last of the policy permissions', () => {
+  it('the optional permission is the last of the policy permissions', () => {
     const last = markedLines(section(privacyPolicy, 8), 'bullet', true).at(-1)
     expect(last?.kind).toBe('term')
     expect(last?.kind === 'term' ? last.term : '').toMatch(/（可选）$/)
@@ -193,9 +196,9 @@ describe('operator details and dates', () => {
 
   it.each([
     ['服务协议', 8, ['运营主体', '官方网站', '联系邮箱'], {}, userAgreement],
-    ['隐私政策', 10, ['运营主体', '官方网站', '联系邮箱', '生效日期'], { 生效日期: '2025年09月01日起' }, privacyPolicy],
+    ['隐私政策', 10, ['运营主体', '官方网站', '联系邮箱', '生效日期'], { 生效日期: '2027年01月03日起' }, privacyPolicy],
     ['第三方共享清单', 4, ['运营主体', '联系邮箱', '官方网站'], {}, thirdPartyList],
-    ['第三方共享清单', 5, ['生效时间'], { 生效时间: '2025年01月01日' }, thirdPartyList],
+    ['第三方共享清单', 5, ['生效时间'], { 生效时间: '2027年01月03日' }, thirdPartyList],
   ] as [string, number, string[], Record<string, string>, LegalDocument][])(
     '%s section %i lists %j',
     (_, position, labels, fixed, doc) => {
@@ -206,18 +209,18 @@ describe('operator details and dates', () => {
   )
 })
 
-describe('SDK cards of the sharing list', () => {
-  const fourFields = ['包名', '使用目的', '使用权限', '涉及个人信息']
+describe('cards of the sharing list', () => {
+  const component = ['提供方', '软件包', '使用目的', '涉及个人信息']
 
   // [number, name, field labels, link title]
   it.each([
-    ['1.1', 'Android System WebView', fourFields, 'Android System WebView'],
-    ['1.2', 'Fresco图库', fourFields, 'Fresco图库'],
-    ['1.3', 'glide图库', fourFields, 'glide图库'],
-    ['1.4', 'gif-drawable', fourFields, 'gif-drawable'],
-    ['1.5', 'fastjson', fourFields, 'fastjson'],
-    ['1.6', '移动安全联盟OAID SDK', ['包名', 'SDK名称', '收集信息类型', '收集目的', '收集方式', '使用权限'], '移动安全联盟OAID'],
-    ['1.7', '网络状态检测模块', ['收集信息类型', '收集目的', '收集方式'], undefined],
+    ['1.1', 'Unsplash图片服务', ['提供方', '服务地址', '使用目的', '涉及个人信息'], 'Unsplash隐私政策'],
+    ['1.2', 'Vue', component, 'Vue'],
+    ['1.3', 'Vant', component, 'Vant'],
+    ['1.4', 'Font Awesome Free', component, 'Font Awesome'],
+    ['1.5', 'Workbox', component, 'Workbox'],
+    ['1.6', 'Zod', component, 'Zod'],
+    ['1.7', '外部网页', ['提供方', '使用目的', '涉及个人信息'], undefined],
   ] as const)('card %s %s', (number, name, labels, linkTitle) => {
     const card = sdkCards.find((c) => c.number === number)
     if (!card) throw new Error(`missing card ${number}`)
@@ -233,36 +236,19 @@ describe('SDK cards of the sharing list', () => {
     expect(blocks.at(-1)).toMatchObject({ kind: 'note', title: '特别说明' })
   })
 
-  it('card 1.1 names the rendering engine that the section heading names', () => {
-    const [first] = sdkCards
-    expect(first?.link?.linkTitle).toBe(first?.name)
-    expect(section(thirdPartyList, 1).heading).toContain(first?.name)
+  // The list names what the app really uses: the photo host it loads from, the packages it ships.
+  it('the photo service is the host the catalogues load their pictures from', () => {
+    expect(field(sdkCards[0]!, '服务地址')).toBe(new URL(PHOTO_HOST).hostname)
   })
 
-  it.each(
-    (
-      [
-        [['1.1', '1.2', '1.3', '1.4'], '使用权限', STORAGE_PERMISSIONS],
-        [['1.1', '1.2', '1.3', '1.4'], '涉及个人信息', '存储文件'],
-        [['1.3'], '使用目的', '用于图片预览使用'],
-        [['1.4'], '使用目的', '加载gif图'],
-        [['1.5'], '使用目的', 'JSON解析'],
-        [['1.5', '1.6'], '使用权限', '无'],
-        [['1.5'], '涉及个人信息', '无'],
-        [['1.6'], 'SDK名称', '移动安全联盟统一SDK（MSA SDK）'],
-      ] as const
-    ).flatMap(([numbers, label, value]) => numbers.map((number) => [number, label, value] as const)),
-  )('card %s: %s is the fixed value', (number, label, value) => {
-    const card = sdkCards.find((c) => c.number === number)
-    expect(card && field(card, label)).toBe(value)
-  })
-
-  it('only card 1.6 carries a grey note, after its fields', () => {
-    sdkCards.forEach((card, i) => {
-      const notes = card.items.filter((item) => item.kind === 'greyNote')
-      expect(notes).toHaveLength(i === 5 ? 1 : 0)
-      if (i === 5) expect(card.items.at(-1)?.kind).toBe('greyNote')
-    })
+  it('each component is a package the app depends on, and collects nothing', () => {
+    const { dependencies } = JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as { dependencies: Record<string, string> }
+    const components = sdkCards.filter((card) => field(card, '软件包') !== undefined)
+    expect(components).toHaveLength(5)
+    for (const card of components) {
+      expect(Object.keys(dependencies)).toContain(field(card, '软件包'))
+      expect(field(card, '涉及个人信息')).toMatch(/^无/)
+    }
   })
 
   it('the six link addresses are http(s) web addresses, the link titles bare names', () => {
@@ -277,37 +263,31 @@ describe('SDK cards of the sharing list', () => {
 })
 
 describe('privacy policy section 5 against the sharing list', () => {
-  it('lists the same seven SDKs in the same order, with the same packages', () => {
+  it('lists the same seven in the same order, with the same packages or address', () => {
     expect(sdkEntries.map((e) => e.number)).toEqual(range(7))
     expect(sdkEntries.map((e) => e.name)).toEqual(sdkCards.map((c) => c.name))
-    expect(sdkEntries.map((e) => e.packages)).toEqual(
-      sdkCards.map((c) => field(c, '包名')?.split('、') ?? []),
-    )
+    expect(sdkEntries.map((e) => e.packages)).toEqual(sdkCards.map((c) => [field(c, '软件包') ?? field(c, '服务地址')].filter((p) => p !== undefined)))
   })
 
-  it('entries 1 to 5 use the same permissions as their cards', () => {
-    sdkEntries.slice(0, 5).forEach((entry, i) => {
-      const card = sdkCards[i]
-      if (!card) throw new Error(`missing card ${i + 1}`)
-      expect(detail(entry, '使用权限')).toBe(field(card, '使用权限'))
-    })
+  it('the components collect nothing there either', () => {
+    sdkEntries.slice(1, 6).forEach((entry) => expect(detail(entry, '收集信息类型')).toBe('无'))
   })
 
-  const common = ['SDK名称', '收集信息类型', '收集目的', '使用权限']
+  const common = ['提供方', '收集信息类型', '收集目的']
   it.each([
-    [1, common],
+    [1, [...common, '收集方式']],
     [2, common],
     [3, common],
     [4, common],
     [5, common],
-    [6, ['SDK名称', '收集信息类型', '收集目的', '收集方式', '官方说明']],
-    [7, ['收集信息类型', '收集目的', '收集方式']],
+    [6, common],
+    [7, [...common, '收集方式']],
   ])('entry %i has the detail lines %j', (number, labels) => {
     const entry = sdkEntries[number - 1]
     expect(entry?.details.map((d) => d.label)).toEqual(labels)
   })
 
-  it('opens with the sub-heading "(一)" naming the engine and closes with two notes', () => {
+  it('opens with the sub-heading "(一)" naming the photo service and closes with two notes', () => {
     const blocks = section(privacyPolicy, 5).blocks
     expect(blocks.map((b) => b.kind)).toEqual([
       'paragraph',
@@ -320,5 +300,21 @@ describe('privacy policy section 5 against the sharing list', () => {
     expect(sub?.text.startsWith('(一)')).toBe(true)
     expect(sub?.text).toContain(sdkEntries[0]?.name)
     expect(ofKind(blocks, 'note').map((n) => n.title)).toEqual(['重要提示', '特别说明'])
+  })
+})
+
+describe('what the policy states of the app', () => {
+  const storage = section(privacyPolicy, 3).blocks.map((b) => ('text' in b ? b.text : '')).join('')
+  it.each([
+    ['how long the service keeps feedback', `保存${FEEDBACK_RETENTION_DAYS}天`],
+    ['how many pictures the app keeps offline', `最多${PICTURE_CACHE_ENTRIES}张`],
+    ['for how long', `最长保存${PICTURE_CACHE_DAYS}天`],
+  ])('%s, as the app does it', (_, text) => {
+    expect(storage).toContain(text)
+  })
+
+  it('names the withdrawal by the label of its control', () => {
+    const rights = section(privacyPolicy, 6).blocks.map((b) => ('text' in b ? b.text : '')).join('')
+    expect(rights).toContain(`“${WITHDRAW_LABEL}”`)
   })
 })

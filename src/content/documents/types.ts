@@ -7,8 +7,8 @@
 /** Put between a highlighted term, label or lead phrase and the text that follows it. */
 export const TERM_SEPARATOR = '：'
 
-/** The grey label the view shows above an SDK card's link block. */
-export const SDK_LINK_LABEL = '隐私政策：'
+/** The grey label the view shows above a card's link block (a privacy policy or a project's own site). */
+export const SDK_LINK_LABEL = '相关链接：'
 
 /** Marker of a list line: a number renders as "1. ", 'bullet' renders as "• ". */
 export type ListMarker = number | 'bullet'

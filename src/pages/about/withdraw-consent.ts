@@ -1,5 +1,6 @@
 import type { ClearResult } from '../../platform/types'
 import type { PageContext } from '../../shell/page'
+import { forgetServiceFeedback } from './forget-service-feedback'
 
 export const WITHDRAW_LABEL = '撤回同意并清除本地数据'
 export const WITHDRAW_HINT = '删除本机保存的全部数据，回到首次使用'
@@ -30,6 +31,7 @@ export interface WithdrawalStep {
  * step that needs what the device keeps comes before it.
  */
 export const WITHDRAWAL_STEPS: readonly WithdrawalStep[] = [
+  { what: '删除服务器上的反馈失败:', run: forgetServiceFeedback },
   { what: '清除本地数据失败:', run: (ctx) => ctx.platform.localData.clearAll() },
 ]
 
@@ -45,7 +47,7 @@ export async function withdrawConsent(ctx: PageContext): Promise<void> {
   for (const step of WITHDRAWAL_STEPS) {
     const result = await step.run(ctx)
     if (!result.ok) {
-      ctx.appLog('error', 'at pages/about/withdraw-consent:48', step.what, result.error)
+      ctx.appLog('error', 'at pages/about/withdraw-consent:50', step.what, result.error)
       platform.feedback.toast({ title: WITHDRAW_FAILED, icon: 'none', duration: 3000 })
       return
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, mergeHistory, unusedId, type FeedbackRecord } from './history'
+import { badgeOf, formatDate, mergeHistory, unusedId, type FeedbackRecord } from './history'
 
 const rec = (id: number): FeedbackRecord => ({
   type: '功能问题',
@@ -74,5 +74,18 @@ describe('unusedId', () => {
     { name: 'lists of anything', id: 1, lists: [[null, 1, 'x', { id: '2' }], []], result: 1 },
   ])('$name → $result', ({ id, lists, result }) => {
     expect(unusedId(id, lists)).toBe(result)
+  })
+})
+
+describe('a record’s badge', () => {
+  const base = { type: '功能问题', content: '描述', contactInfo: '', time: '2025-01-01 08:00', id: 1 }
+  it.each([
+    ['stored before the app could send', { status: 'pending', statusText: '待处理' }, { text: '仅保存在本机', tone: 'local' }],
+    ['with the service', { status: 'pending', statusText: '待处理', clientId: 'c' }, { text: '待处理', tone: 'pending' }],
+    ['waiting to be sent', { status: 'unsent', statusText: '待发送', clientId: 'c' }, { text: '待发送', tone: 'unsent' }],
+    ['answered', { status: 'replied', statusText: '已回复', clientId: 'c' }, { text: '已回复', tone: 'replied' }],
+    ['of a status this version does not know', { status: 'archived', statusText: '已归档', clientId: 'c' }, { text: '已归档', tone: 'neutral' }],
+  ])('%s', (_case, fields, badge) => {
+    expect(badgeOf({ ...base, ...fields })).toEqual(badge)
   })
 })

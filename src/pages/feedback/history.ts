@@ -8,6 +8,33 @@ export interface FeedbackRecord {
   status: string
   statusText: string
   id: number
+  /** The record's own random id at the feedback service; a retry sends the same one. */
+  clientId?: string
+  /** The team's answer, once there is one. */
+  reply?: string
+}
+
+/** Where a record stands: on its way, with the service, or kept on this phone alone. */
+export const RECORD_STATUS = {
+  unsent: '待发送',
+  pending: '待处理',
+  replied: '已回复',
+  done: '已处理',
+  local: '仅保存在本机',
+} as const
+export type RecordStatus = keyof typeof RECORD_STATUS
+
+/** The status fields of a record in `status`. */
+export const statusFields = (status: RecordStatus) => ({ status, statusText: RECORD_STATUS[status] })
+
+/**
+ * The badge of a record. One stored before the app could send ("待处理" without a client id)
+ * never reached anyone, and says so.
+ */
+export function badgeOf(record: FeedbackRecord): { text: string; tone: string } {
+  if (record.clientId === undefined && (record.status === 'pending' || record.status === undefined)) return { text: RECORD_STATUS.local, tone: 'local' }
+  const tone = typeof record.status === 'string' && record.status in RECORD_STATUS ? record.status : 'neutral'
+  return { text: record.statusText, tone }
 }
 
 export { FEEDBACK_HISTORY_KEY as HISTORY_KEY } from '../../platform/storage-keys.js'
@@ -84,4 +111,22 @@ export function unusedId(id: number, lists: readonly (readonly unknown[])[]): nu
   let free = id
   while (used.has(free)) free++
   return free
+}
+
+/**
+ * Makes `changes` (by client id) to the records of `list` they name, in place; answers how many
+ * records changed. A change that is already there changes nothing.
+ */
+export function applyChanges(list: readonly unknown[], changes: ReadonlyMap<string, Partial<FeedbackRecord>>): number {
+  let changed = 0
+  for (const entry of list) {
+    if (!isShownRecord(entry) || typeof entry.clientId !== 'string') continue
+    const change = changes.get(entry.clientId)
+    if (!change) continue
+    const fields = Object.entries(change) as [keyof FeedbackRecord, unknown][]
+    if (fields.every(([name, value]) => entry[name] === value)) continue
+    Object.assign(entry, change)
+    changed++
+  }
+  return changed
 }

@@ -1,15 +1,20 @@
 import { trimWhiteSpace } from '../../lib/search'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import { StoreError } from '../../platform/types'
+import { FEEDBACK_LIMITS, FEEDBACK_TYPES, type FeedbackState, type FeedbackSubmission, type FeedbackType } from '../../lib/feedback-api'
+import { feedbackDevice, randomKey } from '../shared/feedback-device'
+import { feedbackStates, sendFeedback } from '../shared/feedback-service'
 import { storableEntries } from '../../lib/storable'
 import { rememberChange } from '../shared/tab-merge'
 import type { DeviceStore } from '../../platform/types'
 import {
+  applyChanges,
   formatDate,
   HISTORY_KEY,
   isShownRecord,
   limitUnits,
   mergeHistory,
+  statusFields,
   unusedId,
   type FeedbackRecord,
 } from './history'
@@ -21,22 +26,55 @@ export interface ProblemType {
   readonly icon: string
 }
 
-const PROBLEM_TYPES: readonly ProblemType[] = [
-  { name: '功能问题', icon: 'fas fa-bug' },
-  { name: '体验建议', icon: 'fas fa-lightbulb' },
-  { name: '内容问题', icon: 'fas fa-file-alt' },
-  { name: '其他问题', icon: 'fas fa-question-circle' },
-]
+const ICONS: Readonly<Record<FeedbackType, string>> = {
+  功能问题: 'fas fa-bug',
+  体验建议: 'fas fa-lightbulb',
+  内容问题: 'fas fa-file-alt',
+  其他问题: 'fas fa-question-circle',
+}
 
-export const CONTENT_MAX_UNITS = 500
-const CONTENT_MIN_UNITS = 10
-const SUBMIT_DELAY_MS = 1500
+const PROBLEM_TYPES: readonly ProblemType[] = FEEDBACK_TYPES.map((name) => ({ name, icon: ICONS[name] }))
+
+/** A stored record as the service takes it. */
+function submissionOf(record: FeedbackRecord, device: string): FeedbackSubmission {
+  return {
+    device,
+    clientId: record.clientId!,
+    type: record.type as FeedbackType,
+    content: record.content,
+    contactInfo: record.contactInfo ?? '',
+    time: record.time ?? '',
+  }
+}
+
+/** The record's fields that follow the service's state. */
+function stateChanges(state: FeedbackState): Partial<FeedbackRecord> {
+  return { ...statusFields(state.status), ...(state.reply === null ? {} : { reply: state.reply }) }
+}
+
+export const CONTENT_MAX_UNITS = FEEDBACK_LIMITS.contentMaxUnits
+export const CONTACT_MAX_UNITS = FEEDBACK_LIMITS.contactMaxUnits
+const CONTENT_MIN_UNITS = FEEDBACK_LIMITS.contentMinUnits
 /** Long enough to read a message of two clauses. */
 const SAVE_FAILURE_TOAST_MS = 3000
 
 const SUBMITTED = '提交成功'
-const SUBMITTED_STORE_FULL = '提交成功，但本机存储已满，记录未能保存'
-const SUBMITTED_STORE_UNAVAILABLE = '提交成功，但本机存储不可用，记录未能保存'
+const QUEUED = '已保存，联网后自动发送'
+const KEPT_LOCALLY = '已保存，反馈仅保存在本机'
+
+/** What the toast says when the store refused the record, by how far the record got. */
+const STORE_FAILED = {
+  sent: { full: '提交成功，但本机存储已满，记录未能保存', unavailable: '提交成功，但本机存储不可用，记录未能保存' },
+  queued: { full: '未能发送，且本机存储已满，记录未能保存', unavailable: '未能发送，且本机存储不可用，记录未能保存' },
+  local: { full: '本机存储已满，反馈未能保存', unavailable: '本机存储不可用，反馈未能保存' },
+} as const
+
+/** Whether the app is served with its feedback service; unknown until it has answered once. */
+export type ServiceState = 'unknown' | 'present' | 'absent'
+
+type Outcome = 'sent' | 'queued' | 'local'
+
+const outcomeOf = (record: FeedbackRecord): Outcome => (record.status === 'unsent' ? 'queued' : record.status === 'local' ? 'local' : 'sent')
 
 const idsOf = (list: unknown): Set<unknown> =>
   new Set(Array.isArray(list) ? list.map((entry: unknown) => (entry as { id?: unknown } | null)?.id) : [])
@@ -67,13 +105,19 @@ export class FeedbackPage implements PageModel {
    * keystroke in the form never goes over the list again.
    */
   shownHistory: FeedbackRecord[] = []
+  serviceState: ServiceState = 'unknown'
   /** Records of this page that the store does not hold yet, newest first. */
   private unsaved: FeedbackRecord[] = []
+  private syncing: Promise<void> | null = null
+  private syncAgain = false
+  private waitingForConnection: (() => void) | null = null
 
   constructor(readonly ctx: PageContext) {}
 
+  /** The history, then what the service says of it; records still waiting are sent. */
   onLoad(): void {
     this.loadHistoryFeedbacks()
+    void this.syncWithService()
   }
 
   /** Another tab submitted feedback: the history follows at once. */
@@ -101,15 +145,20 @@ export class FeedbackPage implements PageModel {
     this.feedbackContent = limitUnits(text, CONTENT_MAX_UNITS)
   }
 
+  /** The contact field's whole text, cut at the service's limit. */
   onContactInput(text: string): void {
-    this.contactInfo = text
+    this.contactInfo = limitUnits(text, CONTACT_MAX_UNITS)
   }
 
-  handleSubmit(): void {
-    if (this.canSubmit) this.submitFeedback()
+  handleSubmit(): Promise<void> {
+    return this.canSubmit ? this.submitFeedback() : Promise.resolve()
   }
 
-  submitFeedback(): void {
+  /**
+   * Keeps the record on the phone at once, as waiting to be sent, then sends it; the toast tells
+   * how far it got. Runs on when the screen was left meanwhile: the record is kept all the same.
+   */
+  async submitFeedback(): Promise<void> {
     const problem = this.problemTypes[this.selectedType]
     if (!problem || !this.canSubmit) return
     const { platform } = this.ctx
@@ -120,25 +169,90 @@ export class FeedbackPage implements PageModel {
       content: this.feedbackContent,
       contactInfo: this.contactInfo,
       time: formatDate(new Date(now)),
-      status: 'pending',
-      statusText: '待处理',
+      ...statusFields(this.serviceState === 'absent' ? 'local' : 'unsent'),
       id: now,
+      clientId: randomKey(),
     }
-    // Runs even when the screen was left meanwhile: the record is kept all the same.
-    platform.timer.once(SUBMIT_DELAY_MS, () => {
-      platform.feedback.hideLoading()
-      this.historyFeedbacks.unshift(record)
-      this.unsaved.unshift(record)
-      const failure = this.saveHistoryFeedbacks()
-      // A record the store refused stays on screen and goes with the next save; the user is told.
-      if (failure === undefined) platform.feedback.toast({ title: SUBMITTED, icon: 'success' })
+    this.historyFeedbacks.unshift(record)
+    this.unsaved.unshift(record)
+    const failure = this.saveHistoryFeedbacks()
+    // Without a connection the record waits at once, rather than after a request that fails.
+    if (platform.network.online()) await this.syncWithService()
+    else this.sendWhenOnline()
+    platform.feedback.hideLoading()
+    // The store's copy of the record, if it was saved, is the one that follows the service.
+    const outcome = outcomeOf(this.shownHistory.find((shown) => shown.clientId === record.clientId) ?? record)
+    if (failure === undefined) {
+      const title = { sent: SUBMITTED, queued: QUEUED, local: KEPT_LOCALLY }[outcome]
+      platform.feedback.toast(outcome === 'sent' ? { title, icon: 'success' } : { title, icon: 'none', duration: SAVE_FAILURE_TOAST_MS })
+    } else {
+      const texts = STORE_FAILED[outcome]
+      const title = failure instanceof StoreError && failure.quotaExceeded ? texts.full : texts.unavailable
+      platform.feedback.toast({ title, icon: 'none', duration: SAVE_FAILURE_TOAST_MS })
+    }
+    this.selectedType = -1
+    this.feedbackContent = ''
+    this.contactInfo = ''
+  }
+
+  /**
+   * Sends the records that wait, oldest first, then reads what the service says of this device's
+   * records. One run at a time: a call during a run makes the run go once more, so a record
+   * submitted meanwhile is sent by it and never twice.
+   */
+  syncWithService(): Promise<void> {
+    if (this.syncing) {
+      this.syncAgain = true
+      return this.syncing
+    }
+    const run = async () => {
+      do {
+        this.syncAgain = false
+        await this.syncOnce()
+      } while (this.syncAgain)
+    }
+    this.syncing = run().finally(() => {
+      this.syncing = null
+    })
+    return this.syncing
+  }
+
+  private async syncOnce(): Promise<void> {
+    const { service } = this.ctx.platform
+    const device = feedbackDevice(this.ctx.platform.store, true)
+    if (device === undefined) return
+    const changes = new Map<string, Partial<FeedbackRecord>>()
+    const waiting = this.shownHistory.filter((record) => record.status === 'unsent' && typeof record.clientId === 'string').reverse()
+    let reached: 'yes' | 'absent' | 'unreachable' = 'yes'
+    for (const record of waiting) {
+      const answer = await sendFeedback(service, submissionOf(record, device))
+      if (answer.kind === 'ok') changes.set(record.clientId!, stateChanges(answer.value))
+      // Refused as it stands (written by an older version beyond today's limits): it stays here.
+      else if (answer.kind === 'refused') changes.set(record.clientId!, statusFields('local'))
       else {
-        const title = failure instanceof StoreError && failure.quotaExceeded ? SUBMITTED_STORE_FULL : SUBMITTED_STORE_UNAVAILABLE
-        platform.feedback.toast({ title, icon: 'none', duration: SAVE_FAILURE_TOAST_MS })
+        reached = answer.kind
+        break
       }
-      this.selectedType = -1
-      this.feedbackContent = ''
-      this.contactInfo = ''
+    }
+    if (reached === 'yes') {
+      const states = await feedbackStates(service, device)
+      if (states.kind === 'ok') for (const state of states.value) changes.set(state.clientId, stateChanges(state))
+      else if (states.kind !== 'refused') reached = states.kind
+    }
+    if (reached === 'absent') {
+      this.serviceState = 'absent'
+      for (const record of waiting) if (!changes.has(record.clientId!)) changes.set(record.clientId!, statusFields('local'))
+    } else if (reached === 'yes') this.serviceState = 'present'
+    else this.sendWhenOnline()
+    if (changes.size > 0) this.saveHistoryFeedbacks(changes)
+  }
+
+  /** Once the connection is back, the waiting records go (one wait at a time). */
+  private sendWhenOnline(): void {
+    if (this.waitingForConnection) return
+    this.waitingForConnection = this.ctx.platform.network.onceOnline(() => {
+      this.waitingForConnection = null
+      void this.syncWithService()
     })
   }
 
@@ -146,17 +260,19 @@ export class FeedbackPage implements PageModel {
    * Writes the history, newest record first, and answers the store's failure, if any. Another
    * copy of the app (a second browser tab) may have stored records since this page loaded, so
    * the page's unsaved records are merged into what the store holds now, and the merged list is
-   * shown. The newest unsaved record gets an id that no other entry uses. A store that cannot be
+   * shown; `changes` (by client id) are made to the records they name, in the store's copy too.
+   * The newest unsaved record gets an id that no other entry uses. A store that cannot be
    * read is not written either, since that would drop what it holds. An entry that cannot be
    * encoded is left out of the write, so that it cannot block every later save.
    */
-  saveHistoryFeedbacks(): unknown {
+  saveHistoryFeedbacks(changes?: ReadonlyMap<string, Partial<FeedbackRecord>>): unknown {
     const { store } = this.ctx.platform
     let stored: unknown[]
     try {
       const value = store.get(HISTORY_KEY)
       stored = Array.isArray(value) ? value : []
     } catch (error) {
+      if (changes) applyChanges(this.historyFeedbacks, changes)
       this.setHistory(this.historyFeedbacks)
       this.ctx.appLog('error', 'at pages/feedback/index:203', '保存反馈历史失败:', error)
       return error
@@ -164,7 +280,9 @@ export class FeedbackPage implements PageModel {
     const [fresh, ...older] = this.unsaved
     if (fresh) fresh.id = unusedId(fresh.id, [stored, older])
     const list = mergeHistory(stored, this.unsaved)
+    const changed = changes ? applyChanges(list, changes) : 0
     this.setHistory(list)
+    if (this.unsaved.length === 0 && changed === 0) return undefined
     const { entries, leftOut } = storableEntries(list)
     if (leftOut.length > 0) this.ctx.appLog('error', 'at pages/feedback/index:203', '反馈历史中有无法保存的记录，已跳过:', leftOut.length)
     try {
