@@ -2,10 +2,11 @@ import { TAB_ENTRIES } from './routes'
 
 /** The bottom tab bar, always shown on the four tab pages. */
 export const TabBar = {
-  color: '#999999',
-  selectedColor: '#0090A0',
-  backgroundColor: '#ffffff',
-  borderStyle: 'rgba(255, 255, 255, 0.4)',
+  // Roles of tokens.css, so a theme or high contrast restyles the bar.
+  color: 'var(--zv-tab-color)',
+  selectedColor: 'var(--zv-tab-selected-color)',
+  backgroundColor: 'var(--zv-tab-bar-background)',
+  borderStyle: 'var(--zv-tab-bar-border)',
   fontSize: '10px',
   iconWidth: '24px',
   spacing: '3px',

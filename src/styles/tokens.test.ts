@@ -1,6 +1,7 @@
 /**
- * The palette lives in tokens.css alone: no style sheet of a view writes a colour out, and every
- * token a view names exists (a misspelt variable silently falls back to nothing).
+ * The palette lives in tokens.css alone: no style sheet of a view writes a colour out or names a
+ * grey step (views name roles, which a theme can change), and every token a view names exists (a
+ * misspelt variable silently falls back to nothing).
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -39,6 +40,27 @@ describe('design tokens', () => {
         .split('\n')
         .filter((line) => /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(\s*\d/i.test(line))
         .map((line) => `${file}: ${line.trim()}`),
+    )
+    expect(written).toEqual([])
+  })
+
+  it('names roles, never a grey step of the palette, anywhere outside tokens.css', () => {
+    // Whole files, not only their sheets: an inline style in a template or a script counts too.
+    const steps = filesUnder(SRC)
+      .filter((file) => !relative(SRC, file).startsWith('styles') && /\.(?:vue|ts|css)$/.test(file))
+      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/--zv-gray-\d+/g)].map((match) => `${relative(SRC, file)}: ${match[0]}`))
+    expect(steps).toEqual([])
+  })
+
+  it('keeps the palette to ten greys or so', () => {
+    const greys = new Set([...TOKENS.matchAll(/(--zv-gray-\d+)\s*:/g)].map((match) => match[1]))
+    expect(greys.size).toBeGreaterThan(0)
+    expect(greys.size).toBeLessThanOrEqual(10)
+  })
+
+  it('writes no colour in the TypeScript of the tab bar or the reading styles', () => {
+    const written = ['shell/tabbar.ts', 'pages/articles/detail.ts'].filter((file) =>
+      /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(\s*\d/i.test(readFileSync(join(SRC, file), 'utf8')),
     )
     expect(written).toEqual([])
   })
