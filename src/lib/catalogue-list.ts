@@ -23,8 +23,10 @@ export type Order<T> = (a: T, b: T) => number
 export class CatalogueList<T extends Categorised> {
   protected readonly state = reactive({ currentCate: 0, searchKeyword: '' })
   private readonly records: readonly T[]
-  /** The searched texts of a record never change at run time (only counts do), so each record's
-   * are lower-cased once rather than at every keystroke. */
+  /**
+   * The searched texts of a record never change at run time (only counts do), so each record's
+   * are lower-cased once rather than at every keystroke.
+   */
   private readonly fields = new WeakMap<T, readonly string[]>()
   private readonly search: { texts?(record: T): readonly string[] }
   private readonly narrowed = computed(() => this.narrow())
