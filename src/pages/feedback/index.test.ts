@@ -286,6 +286,16 @@ describe('the feedback service', () => {
     expect(served.size).toBe(1)
   })
 
+  it('opened offline: asks the service nothing until the phone is back online, then follows it', async () => {
+    const platform = servedPlatform()
+    platform.online = false
+    const { page } = openPage(platform)
+    expect(platform.callsOf('service')).toEqual([])
+    platform.goOnline()
+    await page.syncWithService()
+    expect(platform.callsOf('service').map((call) => call.method)).toContain('GET')
+  })
+
   it('a record left waiting goes when the screen opens again, oldest first', async () => {
     const platform = servedPlatform()
     const { page } = await openSynced(platform)

@@ -181,7 +181,9 @@ export class FeedbackPage implements PageModel {
   /** The history, then what the service says of it; records still waiting are sent. */
   onLoad(): void {
     this.loadHistoryFeedbacks()
-    void this.syncWithService()
+    // Offline, the service is asked once the connection is back, not by a request that must fail.
+    if (this.ctx.platform.network.online()) void this.syncWithService()
+    else this.sendWhenOnline()
   }
 
   /** Another tab submitted feedback: the history follows at once. */
