@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { effect, reactive } from 'vue'
-import { CatalogueList, SearchableCatalogueList, lastResult, type Order } from './catalogue-list'
+import { effect, isReactive, reactive } from 'vue'
+import { CatalogueList, SearchableCatalogueList, type Order } from './catalogue-list'
 import { nth } from './testing'
 
 interface Item {
@@ -26,39 +26,13 @@ class Searchable extends SearchableCatalogueList<Item> {
   constructor(records: readonly Item[] = items(), searched = (item: Item) => [item.title]) {
     super(CATEGORIES, records, searched)
   }
-  ids(order?: Order<Item>, revision?: number): number[] {
-    return this.shown(order, revision).map((item) => item.id)
+  ids(order?: Order<Item>): number[] {
+    return (order ? this.narrow(order) : this.shown()).map((item) => item.id)
   }
   get list(): readonly Item[] {
     return this.shown()
   }
 }
-
-describe('lastResult', () => {
-  it('computes once for the same arguments and again when one differs', () => {
-    const calls: unknown[][] = []
-    const f = lastResult((a: number, b: string) => (calls.push([a, b]), { a, b }))
-    const first = f(1, 'x')
-    expect(f(1, 'x')).toBe(first)
-    expect(f(1, 'y')).not.toBe(first)
-    expect(f(1, 'x')).not.toBe(first) // only the last result is kept
-    expect(calls).toEqual([
-      [1, 'x'],
-      [1, 'y'],
-      [1, 'x'],
-    ])
-  })
-
-  it('compares like Object.is: NaN is the same, 0 and -0 are not', () => {
-    let runs = 0
-    const f = lastResult((n: number) => (runs++, n))
-    f(NaN)
-    f(NaN)
-    f(0)
-    f(-0)
-    expect(runs).toBe(3)
-  })
-})
 
 describe('CatalogueList', () => {
   it.each<[string, number, string, number[]]>([
@@ -100,14 +74,15 @@ describe('CatalogueList', () => {
     expect(list.ids()).toEqual([1, 2, 3, 4])
   })
 
-  it('sees a record changed in place only at the next computation (a new revision)', () => {
+  it('sees a record changed in place only when computed anew', () => {
     const records = items()
     const list = new Searchable(records)
     const byScore: Order<Item> = (a, b) => b.score - a.score
-    expect(list.ids(byScore, 1)[0]).toBe(2)
+    const first = list.list
+    expect(list.ids(byScore)[0]).toBe(2)
     nth(records, 3).score = 9
-    expect(list.ids(byScore, 1)[0]).toBe(2)
-    expect(list.ids(byScore, 2)[0]).toBe(4)
+    expect(list.list).toBe(first)
+    expect(list.ids(byScore)[0]).toBe(4)
   })
 
   it.each([
@@ -154,5 +129,32 @@ describe('CatalogueList in a reactive page model', () => {
     list.onSearchInput('alpha')
     list.onSearchInput('alpha')
     expect(seen).toEqual([[1, 2, 3, 4], [1, 3], [1]])
+  })
+})
+
+describe('CatalogueList reactive by construction', () => {
+  it('reaches the view from a callback that holds the instance itself', () => {
+    let later: () => void = () => {}
+    class Scheduled extends Searchable {
+      constructor() {
+        super()
+        later = () => this.switchCate(1)
+      }
+    }
+    const list = reactive(new Scheduled())
+    const seen: number[][] = []
+    effect(() => {
+      seen.push(list.list.map((item) => item.id))
+    })
+    later()
+    expect(seen).toEqual([
+      [1, 2, 3, 4],
+      [1, 3],
+    ])
+  })
+
+  it('never makes a record reactive', () => {
+    const list = reactive(new Searchable())
+    expect(list.list.every((item) => !isReactive(item))).toBe(true)
   })
 })

@@ -2,6 +2,7 @@
  * The view state of a catalogue list screen: a category chosen by position, an optional search
  * text, and the records they leave, kept until what they depend on changes.
  */
+import { computed, markRaw, reactive } from 'vue'
 import { containsKey, searchFields, searchKey } from './search'
 
 interface Categorised {
@@ -12,62 +13,45 @@ interface Categorised {
 export type Order<T> = (a: T, b: T) => number
 
 /**
- * `compute` with the result of the last call kept: called again with the same arguments (by
- * `Object.is`), it gives the same result without computing. A plain closure on purpose: held in a
- * field of a page model that the navigator makes reactive, it stays outside the tracked state, so
- * reading it during a render writes nothing that is watched.
- */
-export function lastResult<A extends readonly unknown[], R>(compute: (...args: A) => R): (...args: A) => R {
-  let last: { args: A; result: R } | undefined
-  return (...args) => {
-    if (last?.args.length === args.length && last.args.every((arg, i) => Object.is(arg, args[i]))) return last.result
-    last = { args, result: compute(...args) }
-    return last.result
-  }
-}
-
-/**
  * A catalogue narrowed by category: position 0 ("全部") shows every record, any other position
  * the records whose category is that name as whole text.
+ *
+ * Reactive by construction: the state lives in `reactive`, the result in `computed`, so a change
+ * made through any reference to the instance (a callback holding `this` included) reaches the
+ * view. The instance itself is `markRaw`: a proxy around it would unwrap its `computed` fields.
  */
 export class CatalogueList<T extends Categorised> {
-  /** Position in `categories`; 0 is "全部". */
-  currentCate = 0
-  private readonly narrow: (position: number, keyword: string, order: Order<T> | undefined, revision: number) => readonly T[]
-  private readonly prepare: () => void
+  protected readonly state = reactive({ currentCate: 0, searchKeyword: '' })
+  private readonly records: readonly T[]
+  /**
+   * The searched texts of a record never change at run time (only counts do), so each record's
+   * are lower-cased once rather than at every keystroke.
+   */
+  private readonly fields = new WeakMap<T, readonly string[]>()
+  private readonly search: { texts?(record: T): readonly string[] }
+  private readonly narrowed = computed(() => this.narrow())
 
   /**
-   * `records` is the catalogue's own list, read as it is at each computation: a record changed in
-   * place is seen the next time the result is computed, not before.
+   * `records` is the catalogue's own list, read as it is at each computation and never tracked:
+   * a record changed in place is seen when the result is computed anew (`narrow`), not by `shown`.
    */
   constructor(
     readonly categories: readonly string[],
     records: readonly T[],
     searched?: (record: T) => readonly string[],
   ) {
-    // The searched texts of a record never change at run time (only counts do), so each record's
-    // are lower-cased once rather than at every keystroke.
-    const fields = new WeakMap<T, readonly string[]>()
-    const fieldsOf = (record: T): readonly string[] => {
-      let made = fields.get(record)
-      if (!made) fields.set(record, (made = searchFields(searched?.(record) ?? [])))
-      return made
-    }
-    this.prepare = () => {
-      if (searched) for (const record of records) fieldsOf(record)
-    }
-    this.narrow = lastResult((position: number, keyword: string, order: Order<T> | undefined, _revision: number) => {
-      // A position past the names matches no record: none has an undefined category.
-      const category = categories[position]
-      const key = searchKey(keyword)
-      const result = records.filter(
-        (record) =>
-          (position === 0 || record.category === category) &&
-          (key === '' || searched === undefined || containsKey(key, fieldsOf(record))),
-      )
-      // Array.prototype.sort is stable, so records that compare equal keep catalogue order.
-      return order ? result.sort(order) : result
-    })
+    markRaw(this)
+    this.records = markRaw(records)
+    this.search = { texts: searched }
+  }
+
+  /** Position in `categories`; 0 is "全部". */
+  get currentCate(): number {
+    return this.state.currentCate
+  }
+
+  set currentCate(position: number) {
+    this.state.currentCate = position
   }
 
   switchCate(index: number): void {
@@ -76,29 +60,47 @@ export class CatalogueList<T extends Categorised> {
 
   /** Makes the searched texts ready ahead of the first keystroke (when the field gets focus). */
   prepareSearch(): void {
-    this.prepare()
+    if (this.search.texts) for (const record of this.records) this.fieldsOf(record)
   }
 
-  /**
-   * The records shown now. Computed once for each state and given again while the state stays;
-   * a new `revision` computes anew from the same state (to see counts that changed in place).
-   */
-  protected shown(order?: Order<T>, revision = 0): readonly T[] {
-    return this.narrow(this.currentCate, this.searchText(), order, revision)
+  private fieldsOf(record: T): readonly string[] {
+    let made = this.fields.get(record)
+    if (!made) this.fields.set(record, (made = searchFields(this.search.texts?.(record) ?? [])))
+    return made
   }
 
-  protected searchText(): string {
-    return ''
+  /** The records shown now, in catalogue order: computed once for each state. */
+  protected shown(): readonly T[] {
+    return this.narrowed.value
+  }
+
+  /** The records the state leaves, computed now from the records as they are, in `order`. */
+  protected narrow(order?: Order<T>): T[] {
+    const position = this.state.currentCate
+    // A position past the names matches no record: none has an undefined category.
+    const category = this.categories[position]
+    const key = this.search.texts ? searchKey(this.state.searchKeyword) : ''
+    const result = this.records.filter(
+      (record) => (position === 0 || record.category === category) && (key === '' || containsKey(key, this.fieldsOf(record))),
+    )
+    // Array.prototype.sort is stable, so records that compare equal keep catalogue order.
+    return order ? result.sort(order) : result
   }
 }
 
 /** A catalogue list with a search field; the keyword narrows the records by the given fields. */
 export class SearchableCatalogueList<T extends Categorised> extends CatalogueList<T> {
-  /** The search field's text exactly as typed (white space included, so its clear icon shows). */
-  searchKeyword = ''
-
   constructor(categories: readonly string[], records: readonly T[], searched: (record: T) => readonly string[]) {
     super(categories, records, searched)
+  }
+
+  /** The search field's text exactly as typed (white space included, so its clear icon shows). */
+  get searchKeyword(): string {
+    return this.state.searchKeyword
+  }
+
+  set searchKeyword(text: string) {
+    this.state.searchKeyword = text
   }
 
   /** Receives the field's text at every change; the list follows it. */
@@ -108,9 +110,5 @@ export class SearchableCatalogueList<T extends Categorised> extends CatalogueLis
 
   clearSearch(): void {
     this.searchKeyword = ''
-  }
-
-  protected override searchText(): string {
-    return this.searchKeyword
   }
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effect, markRaw, ref } from 'vue'
 import { settle } from '../lib/testing'
 import { MemoryPlatform } from '../platform/memory'
 import { AppHistory } from './history'
 import { createAppLog } from './log'
 import { LOAD_FAILURE_TOAST, Navigator, startRoute } from './navigator'
-import type { PageLoader, PageParams } from './page'
+import type { PageContext, PageLoader, PageParams } from './page'
 import { RouteTable } from './routes'
 import { MemorySession } from './testing'
 
@@ -555,6 +556,31 @@ describe('navigator', () => {
     finishLoad()
     await Promise.all([started, pushed])
     expect(steps).toEqual(['home:load started', 'home:load done', 'home:show', 'feedback:load'])
+  })
+
+  it('shows what a model changes from a callback its constructor set up', async () => {
+    class Ticking {
+      private readonly count = ref(0)
+      constructor(readonly ctx: PageContext) {
+        markRaw(this)
+        ctx.platform.timer.once(1000, () => this.count.value++)
+      }
+      get ticks(): number {
+        return this.count.value
+      }
+    }
+    const loaders: Record<string, PageLoader> = {
+      '/pages/index/index': () => Promise.resolve({ view: {}, create: (ctx) => new Ticking(ctx) }),
+    }
+    const platform = new MemoryPlatform()
+    const navigator = new Navigator(loaders, platform, createAppLog(platform.logHook), new AppHistory(new MemorySession()))
+    await navigator.start()
+    const seen: number[] = []
+    // As the frame's render reads it: through the navigator's reactive page instance.
+    const runner = effect(() => void seen.push((navigator.top?.model as Ticking).ticks))
+    platform.advance(1000)
+    runner.effect.stop()
+    expect(seen).toEqual([0, 1])
   })
 
   it('each page sets its own title, which starts as the route title', async () => {

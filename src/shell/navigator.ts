@@ -386,7 +386,9 @@ export class Navigator implements Navigation {
       route,
       address,
       params,
-      model,
+      // Reactive by construction (its own refs and computed): never wrapped, so a change made
+      // through the model's own `this` reaches the view as much as one made through the view.
+      model: markRaw(model),
       view: markRaw(module.view),
       ...shown,
       scrollToTop: null,

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { LegalDocument } from '../../content/documents/types'
 import type { PageContext, PageModel } from '../../shell/page'
 import { WITHDRAW_LABEL, withdrawConsent } from './withdraw-consent'
@@ -19,6 +20,8 @@ export class DocumentPage implements PageModel {
     readonly ctx: PageContext,
     screen: DocumentScreen,
   ) {
+    // No state: the document is read-only content, never tracked.
+    markRaw(this)
     this.document = screen.document
     this.withdrawLabel = screen.withdrawal ? WITHDRAW_LABEL : null
   }

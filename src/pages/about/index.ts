@@ -1,3 +1,4 @@
+import { markRaw, reactive } from 'vue'
 import {
   aboutFeatures,
   aboutHeader,
@@ -39,7 +40,8 @@ export class AboutPage implements PageModel {
   readonly features = aboutFeatures
   readonly advantages = advantages
   readonly contactEntries = contactEntries
-  readonly faqs: FaqItem[] = faqs.map(({ question, answer }) => ({ question, answer, expanded: false }))
+  /** The one state of the screen; the rest is read-only content, never tracked. */
+  readonly faqs: FaqItem[] = reactive(faqs.map(({ question, answer }) => ({ question, answer, expanded: false })))
   readonly changelogs = changelogs
   readonly brandStory = brandStory
   readonly vision = vision
@@ -47,7 +49,10 @@ export class AboutPage implements PageModel {
   readonly rightsLine = `© 2025 ${OperatorInfo.companyName} 版权所有`
   readonly withdrawal = { label: WITHDRAW_LABEL, hint: WITHDRAW_HINT }
 
-  constructor(readonly ctx: PageContext) {}
+  constructor(readonly ctx: PageContext) {
+    // The state lives in `faqs`; the instance itself is never proxied.
+    markRaw(this)
+  }
 
   async goToFeature(feature: AboutFeature): Promise<void> {
     if (feature.isTab) await this.ctx.nav.switchTab(feature.path)

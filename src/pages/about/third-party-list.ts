@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { thirdPartyList } from '../../content/documents/third-party-list'
 import { copyText } from '../shared/copy-text'
 import { link } from '../../shell/links'
@@ -13,7 +14,10 @@ export function webPageLink(address: string, title: string): LinkTarget {
 export class ThirdPartyListPage implements PageModel {
   readonly document = thirdPartyList
 
-  constructor(readonly ctx: PageContext) {}
+  constructor(readonly ctx: PageContext) {
+    // No state: the list is read-only content, never tracked.
+    markRaw(this)
+  }
 
   onLoad(): void {
     this.ctx.setTitle('第三方共享清单')

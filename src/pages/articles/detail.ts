@@ -1,3 +1,4 @@
+import { computed, markRaw, shallowReactive } from 'vue'
 import { articles, findArticle, otherArticles, showMostReadFirst, type Article } from '../../content/articles'
 import { wholeTextNumber } from '../../lib/numbers'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
@@ -16,20 +17,44 @@ const READING_STYLES: readonly (readonly [RegExp, string])[] = [
 
 /** One article with its reading styles, and two further articles that replace this page. */
 export class ArticleDetailPage implements PageModel {
-  article: Article | null = null
-  recommendArticles: Article[] = []
-  /** 收藏 and 分享 of the article shown. */
-  collection: DetailControls | null = null
+  /** Shallow: the records are read-only catalogue data, never tracked. */
+  private readonly state = shallowReactive({
+    article: null as Article | null,
+    recommendArticles: [] as Article[],
+    collection: null as DetailControls | null,
+  })
+  private readonly initial = computed(() => {
+    const [first = ''] = this.article?.author ?? ''
+    return first
+  })
 
   constructor(readonly ctx: PageContext) {
+    // The state lives in `state`; a proxy around the instance would unwrap its computed fields.
+    markRaw(this)
     // The fallback and the further articles are taken from the most-read order.
     showMostReadFirst()
   }
 
+  get article(): Article | null {
+    return this.state.article
+  }
+
+  set article(article: Article | null) {
+    this.state.article = article
+  }
+
+  get recommendArticles(): Article[] {
+    return this.state.recommendArticles
+  }
+
+  /** 收藏 and 分享 of the article shown. */
+  get collection(): DetailControls | null {
+    return this.state.collection
+  }
+
   /** The avatar's letter: the author's first character (a whole code point). */
   get authorInitial(): string {
-    const [first = ''] = this.article?.author ?? ''
-    return first
+    return this.initial.value
   }
 
   onLoad(params: PageParams): void {
@@ -39,10 +64,10 @@ export class ArticleDetailPage implements PageModel {
   /** An id that names no article shows the first of the current order, the most read. */
   loadArticle(id: number): void {
     const article = findArticle(id) ?? articles[0]
-    this.article = article
-    this.recommendArticles = otherArticles(article.id, FURTHER_COUNT)
+    this.state.article = article
+    this.state.recommendArticles = otherArticles(article.id, FURTHER_COUNT)
     this.ctx.setTitle(article.category || DEFAULT_TITLE)
-    this.collection = new DetailControls(this.ctx, { kind: 'article', id: article.id, title: article.title })
+    this.state.collection = new DetailControls(this.ctx, { kind: 'article', id: article.id, title: article.title })
   }
 
   onStoreChange(key: string | null): void {

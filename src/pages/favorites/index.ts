@@ -1,4 +1,4 @@
-import { markRaw } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
 import { followLink } from '../../shell/links'
 import type { PageContext, PageModel } from '../../shell/page'
 import {
@@ -23,24 +23,44 @@ const FILTER_KINDS: readonly (LibraryKind | null)[] = [null, ...LIBRARY_KINDS]
 /** "我的收藏": the saved details by library, and the strip of recently viewed ones. */
 export class FavoritesPage implements PageModel {
   readonly filters: readonly string[] = FILTER_KINDS.map((kind) => (kind ? LIBRARIES[kind].label : '全部'))
-  currentFilter = 0
   /**
    * Each list is replaced whole, never changed in place, and may be long (tens of thousands):
    * the screen follows the replacement, not every entry.
    */
-  favorites: readonly CollectedItem[] = markRaw([])
-  recent: readonly CollectedItem[] = markRaw([])
+  private readonly lists = { favorites: shallowRef<readonly CollectedItem[]>([]), recent: shallowRef<readonly CollectedItem[]>([]) }
+  private readonly filter = ref(0)
+  private readonly shown = computed(() => {
+    const kind = this.filterKind
+    const favorites = this.lists.favorites.value
+    return this.resolveAll(kind ? favorites.filter((item) => item.kind === kind) : favorites)
+  })
+  private readonly recentShown = computed(() => this.resolveAll(this.lists.recent.value))
 
   /** `findRecord` looks up a kept item in the catalogues, which come with the screen's code. */
   constructor(
     readonly ctx: PageContext,
     private readonly findRecord: RecordFinder,
-  ) {}
+  ) {
+    // The state lives in refs; a proxy around the instance would unwrap them.
+    markRaw(this)
+  }
+
+  get currentFilter(): number {
+    return this.filter.value
+  }
+
+  get favorites(): readonly CollectedItem[] {
+    return this.lists.favorites.value
+  }
+
+  get recent(): readonly CollectedItem[] {
+    return this.lists.recent.value
+  }
 
   /** Also when coming back from a detail, where the user may have changed a favourite. */
   onShow(): void {
-    this.favorites = markRaw(this.read(FAVORITES_KEY, this.favorites))
-    this.recent = markRaw(this.read(RECENT_KEY, this.recent))
+    this.lists.favorites.value = this.read(FAVORITES_KEY, this.favorites)
+    this.lists.recent.value = this.read(RECENT_KEY, this.recent)
   }
 
   /** Another tab saved, removed or viewed something: the screen follows at once. */
@@ -62,12 +82,11 @@ export class FavoritesPage implements PageModel {
 
   /** The favourites of the chosen library, newest first; records gone from the catalogue are left out. */
   get shownFavorites(): CollectedEntry[] {
-    const kind = this.filterKind
-    return this.resolveAll(kind ? this.favorites.filter((item) => item.kind === kind) : this.favorites)
+    return this.shown.value
   }
 
   get recentEntries(): CollectedEntry[] {
-    return this.resolveAll(this.recent)
+    return this.recentShown.value
   }
 
   /** The items whose records the catalogues still hold, with those records. */
@@ -89,7 +108,7 @@ export class FavoritesPage implements PageModel {
   }
 
   switchFilter(index: number): void {
-    if (index >= 0 && index < FILTER_KINDS.length) this.currentFilter = index
+    if (index >= 0 && index < FILTER_KINDS.length) this.filter.value = index
   }
 
   async openEntry(entry: CollectedEntry): Promise<void> {
@@ -99,7 +118,7 @@ export class FavoritesPage implements PageModel {
   removeFavorite(entry: CollectedEntry): void {
     const { store, timer, feedback } = this.ctx.platform
     try {
-      this.favorites = markRaw(setFavorite(store, entry.item, false, timer.now()))
+      this.lists.favorites.value = setFavorite(store, entry.item, false, timer.now())
     } catch {
       feedback.toast({ title: '取消收藏失败，请重试', icon: 'none' })
       return
@@ -109,7 +128,7 @@ export class FavoritesPage implements PageModel {
 
   clearRecent(): void {
     try {
-      this.recent = markRaw(clearRecent(this.ctx.platform.store, this.ctx.platform.timer.now()))
+      this.lists.recent.value = clearRecent(this.ctx.platform.store, this.ctx.platform.timer.now())
     } catch {
       this.ctx.platform.feedback.toast({ title: '清空失败，请重试', icon: 'none' })
     }

@@ -1,3 +1,4 @@
+import { computed, markRaw, shallowRef, triggerRef } from 'vue'
 import { addDownload, findImage, images, imagesInCategory, type ImageEntry } from '../../content/images'
 import { firstOthers } from '../../content/lookup'
 import { formatWanThousands } from '../../lib/count-format'
@@ -31,13 +32,30 @@ const SAVED_MESSAGES: Readonly<Record<SaveTarget, string | null>> = {
 
 /** One gallery picture full width, its facts, similar pictures, save to the album and the drawing prompt. */
 export class ImageDetailPage implements PageModel {
-  imageInfo: ImageEntry | undefined = undefined
-  similarImages: ImageEntry[] = []
   readonly pictureFormat = PICTURE_FORMAT
-  /** 收藏 and 分享 of the picture shown. */
-  collection: DetailControls | null = null
+  /** The catalogue's own entry: tracked as one value, its count told by `triggerRef` when it moves. */
+  private readonly info = shallowRef<ImageEntry | undefined>(undefined)
+  private readonly similar = shallowRef<ImageEntry[]>([])
+  private readonly controls = shallowRef<DetailControls | null>(null)
+  private readonly tagList = computed(() => (this.info.value ? [this.info.value.category, ...IMAGE_TAGS] : []))
 
-  constructor(readonly ctx: PageContext) {}
+  constructor(readonly ctx: PageContext) {
+    // The state lives in refs; a proxy around the instance would unwrap them.
+    markRaw(this)
+  }
+
+  get imageInfo(): ImageEntry | undefined {
+    return this.info.value
+  }
+
+  get similarImages(): ImageEntry[] {
+    return this.similar.value
+  }
+
+  /** 收藏 and 分享 of the picture shown. */
+  get collection(): DetailControls | null {
+    return this.controls.value
+  }
 
   onLoad(params: PageParams): void {
     this.loadImageData(wholeTextNumber(params.id, 1))
@@ -47,10 +65,10 @@ export class ImageDetailPage implements PageModel {
     const found = findImage(id)
     // An unknown id still shows a picture, but the bar keeps its default title.
     const entry = found ?? images[0]
-    this.imageInfo = entry
+    this.info.value = entry
     if (found) this.ctx.setTitle(found.title)
     this.loadSimilarImages(entry.category, entry.id)
-    this.collection = new DetailControls(this.ctx, { kind: 'image', id: entry.id, title: entry.title })
+    this.controls.value = new DetailControls(this.ctx, { kind: 'image', id: entry.id, title: entry.title })
   }
 
   onStoreChange(key: string | null): void {
@@ -62,12 +80,12 @@ export class ImageDetailPage implements PageModel {
   }
 
   loadSimilarImages(category: string, id: number): void {
-    this.similarImages = firstOthers(imagesInCategory(category), id, SIMILAR_COUNT)
+    this.similar.value = firstOthers(imagesInCategory(category), id, SIMILAR_COUNT)
   }
 
   /** The four tags: the category, then the fixed ones. */
   get tags(): string[] {
-    return this.imageInfo ? [this.imageInfo.category, ...IMAGE_TAGS] : []
+    return this.tagList.value
   }
 
   formatNum(count: number | null | undefined): string {
@@ -127,9 +145,11 @@ export class ImageDetailPage implements PageModel {
       // Say only what happened: a share sheet has already shown the user where the picture went.
       const message = SAVED_MESSAGES[saved.saved]
       if (message) feedback.toast({ title: message, icon: 'success' })
-      // Every outcome gave the user the picture. Through the page's own (reactive) reference,
-      // so the count on screen moves at once.
-      if (this.imageInfo) addDownload(this.imageInfo)
+      // Every outcome gave the user the picture; the count on screen moves at once.
+      if (this.info.value) {
+        addDownload(this.info.value)
+        triggerRef(this.info)
+      }
       return
     }
     // The user closed the share sheet: their own choice, nothing to report and nothing saved.

@@ -1,5 +1,6 @@
 import { imageCategories, images, type ImageEntry } from '../../content/images'
-import { SearchableCatalogueList, lastResult, type Order } from '../../lib/catalogue-list'
+import { computed, reactive, shallowRef } from 'vue'
+import { SearchableCatalogueList, type Order } from '../../lib/catalogue-list'
 import { formatWanThousandsCompact } from '../../lib/count-format'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import { detailLink } from '../shared/libraries'
@@ -25,11 +26,15 @@ const NOTHING: readonly ImageEntry[] = []
 
 /** The gallery tab: a two-column waterfall narrowed by category and search, in one of four orders. */
 export class GalleryPage extends SearchableCatalogueList<ImageEntry> implements PageModel {
-  showFilterPanel = false
-  selectedSort: SortValue = 'default'
   readonly sortOptions: readonly SortOption[] = SORT_OPTIONS
-  /** Counts the runs of `filterImages`: each run computes the result anew, even from the same state. */
-  private filterRuns = 0
+  private readonly panel = reactive<{ open: boolean; sort: SortValue }>({ open: false, sort: 'default' })
+  /** Set by each run of `filterImages`; nothing shows before the first (the load step). */
+  private readonly result = shallowRef<readonly ImageEntry[]>(NOTHING)
+  /** By position, not by height: reading the grid row by row follows the sort order. */
+  private readonly columns = computed(() => ({
+    left: this.result.value.filter((_, position) => position % 2 === 0),
+    right: this.result.value.filter((_, position) => position % 2 === 1),
+  }))
   private releasePanel: (() => void) | null = null
 
   constructor(readonly ctx: PageContext) {
@@ -40,30 +45,35 @@ export class GalleryPage extends SearchableCatalogueList<ImageEntry> implements 
     this.filterImages()
   }
 
+  get showFilterPanel(): boolean {
+    return this.panel.open
+  }
+
+  set showFilterPanel(open: boolean) {
+    this.panel.open = open
+  }
+
+  get selectedSort(): SortValue {
+    return this.panel.sort
+  }
+
+  set selectedSort(value: SortValue) {
+    this.panel.sort = value
+  }
+
   /** Entries at the even positions of the result (0, 2 …), in result order. */
   get leftList(): readonly ImageEntry[] {
-    return this.columns(this.result).left
+    return this.columns.value.left
   }
 
   /** Entries at the odd positions of the result. */
   get rightList(): readonly ImageEntry[] {
-    return this.columns(this.result).right
+    return this.columns.value.right
   }
 
   get totalCount(): number {
-    return this.result.length
+    return this.result.value.length
   }
-
-  /** Nothing shows before the first run (the load step). */
-  private get result(): readonly ImageEntry[] {
-    return this.filterRuns === 0 ? NOTHING : this.shown(SORTS[this.selectedSort].order, this.filterRuns)
-  }
-
-  /** By position, not by height: reading the grid row by row follows the sort order. */
-  private readonly columns = lastResult((result: readonly ImageEntry[]) => ({
-    left: result.filter((_, position) => position % 2 === 0),
-    right: result.filter((_, position) => position % 2 === 1),
-  }))
 
   /** The option shown by the sort indicator. */
   get selectedSortLabel(): string {
@@ -133,7 +143,7 @@ export class GalleryPage extends SearchableCatalogueList<ImageEntry> implements 
    * changed since (a picture saved on its detail screen) are seen; cheap enough for every keystroke.
    */
   filterImages(): void {
-    this.filterRuns++
+    this.result.value = this.narrow(SORTS[this.selectedSort].order)
   }
 }
 

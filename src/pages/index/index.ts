@@ -1,3 +1,4 @@
+import { markRaw, shallowRef } from 'vue'
 import { recommendedArticles, type ArticleCard } from '../../content/articles/recommended'
 import { HomeContent, type Banner, type FeatureShortcut, type SuccessCase, type TemplateCard } from '../../content/home'
 import { formatWan } from '../../lib/count-format'
@@ -13,17 +14,25 @@ const GALLERY_TAB: PagePath = '/pages/gallery/index'
 
 /** The entry screen: banners, feature shortcuts, the most-read articles, templates and cases. */
 export class HomePage implements PageModel {
-  readonly content: HomeContent = HomeContent
-  recommendArticles: ArticleCard[] = []
+  /** Read-only content, never tracked. */
+  readonly content: HomeContent = markRaw(HomeContent)
+  private readonly recommended = shallowRef<ArticleCard[]>([])
 
-  constructor(readonly ctx: PageContext) {}
+  constructor(readonly ctx: PageContext) {
+    // The state lives in refs; a proxy around the instance would unwrap them.
+    markRaw(this)
+  }
+
+  get recommendArticles(): ArticleCard[] {
+    return this.recommended.value
+  }
 
   /**
    * The five most-read articles, picked when the app was built: Home shows their cards without
    * loading the catalogue, whose screens put it in the same order when they first open.
    */
   onLoad(_params: PageParams): void {
-    this.recommendArticles = [...recommendedArticles]
+    this.recommended.value = [...recommendedArticles]
   }
 
   /** Banners test for the tab paths anywhere in the link and hand nothing over. */

@@ -1,3 +1,4 @@
+import { markRaw, shallowReactive } from 'vue'
 import { findPrompt, type PromptEntry } from '../../content/prompts'
 import { formatWanThousands } from '../../lib/count-format'
 import { recordAt } from '../../lib/numbers'
@@ -24,23 +25,43 @@ function defaultPrompt(): PromptEntry {
 
 /** One prompt in full, with its text copied to the clipboard in one tap. */
 export class PromptDetailPage implements PageModel {
-  /** The catalogue's own record once found; only read. */
-  prompt: PromptEntry = defaultPrompt()
-  /** 收藏 and 分享, once a record is found. */
-  collection: DetailControls | null = null
-  /** "填写变量", once a record is found. */
-  fill: PromptFillForm | null = null
+  /** Shallow: the record is read-only catalogue data, the controls are reactive of their own. */
+  private readonly state = shallowReactive({
+    prompt: defaultPrompt(),
+    collection: null as DetailControls | null,
+    fill: null as PromptFillForm | null,
+  })
 
-  constructor(readonly ctx: PageContext) {}
+  constructor(readonly ctx: PageContext) {
+    // The state lives in `state`; the instance itself is never proxied.
+    markRaw(this)
+  }
+
+  /** The catalogue's own record once found; only read. */
+  get prompt(): PromptEntry {
+    return this.state.prompt
+  }
+
+  /** 收藏 and 分享, once a record is found. */
+  get collection(): DetailControls | null {
+    return this.state.collection
+  }
+
+  /** "填写变量", once a record is found. */
+  get fill(): PromptFillForm | null {
+    return this.state.fill
+  }
 
   /** "12abc" reads as 12 and "1.9" as 1; no match keeps the default record and the bar title. */
   onLoad(params: PageParams): void {
     const found = recordAt(params.id, findPrompt)
     if (!found) return
-    this.prompt = found
     this.ctx.setTitle(found.title)
-    this.collection = new DetailControls(this.ctx, { kind: 'prompt', id: found.id, title: found.title })
-    this.fill = new PromptFillForm(found)
+    Object.assign(this.state, {
+      prompt: found,
+      collection: new DetailControls(this.ctx, { kind: 'prompt', id: found.id, title: found.title }),
+      fill: new PromptFillForm(found),
+    })
   }
 
   onStoreChange(key: string | null): void {

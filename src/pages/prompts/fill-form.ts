@@ -1,3 +1,4 @@
+import { computed, markRaw, shallowReactive } from 'vue'
 import type { PromptEntry } from '../../content/prompts'
 import { fieldsOf, fillPrompt, parsePrompt, valueFor, valuesFromExample, type PlaceholderField } from './placeholders'
 
@@ -17,8 +18,16 @@ export interface PreviewPiece {
  * every copy control of the screen copies the filled text (the page's `copyPrompt`).
  */
 export class PromptFillForm {
-  open = false
-  values: Record<string, string> = {}
+  /** `values` is replaced whole at each change, so shallow tracking sees every one. */
+  private readonly state = shallowReactive<{ open: boolean; values: Readonly<Record<string, string>> }>({ open: false, values: {} })
+  private readonly filled = computed(() => this.fields.filter((field) => valueFor(field, this.values[field.label]) !== '').length)
+  private readonly pieces = computed(() =>
+    parsePrompt(this.entry.prompt).map((part): PreviewPiece => {
+      if (part.kind === 'text') return { text: part.text, state: 'text' }
+      const value = valueFor(part.placeholder, this.values[part.placeholder.label])
+      return value === '' ? { text: part.placeholder.raw, state: 'open' } : { text: value, state: 'filled' }
+    }),
+  )
   readonly fields: readonly FillField[]
   private readonly exampleValues: Readonly<Record<string, string>>
 
@@ -27,6 +36,8 @@ export class PromptFillForm {
    * that a filled prompt stays English; a Chinese prompt's examples are read out of its example.
    */
   constructor(private readonly entry: PromptEntry) {
+    // The state lives in `state`; a proxy around the instance would unwrap its computed fields.
+    markRaw(this)
     const hints = entry.placeholders ?? {}
     const hintOf = (label: string) => (Object.prototype.hasOwnProperty.call(hints, label) ? hints[label] : undefined)
     this.fields = fieldsOf(entry.prompt).map((field) => {
@@ -39,6 +50,14 @@ export class PromptFillForm {
       : valuesFromExample(entry.prompt, entry.example)
   }
 
+  get open(): boolean {
+    return this.state.open
+  }
+
+  get values(): Readonly<Record<string, string>> {
+    return this.state.values
+  }
+
   /** The example can fill at least one field in one tap. */
   get canUseExample(): boolean {
     return Object.keys(this.exampleValues).length > 0
@@ -49,23 +68,19 @@ export class PromptFillForm {
   }
 
   get filledCount(): number {
-    return this.fields.filter((field) => valueFor(field, this.values[field.label]) !== '').length
+    return this.filled.value
   }
 
   get preview(): PreviewPiece[] {
-    return parsePrompt(this.entry.prompt).map((part) => {
-      if (part.kind === 'text') return { text: part.text, state: 'text' }
-      const value = valueFor(part.placeholder, this.values[part.placeholder.label])
-      return value === '' ? { text: part.placeholder.raw, state: 'open' } : { text: value, state: 'filled' }
-    })
+    return this.pieces.value
   }
 
   toggle(): void {
-    this.open = !this.open
+    this.state.open = !this.state.open
   }
 
   setValue(label: string, text: string): void {
-    this.values = { ...this.values, [label]: text }
+    this.state.values = { ...this.values, [label]: text }
   }
 
   /** A choice chip: the choice, or back to empty when it was the value already. */
@@ -74,11 +89,11 @@ export class PromptFillForm {
   }
 
   useExample(): void {
-    this.values = { ...this.values, ...this.exampleValues }
+    this.state.values = { ...this.values, ...this.exampleValues }
   }
 
   clear(): void {
-    this.values = {}
+    this.state.values = {}
   }
 
 }

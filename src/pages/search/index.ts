@@ -1,7 +1,6 @@
-import { markRaw } from 'vue'
+import { computed, markRaw, reactive, shallowRef } from 'vue'
 import type { LibrarySearch, SearchEntry, SearchKind } from '../../content/search'
 import { SEARCH_KINDS } from '../../content/search/fields'
-import { lastResult } from '../../lib/catalogue-list'
 import type { SearchHit } from '../../lib/content-search'
 import { percentDecode } from '../../lib/percent'
 import { trimWhiteSpace } from '../../lib/search'
@@ -60,6 +59,15 @@ export interface SearchState {
   readonly nearby: readonly string[]
 }
 
+interface ViewState {
+  query: string
+  kind: SearchKind | ''
+  recent: string[]
+  ready: boolean
+  loadFailed: boolean
+  focusOnOpen: boolean
+}
+
 const NO_COUNTS: Readonly<Record<SearchKind, number>> = { article: 0, prompt: 0, image: 0, template: 0 }
 const isKind = (value: string): value is SearchKind => (SEARCH_KINDS as readonly string[]).includes(value)
 
@@ -71,28 +79,67 @@ const linkValue = (raw: string | undefined) => (raw === undefined ? '' : percent
  * (`?q=…&kind=article|prompt|image|template`), so a search can be reloaded or passed on.
  */
 export class SearchPage implements PageModel {
-  /** The field's text exactly as typed. */
-  query = ''
-  /** The chosen library; '' is all of them. */
-  kind: SearchKind | '' = ''
-  recent: string[] = []
-  /** The search's tables and records are loaded. */
-  ready = false
-  loadFailed = false
-  /** The screen opened without a query: its field takes the focus. */
-  focusOnOpen = true
-  private library: LibrarySearch | null = null
+  private readonly view = reactive<ViewState>({ query: '', kind: '', recent: [], ready: false, loadFailed: false, focusOnOpen: true })
+  /** The search's tables: read-only, tracked as one value. */
+  private readonly loaded = shallowRef<LibrarySearch | null>(null)
   private cancelAddress: () => void = () => undefined
-  private readonly rows = markRaw(new WeakMap<SearchHit<SearchEntry>, ResultRow>())
-  private readonly computeState = lastResult((query: string, kind: SearchKind | '', ready: boolean) => this.makeState(query, kind, ready))
+  private readonly rows = new WeakMap<SearchHit<SearchEntry>, ResultRow>()
+  private readonly derived = computed(() => this.makeState(this.view.query, this.view.kind, this.view.ready))
 
-  constructor(readonly ctx: PageContext) {}
+  /** The state lives in `view` and `loaded`; the instance itself is never proxied. */
+  constructor(readonly ctx: PageContext) {
+    markRaw(this)
+  }
+
+  /** The field's text exactly as typed. */
+  get query(): string {
+    return this.view.query
+  }
+
+  set query(text: string) {
+    this.view.query = text
+  }
+
+  /** The chosen library; '' is all of them. */
+  get kind(): SearchKind | '' {
+    return this.view.kind
+  }
+
+  set kind(kind: SearchKind | '') {
+    this.view.kind = kind
+  }
+
+  get recent(): string[] {
+    return this.view.recent
+  }
+
+  set recent(list: string[]) {
+    this.view.recent = list
+  }
+
+  /** The search's tables and records are loaded. */
+  get ready(): boolean {
+    return this.view.ready
+  }
+
+  get loadFailed(): boolean {
+    return this.view.loadFailed
+  }
+
+  /** The screen opened without a query: its field takes the focus. */
+  get focusOnOpen(): boolean {
+    return this.view.focusOnOpen
+  }
+
+  private get library(): LibrarySearch | null {
+    return this.loaded.value
+  }
 
   async onLoad(params: PageParams): Promise<void> {
     this.query = trimWhiteSpace(linkValue(params.q))
     const kind = linkValue(params.kind)
     this.kind = isKind(kind) ? kind : ''
-    this.focusOnOpen = this.query === ''
+    this.view.focusOnOpen = this.query === ''
     this.recent = this.readRecent()
     await this.loadSearch()
   }
@@ -107,12 +154,12 @@ export class SearchPage implements PageModel {
     if (this.ready) return
     try {
       const { createLibrarySearch } = await import('../../content/search')
-      this.library = markRaw(createLibrarySearch())
-      this.ready = true
-      this.loadFailed = false
+      this.loaded.value = markRaw(createLibrarySearch())
+      this.view.ready = true
+      this.view.loadFailed = false
     } catch (error) {
-      this.loadFailed = true
-      this.ctx.appLog('error', 'at pages/search/index:115', '搜索数据加载失败:', error)
+      this.view.loadFailed = true
+      this.ctx.appLog('error', 'at pages/search/index:162', '搜索数据加载失败:', error)
     }
   }
 
@@ -121,7 +168,7 @@ export class SearchPage implements PageModel {
   }
 
   get state(): SearchState {
-    return this.computeState(this.query, this.kind, this.ready)
+    return this.derived.value
   }
 
   /** The field's committed text at every change; the address follows once typing rests. */
@@ -211,7 +258,7 @@ export class SearchPage implements PageModel {
     const searching = queryHasWords(query)
     const made = { query: trimWhiteSpace(query), kind }
     if (!ready || !search || !searching) return { ...made, searching, counts: NO_COUNTS, total: 0, groups: [], hits: [], nearby: [] }
-    const found = this.library!.find(query)
+    const found = this.library.find(query)
     const byKind = Object.fromEntries(SEARCH_KINDS.map((k) => [k, [] as SearchHit<SearchEntry>[]])) as Record<SearchKind, SearchHit<SearchEntry>[]>
     for (const hit of found) byKind[hit.doc.kind].push(Object.freeze({ ...hit, terms: Object.freeze([...hit.terms]) }))
     const counts = Object.fromEntries(SEARCH_KINDS.map((k) => [k, byKind[k].length])) as Record<SearchKind, number>

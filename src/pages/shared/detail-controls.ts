@@ -1,3 +1,4 @@
+import { markRaw, ref } from 'vue'
 import type { PageContext } from '../../shell/page'
 import { FAVORITES_KEY, hasItem, loadItems, recordView, setFavorite } from './collection'
 import { detailLink, type LibraryKind } from './libraries'
@@ -16,13 +17,20 @@ export interface DetailItem {
  * viewed; a store that fails meanwhile costs only that note, and the button then shows "收藏".
  */
 export class DetailControls {
-  saved = false
+  private readonly isSaved = ref(false)
 
   constructor(
     private readonly ctx: PageContext,
     readonly item: DetailItem,
   ) {
+    // The state lives in a ref; a proxy around the instance would unwrap it.
+    markRaw(this)
     this.readSaved()
+  }
+
+  /** The button shows "已收藏". */
+  get saved(): boolean {
+    return this.isSaved.value
   }
 
   /** The show step: listed under "最近浏览", and the button as the store has it now. */
@@ -43,7 +51,7 @@ export class DetailControls {
 
   private readSaved(): void {
     try {
-      this.saved = hasItem(loadItems(this.ctx.platform.store, FAVORITES_KEY), this.item)
+      this.isSaved.value = hasItem(loadItems(this.ctx.platform.store, FAVORITES_KEY), this.item)
     } catch {
       // unreadable just now: the button keeps what it showed, and a tap writes the user's choice
     }
@@ -66,7 +74,7 @@ export class DetailControls {
       feedback.toast({ title: wanted ? '收藏失败，请重试' : '取消收藏失败，请重试', icon: 'none' })
       return
     }
-    this.saved = wanted
+    this.isSaved.value = wanted
     feedback.toast({ title: wanted ? '已收藏' : '已取消收藏', icon: 'success' })
   }
 

@@ -1,3 +1,4 @@
+import { markRaw, shallowReactive } from 'vue'
 import { findTemplate, templatesInCategory, type TemplateEntry } from '../../content/templates'
 import { firstOthers } from '../../content/lookup'
 import { formatWanThousands } from '../../lib/count-format'
@@ -32,18 +33,36 @@ export function defaultTemplate(): ShownTemplate {
 }
 
 export class TemplateDetailPage implements PageModel {
-  template: ShownTemplate = defaultTemplate()
-  relatedTemplates: TemplateEntry[] = []
-  /** 收藏 and 分享, once a record is found. */
-  collection: DetailControls | null = null
+  /** Shallow: what is shown is replaced whole, never changed in place. */
+  private readonly state = shallowReactive({
+    template: defaultTemplate(),
+    relatedTemplates: [] as TemplateEntry[],
+    collection: null as DetailControls | null,
+  })
 
-  constructor(readonly ctx: PageContext) {}
+  constructor(readonly ctx: PageContext) {
+    // The state lives in `state`; the instance itself is never proxied.
+    markRaw(this)
+  }
+
+  get template(): ShownTemplate {
+    return this.state.template
+  }
+
+  get relatedTemplates(): TemplateEntry[] {
+    return this.state.relatedTemplates
+  }
+
+  /** 收藏 and 分享, once a record is found. */
+  get collection(): DetailControls | null {
+    return this.state.collection
+  }
 
   onLoad(params: PageParams): void {
     const record = recordAt(params.id, findTemplate)
     if (!record) return
     // A copy, so filling in the tips never touches the catalogue record.
-    this.template = {
+    this.state.template = {
       ...record,
       scenes: [...record.scenes],
       features: [...record.features],
@@ -51,8 +70,8 @@ export class TemplateDetailPage implements PageModel {
       shootingTips: [...(record.shootingTips ?? this.getDefaultShootingTips(record.category))],
     }
     this.ctx.setTitle(record.name)
-    this.relatedTemplates = firstOthers(templatesInCategory(record.category), record.id, RELATED_COUNT)
-    this.collection = new DetailControls(this.ctx, { kind: 'template', id: record.id, title: record.name })
+    this.state.relatedTemplates = firstOthers(templatesInCategory(record.category), record.id, RELATED_COUNT)
+    this.state.collection = new DetailControls(this.ctx, { kind: 'template', id: record.id, title: record.name })
   }
 
   onStoreChange(key: string | null): void {

@@ -1,3 +1,4 @@
+import { computed, markRaw, shallowReactive } from 'vue'
 import { percentDecode } from '../../lib/percent'
 import { withoutBidiControls } from '../../lib/bidi'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
@@ -10,23 +11,34 @@ const OFFLINE_NOTICE = '网络不可用，无法打开网页'
  * ever handed to the frame; any other is answered like a load failure.
  */
 export class WebViewPage implements PageModel {
-  /** The decoded address; empty when the link gave none. */
-  url = ''
-  /** The decoded title; empty when the link gave none. */
-  title = ''
+  private readonly state = shallowReactive({ url: '', title: '' })
+  private readonly loaded = computed(() => (this.url !== '' && this.ctx.platform.webView.canLoad(this.url) ? this.url : ''))
 
-  constructor(readonly ctx: PageContext) {}
+  constructor(readonly ctx: PageContext) {
+    // The state lives in `state`; a proxy around the instance would unwrap its computed fields.
+    markRaw(this)
+  }
+
+  /** The decoded address; empty when the link gave none. */
+  get url(): string {
+    return this.state.url
+  }
+
+  /** The decoded title; empty when the link gave none. */
+  get title(): string {
+    return this.state.title
+  }
 
   /** The address the web view loads, or empty when it loads nothing. */
   get src(): string {
-    return this.url !== '' && this.ctx.platform.webView.canLoad(this.url) ? this.url : ''
+    return this.loaded.value
   }
 
   onLoad(params: PageParams): void {
     // Each value is decoded exactly once, from the form the caller wrote into the link.
-    if (params.url) this.url = percentDecode(params.url)
+    if (params.url) this.state.url = percentDecode(params.url)
     // A title from the link may carry controls that would turn the bar's text around.
-    if (params.title) this.title = withoutBidiControls(percentDecode(params.title))
+    if (params.title) this.state.title = withoutBidiControls(percentDecode(params.title))
     this.ctx.setTitle(this.title || '详情')
     if (this.url !== '' && this.src === '') {
       this.handleError({ url: this.url, errMsg: 'address not allowed in the web view' })
