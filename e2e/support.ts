@@ -4,7 +4,7 @@
  * locators that several files read the screen with.
  */
 import { onTestFinished } from 'vitest'
-import { chromium, type Browser, type FrameLocator, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type FrameLocator, type Locator, type Page, type Request } from 'playwright-core'
 import { openPhone as openPhoneIn, type Phone, type PhoneOptions as ProfileOptions } from '../scripts/phone.mjs'
 
 export { CONSENT_KEY, PICTURE_JPEG } from '../scripts/phone.mjs'
@@ -63,34 +63,46 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   return phone
 }
 
-/** Requests of a phone's pages: how many were made, and how many have no answer yet. */
-const traffic = new WeakMap<Phone['context'], { made: number; open: number }>()
+/** Requests of a phone's pages, each with the page that made it, and those still without an answer. */
+const traffic = new WeakMap<Phone['context'], { made: Map<Request, Page | null>; open: Set<Request> }>()
+
+/** The page a request is for (none for a service worker's own). */
+function pageOf(request: Request): Page | null {
+  try {
+    return request.frame().page()
+  } catch {
+    return null
+  }
+}
 
 function trackRequests(phone: Phone): void {
-  const counts = { made: 0, open: 0 }
-  traffic.set(phone.context, counts)
-  phone.context.on('request', () => ((counts.made += 1), (counts.open += 1)))
-  phone.context.on('requestfinished', () => (counts.open -= 1))
-  phone.context.on('requestfailed', () => (counts.open -= 1))
+  const requests = { made: new Map<Request, Page | null>(), open: new Set<Request>() }
+  traffic.set(phone.context, requests)
+  phone.context.on('request', (request) => (requests.made.set(request, pageOf(request)), requests.open.add(request)))
+  phone.context.on('requestfinished', (request) => requests.open.delete(request))
+  phone.context.on('requestfailed', (request) => requests.open.delete(request))
 }
 
 /**
- * Waits until the app has nothing left to do: no request without its answer, and two idle
- * periods of the page's main thread in a row with no new request. A check that something did
- * not happen reads the page after this: whatever a fault would have set going (a request, a
- * render, a reload, a toast) has started by then, however slow the machine.
+ * Waits until the app has nothing left to do: no request of the page without its answer, and two
+ * idle periods of its main thread in a row with no new request. A check that something did not
+ * happen reads the page after this: whatever a fault would have set going (a request, a render,
+ * a reload, a toast) has started by then, however slow the machine. Requests of other pages (one
+ * closed meanwhile never reports its open ones) do not count.
  */
 export async function untilQuiet(phone: Phone, page: Page = phone.page): Promise<void> {
-  const counts = traffic.get(phone.context)
-  if (!counts) throw new Error('untilQuiet: a phone opened by openPhone is needed')
+  const requests = traffic.get(phone.context)
+  if (!requests) throw new Error('untilQuiet: a phone opened by openPhone is needed')
+  const own = () => [...requests.made].filter(([, from]) => from === page).map(([request]) => request)
+  const open = () => own().filter((request) => requests.open.has(request)).length
   const idle = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve()))))
   // A page that keeps busy fails its test here, where the cause is, rather than at the run's end.
   const giveUp = Date.now() + 20_000
   for (let calm = 0; calm < 2; ) {
-    if (Date.now() > giveUp) throw new Error(`untilQuiet: still busy after 20 s (${counts.open} requests open)`)
-    const made = counts.made
+    if (Date.now() > giveUp) throw new Error(`untilQuiet: still busy after 20 s (${open()} requests open)`)
+    const made = own().length
     await idle()
-    calm = counts.open === 0 && counts.made === made ? calm + 1 : 0
+    calm = open() === 0 && own().length === made ? calm + 1 : 0
   }
 }
 
