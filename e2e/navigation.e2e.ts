@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import type { Route } from 'playwright-core'
+import type { BrowserContext, Route } from 'playwright-core'
 import { BASE_URL, openApp, openPhone, visiblePage, topPath, toast, tabButton, currentTab, untilQuiet } from './support'
 
 const GALLERY_CODE = /\/assets\/gallery-[^/]*\.js$/
+
+/** Holds the scripts that `code` matches until the returned function lets them through. */
+async function holdCode(context: BrowserContext, code: string | RegExp): Promise<() => void> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await context.route(code, async (route: Route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
 /** A move that fetches a screen's code can take a while on a busy machine. */
 const SLOW = { timeout: 10000 }
 
@@ -34,12 +45,7 @@ describe('moves that fail or come slowly', () => {
   it('a screen whose code is slow shows progress, then the screen', async () => {
     const phone = await openPhone()
     const { page, context } = phone
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await context.route(GALLERY_CODE, async (route: Route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdCode(context, GALLERY_CODE)
     await openApp(phone)
     await tabButton(page, '图库').click()
     const progress = page.getByRole('progressbar', { name: '正在加载' })
@@ -62,12 +68,7 @@ describe('moves that fail or come slowly', () => {
     await expect.poll(() => topPath(page), SLOW).toBe('/pages/prompts/index')
 
     // From now on every script waits until the browser's back has arrived.
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await context.route('**/assets/*.js', async (route: Route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdCode(context, '**/assets/*.js')
     await visiblePage(page).locator('.prompt-card').first().click()
     await page.evaluate(() => window.history.back())
     await expect.poll(() => page.evaluate(() => window.location.hash), SLOW).toBe('#/pages/articles/detail?id=1')
@@ -88,12 +89,7 @@ describe('moves that fail or come slowly', () => {
   it('taps on tabs while a tab\'s code is on its way: the last tapped is marked at once and opens', async () => {
     const phone = await openPhone()
     const { page, context } = phone
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await context.route(GALLERY_CODE, async (route: Route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdCode(context, GALLERY_CODE)
     await openApp(phone)
     await tabButton(page, '图库').click()
     await expect.poll(() => currentTab(page)).toBe('图库')
@@ -109,12 +105,7 @@ describe('moves that fail or come slowly', () => {
   it('a slow start on a tab\'s address marks that tab, not Home', async () => {
     const phone = await openPhone()
     const { page, context } = phone
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await context.route(GALLERY_CODE, async (route: Route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdCode(context, GALLERY_CODE)
     await page.goto(`${BASE_URL}/#/pages/gallery/index`)
     await expect.poll(() => currentTab(page), SLOW).toBe('图库')
     release()
