@@ -40,7 +40,7 @@ async function start(): Promise<void> {
     preloadFeedback()
     import('./shell/service-worker')
       .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
-      .catch((error: unknown) => appLog('error', 'at main:40', 'service worker:', error))
+      .catch((error: unknown) => appLog('error', 'at main:43', 'service worker:', error))
   })
 }
 

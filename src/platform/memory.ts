@@ -18,6 +18,7 @@ import {
 /** One thing the app asked of the platform, in the order it asked. */
 export type PlatformCall =
   | { kind: 'toast'; options: ToastOptions }
+  | { kind: 'screenLeft' }
   | { kind: 'showLoading'; title: string }
   | { kind: 'hideLoading' }
   | { kind: 'confirm'; options: ConfirmOptions }
@@ -139,6 +140,7 @@ export class MemoryPlatform implements Platform {
 
   readonly feedback = {
     toast: (options: ToastOptions) => this.record({ kind: 'toast', options }),
+    screenLeft: () => this.record({ kind: 'screenLeft' }),
     showLoading: (title: string) => this.record({ kind: 'showLoading', title }),
     hideLoading: () => this.record({ kind: 'hideLoading' }),
     confirm: (options: ConfirmOptions): Promise<ConfirmAnswer> => {

@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, reactive, watch, type Component } from 'vue'
 import { rawQueryParams, splitLink } from '../lib/query'
 import { withoutBidiControls } from '../lib/bidi'
 import type { Platform } from '../platform/types'
@@ -106,6 +106,14 @@ export class Navigator implements Navigation {
     private readonly codeMissing: (address: string) => Promise<boolean> = () => Promise.resolve(false),
   ) {
     this.state = reactive<NavigatorState>({ tabs: [], activeTab: ENTRY_PATH, stack: [], loading: false, opening: null, motion: 'none' })
+    // A message that confirmed a tap belongs to the screen it was shown on: it goes with it.
+    watch(
+      () => this.top,
+      (shown, left) => {
+        if (left !== undefined && shown !== left) platform.feedback.screenLeft()
+      },
+      { flush: 'sync' },
+    )
     // After the store's own listeners (which may write again what a crossing write lost).
     platform.store.watch((key) => {
       if (key === null || FOLLOWED_KEYS.includes(key)) queueMicrotask(() => this.storeChanged(key))
@@ -263,7 +271,7 @@ export class Navigator implements Navigation {
   /** Runs `move` after the moves before it; whatever it throws settles it as a failure. */
   private enqueue(move: () => Promise<MoveResult>): Promise<MoveResult> {
     const result = this.queue.then(move).catch((error: unknown) => {
-      this.appLog('error', 'at shell/navigator:245', '页面切换出错:', error)
+      this.appLog('error', 'at shell/navigator:274', '页面切换出错:', error)
       return failure(String(error))
     })
     this.queue = result
@@ -337,7 +345,7 @@ export class Navigator implements Navigation {
   }
 
   private pageFailed(path: string, step: string, error: unknown): void {
-    this.appLog('error', 'at shell/navigator:317', `页面 ${path} ${step} 出错:`, error)
+    this.appLog('error', 'at shell/navigator:348', `页面 ${path} ${step} 出错:`, error)
   }
 
   /** Shows the page that is on top again; a tab page not created yet (after a deep link) is created now. */
@@ -370,7 +378,7 @@ export class Navigator implements Navigation {
       // A chunk removed by a new deployment: the app reloads at the address, on the new build.
       if (await this.codeMissing(address)) return { ok: false, error: `page "${path}" is reloading on a new build` }
       // Offline, a dropped connection: the next try may work.
-      this.platform.feedback.toast({ title: LOAD_FAILURE_TOAST, icon: 'none', duration: 2000 })
+      this.platform.feedback.toast({ title: LOAD_FAILURE_TOAST, icon: 'none', duration: 2000, keepOnLeave: true })
       return { ok: false, error: `page "${path}" could not be loaded: ${String(error)}` }
     } finally {
       this.state.loading = false
