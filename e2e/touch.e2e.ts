@@ -242,6 +242,8 @@ describe('confirmations', () => {
     await page.goBack()
     await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     await untilQuiet(phone)
+    // Whatever was closing (the loading indicator, or a report closed by mistake) has gone.
+    await expect.poll(() => page.locator('.van-toast.van-fade-leave-active').count()).toBe(0)
     expect(await toast(page, /^已保存/).count()).toBe(1)
   })
 
