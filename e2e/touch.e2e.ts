@@ -129,6 +129,22 @@ describe('page motion', () => {
     await expect.poll(() => page.locator('.page-layer:not([data-page])').count()).toBe(0)
     expect(await topPath(page)).toBe('/pages/index/index')
   })
+
+  it('a back by the edge swipe, which the browser animates itself, does not slide a second time', async () => {
+    const phone = await openPhone()
+    const { page } = phone
+    await openApp(phone)
+    await recordMotion(page)
+    await visiblePage(page).locator('.home-search').click()
+    await expect.poll(() => motion(page)).toEqual(['page-slide-in'])
+    await expect.poll(() => topPath(page)).toBe('/pages/search/index')
+    // The swipe's touch starts at the screen's edge; the browser then goes back.
+    await page.touchscreen.tap(4, 600)
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    await expect.poll(() => page.locator('.page-layer:not([data-page])').count()).toBe(0)
+    expect(await motion(page)).toEqual(['page-slide-in'])
+  })
 })
 
 describe('focus rings', () => {
