@@ -159,6 +159,13 @@ describe('focus rings', () => {
     const phone = await openPhone()
     const { page } = phone
     await openApp(phone, '#/pages/gallery/index')
+    const card = '[data-page="/pages/gallery/index"] .card'
+    await visiblePage(page).locator('.card:visible').first().tap()
+    await expect.poll(() => topPath(page)).toBe('/pages/gallery/detail')
+    await page.goBack()
+    await expect.poll(() => focused(page, card)).toBe(true)
+    expect((await ringOf(page, `${card}:focus`)).outline).toBe(false)
+
     const chip = '[data-page="/pages/gallery/index"] [role="tab"][aria-selected="true"]'
     await visiblePage(page).locator('[role="tab"]').nth(1).tap()
     await expect.poll(() => focused(page, chip)).toBe(true)
@@ -166,13 +173,6 @@ describe('focus rings', () => {
     await page.keyboard.press('ArrowRight')
     await expect.poll(() => focused(page, chip)).toBe(true)
     expect((await ringOf(page, chip)).outline).toBe(true)
-
-    const card = '[data-page="/pages/gallery/index"] .card'
-    await visiblePage(page).locator('.card:visible').first().tap()
-    await expect.poll(() => topPath(page)).toBe('/pages/gallery/detail')
-    await page.goBack()
-    await expect.poll(() => focused(page, card)).toBe(true)
-    expect((await ringOf(page, `${card}:focus`)).outline).toBe(false)
   })
 
   it('a tapped text field shows its focus round its pill, not as a box round the input inside', async () => {
