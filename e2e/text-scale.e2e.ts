@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { FAVORITES_KEY } from '../src/platform/storage-keys.js'
+import { layoutFaults } from './layout-faults'
+import { openApp, openPhone, untilQuiet, visiblePage, type Phone } from './support'
+
+/** Twice the default text: a phone's largest usual text setting, or 200 % zoom of a 390 px phone. */
+const PHONES = [
+  ['at text size 32 px', { textSize: 32 }],
+  ['at 195 px wide', { width: 195 }],
+] as const
+
+const SCREENS = [
+  ['Home', ''],
+  ['the article list', '#/pages/articles/index'],
+  ['an article', '#/pages/articles/detail?id=1'],
+  ['the prompt list', '#/pages/prompts/index'],
+  ['a prompt', '#/pages/prompts/detail?id=1'],
+  ['the gallery', '#/pages/gallery/index'],
+  ['a picture', '#/pages/gallery/detail?id=1'],
+  ['the template list', '#/pages/templates/index'],
+  ['a template', '#/pages/templates/detail?id=1'],
+  ['About', '#/pages/about/index'],
+  ['feedback', '#/pages/feedback/index'],
+  ['favourites', '#/pages/favorites/index'],
+  ['search results', '#/pages/search/index?q=AI'],
+] as const
+
+/** A phone with one favourite of each kind, so 我的收藏 has cards to lay out. */
+async function keepFavourites(phone: Phone): Promise<void> {
+  const items = ['article', 'prompt', 'image', 'template'].map((kind, index) => ({ kind, id: index + 2, time: 1000 - index }))
+  await phone.context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [FAVORITES_KEY, JSON.stringify(items)] as const)
+}
+
+/** The smallest font size of the text on the page, in px (the scale's smallest step is 9 px by default). */
+function smallestText(phone: Phone): Promise<number> {
+  return visiblePage(phone.page).evaluate((root) => {
+    const sizes = [...root.querySelectorAll('*')]
+      .filter((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()))
+      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+      .map((element) => parseFloat(getComputedStyle(element).fontSize))
+    return Math.min(...sizes)
+  })
+}
+
+describe.each(PHONES)('text that fits %s', (_phone, options) => {
+  it.each(SCREENS)('%s', async (_screen, hash) => {
+    const phone = await openPhone(options)
+    await keepFavourites(phone)
+    await openApp(phone, hash)
+    await untilQuiet(phone)
+    if (options.textSize) expect(await smallestText(phone)).toBeGreaterThanOrEqual(18)
+    expect(await layoutFaults(phone.page)).toEqual([])
+  })
+})
