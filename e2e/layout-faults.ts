@@ -110,16 +110,16 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const middle = (line.top + line.bottom) / 2
       return { top: Math.max(line.top, middle - 0.45 * em), bottom: Math.min(line.bottom, middle + 0.45 * em) }
     }
-    for (let i = 0; i < runs.length; i++) {
-      for (let j = i + 1; j < runs.length; j++) {
-        if (runs[i].bottomBar !== runs[j].bottomBar) continue
-        const crossing = runs[i].lines.some((a) =>
-          runs[j].lines.some((b) => {
-            const [p, q] = [glyphBand(a, runs[i].em), glyphBand(b, runs[j].em)]
+    for (const [i, one] of runs.entries()) {
+      for (const other of runs.slice(i + 1)) {
+        if (one.bottomBar !== other.bottomBar) continue
+        const crossing = one.lines.some((a) =>
+          other.lines.some((b) => {
+            const [p, q] = [glyphBand(a, one.em), glyphBand(b, other.em)]
             return Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 2
           }),
         )
-        if (crossing) faults.push(`${name(runs[i])} overlaps ${name(runs[j])}`)
+        if (crossing) faults.push(`${name(one)} overlaps ${name(other)}`)
       }
     }
 

@@ -7,7 +7,7 @@ import { openApp, openPhone, untilQuiet, visiblePage, type Phone } from './suppo
 const PHONES = [
   ['at text size 32 px', { textSize: 32 }],
   ['at 195 px wide', { width: 195 }],
-] as const
+] as const satisfies readonly (readonly [string, { textSize?: number; width?: number }])[]
 
 const SCREENS = [
   ['Home', ''],
@@ -48,7 +48,7 @@ describe.each(PHONES)('text that fits %s', (_phone, options) => {
     await keepFavourites(phone)
     await openApp(phone, hash)
     await untilQuiet(phone)
-    if (options.textSize) expect(await smallestText(phone)).toBeGreaterThanOrEqual(18)
+    if ('textSize' in options) expect(await smallestText(phone)).toBeGreaterThanOrEqual(18)
     expect(await layoutFaults(phone.page)).toEqual([])
   })
 })
