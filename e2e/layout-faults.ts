@@ -1,7 +1,8 @@
 /**
  * What large text or a narrow screen breaks in a layout, read from the rendered page: text drawn
- * over other text, a label squeezed to less than three characters (an ellipsis after one or two,
- * or one character a line), and a page wider than the screen. Text is measured by its glyph boxes
+ * over other text, a line of text cut off by its own box, a label squeezed to less than three
+ * characters (an ellipsis after one or two, or one character a line), and a page wider than the
+ * screen. Text is measured by its glyph boxes
  * (`Range.getClientRects`), cut to what its clipping boxes show, so a strip's items scrolled out
  * of view, a carousel's hidden slides and visually hidden labels do not count.
  */

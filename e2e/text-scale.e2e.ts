@@ -9,20 +9,21 @@ const PHONES = [
   ['at 195 px wide', { width: 195 }],
 ] as const satisfies readonly (readonly [string, { textSize?: number; width?: number }])[]
 
+/** Each screen with what it shows once its content is there (the check reads a full screen). */
 const SCREENS = [
-  ['Home', ''],
-  ['the article list', '#/pages/articles/index'],
-  ['an article', '#/pages/articles/detail?id=1'],
-  ['the prompt list', '#/pages/prompts/index'],
-  ['a prompt', '#/pages/prompts/detail?id=1'],
-  ['the gallery', '#/pages/gallery/index'],
-  ['a picture', '#/pages/gallery/detail?id=1'],
-  ['the template list', '#/pages/templates/index'],
-  ['a template', '#/pages/templates/detail?id=1'],
-  ['About', '#/pages/about/index'],
-  ['feedback', '#/pages/feedback/index'],
-  ['favourites', '#/pages/favorites/index'],
-  ['search results', '#/pages/search/index?q=AI'],
+  ['Home', '', '.template-card'],
+  ['the article list', '#/pages/articles/index', '.article-card'],
+  ['an article', '#/pages/articles/detail?id=1', '.article-detail__title'],
+  ['the prompt list', '#/pages/prompts/index', '.prompt-card'],
+  ['a prompt', '#/pages/prompts/detail?id=1', '.prompt-detail__title'],
+  ['the gallery', '#/pages/gallery/index', '.card__title'],
+  ['a picture', '#/pages/gallery/detail?id=1', '.similar__title'],
+  ['the template list', '#/pages/templates/index', '.template-card'],
+  ['a template', '#/pages/templates/detail?id=1', '.info-card__name'],
+  ['About', '#/pages/about/index', '.collection-row'],
+  ['feedback', '#/pages/feedback/index', '.type'],
+  ['favourites', '#/pages/favorites/index', '.favorite-card'],
+  ['search results', '#/pages/search/index?q=AI', 'a.result'],
 ] as const
 
 /** A phone with one favourite of each kind, so 我的收藏 has cards to lay out. */
@@ -43,10 +44,11 @@ function smallestText(phone: Phone): Promise<number> {
 }
 
 describe.each(PHONES)('text that fits %s', (_phone, options) => {
-  it.each(SCREENS)('%s', async (_screen, hash) => {
+  it.each(SCREENS)('%s', async (_screen, hash, content) => {
     const phone = await openPhone(options)
     await keepFavourites(phone)
     await openApp(phone, hash)
+    await visiblePage(phone.page).locator(content).first().waitFor()
     await untilQuiet(phone)
     if ('textSize' in options) expect(await smallestText(phone)).toBeGreaterThanOrEqual(18)
     expect(await layoutFaults(phone.page)).toEqual([])
