@@ -21,7 +21,6 @@ const article = (id: number, category: string, readCount: number, title: string,
   author: '编辑部',
   publishTime: '2025-12-01',
   readCount,
-  content: `${title}的正文。`,
 })
 
 /** Six articles stored by id; most read first they are 2, 4 (as many reads as 2), 5, 1, 6, 3. */
