@@ -38,7 +38,7 @@ export class ArticleDetailPage implements PageModel {
     article: null as Article | null,
     recommendArticles: [] as Article[],
     collection: null as DetailControls | null,
-    body: LOADING as BodyState,
+    body: LOADING,
   })
   /** The body fetch that is still wanted; an answer to any earlier one is dropped. */
   private bodyRequest = 0
