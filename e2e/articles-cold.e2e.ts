@@ -1,11 +1,11 @@
 /**
- * An article's body comes on its own: a detail opened cold fetches its one body file (the
- * catalogue it loads holds none), shows the title at once, and a body that does not come is
- * said plainly, with a retry.
+ * The article screens opened cold by a link. An article's body comes on its own: a detail fetches
+ * its one body file (the catalogue it loads holds none), shows the title at once, and a body that
+ * does not come is said plainly, with a retry. Nothing on either screen moves as its parts arrive.
  */
 import { describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
-import { BASE_URL, openApp, openPhone, untilQuiet, visiblePage } from './support'
+import { BASE_URL, openApp, openPhone, untilQuiet, visiblePage, type Phone } from './support'
 import contents from 'virtual:content/articles/contents'
 
 const BODY_FILES = `${BASE_URL}/assets/articles/**`
@@ -59,5 +59,35 @@ describe('article bodies', () => {
     await page.route(BODY_FILES, (route) => route.abort('internetdisconnected'))
     await openApp(phone, '#/pages/articles/detail?id=18')
     await expect.poll(() => visiblePage(page).locator('.article-detail__failed').innerText()).toContain('请检查网络后重试')
+  })
+})
+
+/** Records every layout shift of the page from its start, with what moved. */
+async function recordShifts(phone: Phone): Promise<() => Promise<string[]>> {
+  await phone.page.addInitScript(() => {
+    const shifts: string[] = []
+    Object.assign(window, { layoutShifts: shifts })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources: { node: Node | null }[] })[]) {
+        const moved = entry.sources.map((source) => (source.node instanceof Element ? `${source.node.tagName}.${source.node.className}` : (source.node?.nodeName ?? '?')))
+        shifts.push(`${entry.value.toFixed(4)} at ${entry.startTime.toFixed(0)} ms: ${moved.join(', ')}`)
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  return () => phone.page.evaluate(() => (window as unknown as { layoutShifts: string[] }).layoutShifts)
+}
+
+describe('nothing moves as a cold screen comes', () => {
+  it.each([
+    ['the article list, its cards keeping their boxes from the first paint', '#/pages/articles/index', '.article-card'],
+    ['an article, its body coming in place of its placeholder', '#/pages/articles/detail?id=18', '.article-detail__body[aria-busy="false"] h2'],
+  ])('%s', async (_case, hash, shown) => {
+    const phone = await openPhone()
+    const shifts = await recordShifts(phone)
+    await openApp(phone, hash)
+    await visiblePage(phone.page).locator(shown).first().waitFor()
+    // Until the code and styles fetched when the app is idle are in as well.
+    await untilQuiet(phone)
+    expect(await shifts()).toEqual([])
   })
 })
