@@ -71,7 +71,7 @@ export async function benchArticles({ phone, home, server, runs }) {
         `in all ${spread(of(loads, 'bytes'), kb)} KB`,
     )
     console.log(`    largest contentful paint ${spread(of(loads, 'lcp'))} ms (${loads[0].lcpElement || '?'})`)
-    console.log(`    layout shift ${spread(cls, (v) => v.toFixed(3))} (goal ${GOALS.cls}: ${verdict(median(cls), GOALS.cls)})`)
+    console.log(`    layout shift ${spread(cls, (v) => v.toFixed(4))} (goal ${GOALS.cls}: ${verdict(median(cls), GOALS.cls)}); shifts recorded: ${loads.map((load) => load.inspected.length).join(', ')}`)
     const worst = loads.flatMap((load) => load.inspected).sort((a, b) => b.value - a.value)[0]
     if (worst) console.log(`    largest shift ${worst.value.toFixed(3)} at ${worst.at.toFixed(0)} ms: ${worst.sources.join('; ')}`)
     console.log(`    article files fetched (last run): ${files.join(', ') || 'none'}`)
