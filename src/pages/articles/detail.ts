@@ -121,7 +121,7 @@ export class ArticleDetailPage implements PageModel {
       this.state.body = { status: 'shown', html: this.formatContent(answer.body.content) }
     } else {
       this.state.body = { status: 'failed', fault: answer.fault }
-      this.ctx.appLog('error', 'at pages/articles/detail:113', '文章正文加载失败:', article.id, answer.fault)
+      this.ctx.appLog('error', 'at pages/articles/detail:124', '文章正文加载失败:', article.id, answer.fault)
     }
   }
 
