@@ -10,8 +10,10 @@ import contents from 'virtual:content/articles/contents'
 
 const BODY_FILES = `${BASE_URL}/assets/articles/**`
 /** The body's first heading once it has come, '' while it is on its way. */
-const shownHeading = (page: Page) =>
-  visiblePage(page).locator('.article-detail__body[aria-busy="false"] h2').first().textContent({ timeout: 1000 }).catch(() => '')
+async function shownHeading(page: Page): Promise<string | null> {
+  const heading = visiblePage(page).locator('.article-detail__body[aria-busy="false"] h2').first()
+  return (await heading.count()) > 0 ? heading.textContent() : ''
+}
 const firstHeading = (id: number) => /<h2>([^<]*)<\/h2>/.exec(contents[id] ?? '')?.[1]
 
 describe('article bodies', () => {
@@ -36,16 +38,16 @@ describe('article bodies', () => {
   })
 
   it.each([
-    ['answered 404', { status: 404, body: 'Not Found' }, '请稍后重试'],
-    ['malformed', { status: 200, contentType: 'application/json', body: '{"id":18,"content":' }, '请稍后重试'],
-  ])('a body file %s is said plainly, under the title; the retry brings the body', async (_case, answer, hint) => {
+    ['answered 404', { status: 404, body: 'Not Found' }],
+    ['malformed', { status: 200, contentType: 'application/json', body: '{"id":18,"content":' }],
+  ])('a body file %s is said plainly, under the title; the retry brings the body', async (_case, answer) => {
     const phone = await openPhone()
     const { page } = phone
     await page.route(BODY_FILES, (route) => route.fulfill(answer))
     await openApp(phone, '#/pages/articles/detail?id=18')
     const failed = visiblePage(page).locator('.article-detail__failed')
     await failed.waitFor()
-    expect(await failed.innerText()).toMatch(new RegExp(`正文加载失败\\s+${hint}\\s+重试`))
+    expect(await failed.innerText()).toMatch(/正文加载失败\s+请稍后重试\s+重试/)
     expect(await visiblePage(page).locator('.article-detail__title').textContent()).not.toBe('')
     await page.unroute(BODY_FILES)
     await failed.getByRole('button', { name: '重试' }).click()
