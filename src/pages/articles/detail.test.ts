@@ -137,16 +137,20 @@ describe('the body', () => {
     expect(detail.bodyPlaceholder).toBe(detail.formatContent(sections.map(([h, p]) => `<h2>${span(h)}</h2><p>${span(p)}</p>`).join('')))
   })
 
-  it.each<[string, DownloadResult, string]>([
-    ['offline', { ok: false, error: 'downloadFile:fail network unavailable' }, 'unreachable'],
-    ['a 404', answered('Not Found', 404), 'missing'],
-    ['a malformed file', answered('{"id":18,'), 'malformed'],
-  ])('that does not come (%s) is told, logged, and fetched again on retry', async (_case, failure, fault) => {
+  const FAILURES: [string, DownloadResult, string, number][] = [
+    ['offline', { ok: false, error: 'downloadFile:fail network unavailable' }, 'unreachable', 0],
+    ['a 404', answered('Not Found', 404), 'missing', 1],
+    ['a malformed file', answered('{"id":18,'), 'malformed', 1],
+  ]
+
+  it.each(FAILURES)('that does not come (%s) is told, logged, and fetched again on retry', async (_case, failure, fault, buildChecks) => {
     test.platform.downloadAnswer = failure
     detail.onLoad({ id: '18' })
     await settle()
     expect(detail.body).toEqual({ status: 'failed', fault })
     expect(errors().map((call) => call.parts)).toEqual([['文章正文加载失败:', 18, fault]])
+    // Only a file the host does not have as the build made it may be one of an older build.
+    expect(test.buildChecks).toBe(buildChecks)
     // The rest of the screen stays as it was.
     expect(detail.recommendArticles.map((a) => a.id)).toEqual([6, 51])
 
@@ -155,6 +159,14 @@ describe('the body', () => {
     expect(detail.body.status).toBe('loading')
     await retry
     expect(detail.body).toEqual({ status: 'shown', html: detail.formatContent(contents[18] ?? '') })
+  })
+
+  it('missing because a newer build is served: the app reloads on it, and nothing is said', async () => {
+    test.newerBuild = true
+    test.platform.downloadAnswer = answered('Not Found', 404)
+    detail.onLoad({ id: '18' })
+    await settle()
+    expect([detail.body.status, test.buildChecks, errors()]).toEqual(['loading', 1, []])
   })
 
   it('drops a late answer for an article no longer shown', async () => {

@@ -119,10 +119,14 @@ export class ArticleDetailPage implements PageModel {
     if (request !== this.bodyRequest) return
     if (answer.ok) {
       this.state.body = { status: 'shown', html: this.formatContent(answer.body.content) }
-    } else {
-      this.state.body = { status: 'failed', fault: answer.fault }
-      this.ctx.appLog('error', 'at pages/articles/detail:124', '文章正文加载失败:', article.id, answer.fault)
+      return
     }
+    // A body file the host no longer has (or answers with its own page) is one of an older build:
+    // the app reloads here on the newer one, which names the body's file as it now is.
+    if (answer.fault !== 'unreachable' && (await this.ctx.reloadIfNewBuild())) return
+    if (request !== this.bodyRequest) return
+    this.state.body = { status: 'failed', fault: answer.fault }
+    this.ctx.appLog('error', 'at pages/articles/detail:129', '文章正文加载失败:', article.id, answer.fault)
   }
 
   onStoreChange(key: string | null): void {
