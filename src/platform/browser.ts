@@ -3,6 +3,7 @@ import { isWebAddress } from './web-address'
 import { CONSENT_KEY, createConsentPrompt, hasConsent, type ConsentDocumentsLoader } from './consent-prompt'
 import { createBrowserLocalData } from './local-data'
 import { createFetchService } from './app-service'
+import { createBrowserDisplay, storedAppearance } from './appearance'
 import { showFallbackLoading, showFallbackToast } from './fallback-toast'
 import {
   StoreError,
@@ -422,6 +423,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     },
     service: createFetchService(undefined, undefined, (abortAll) => window.addEventListener('offline', abortAll)),
     consent: createConsentPrompt(store, loadConsentDocuments, layers),
+    display: createBrowserDisplay(document, storedAppearance(store)),
     localData: createBrowserLocalData({
       seal: (closed) => {
         sealed = closed
