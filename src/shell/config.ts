@@ -2,7 +2,7 @@
 export const AppConfig = {
   appName: 'ZorvikAI',
   entryPage: 'pages/index/index',
-  // Colours are roles of tokens.css, which the theme changes ("#f5f5f5", "#ffffff" and "#000000" in the light one).
+  // Colours are roles of tokens.css (the light theme gives them the configured values), which the theme changes.
   backgroundColor: 'var(--zv-window-background)',
   navigationBar: { backgroundColor: 'var(--zv-bar-color)', title: 'ZorvikAI', titleColor: 'var(--zv-bar-title-color)' },
   /** Time-out of every request, socket, upload and download. */
