@@ -1,9 +1,9 @@
 /**
  * A phone screenshot of the built app, as a user sees it: the phone of the browser tests (390 ×
  * 844 touch screen, pictures and outside pages answered locally). Usage:
- * node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh] [--width=320]
+ * node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh] [--width=320] [--dark]
  * (--fresh: without the recorded consent, so the consent prompt shows; --width: a narrower or
- * wider phone, same height).
+ * wider phone, same height; --dark: the phone set to dark mode, which the app follows).
  */
 import { launchChromium } from './browser.mjs'
 import { openPhone } from './phone.mjs'
@@ -11,7 +11,7 @@ import { buildAndServe } from './serve-build.mjs'
 
 const [out, hash = '', ...flags] = process.argv.slice(2)
 if (!out) {
-  console.error('usage: node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh] [--width=320]')
+  console.error('usage: node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh] [--width=320] [--dark]')
   process.exit(2)
 }
 const server = await buildAndServe()
@@ -19,6 +19,7 @@ const browser = await launchChromium()
 try {
   const { page } = await openPhone(browser, { consented: !flags.includes('--fresh'), appUrl: server.url })
   const width = Number(flags.find((flag) => flag.startsWith('--width='))?.slice('--width='.length))
+  if (flags.includes('--dark')) await page.emulateMedia({ colorScheme: 'dark' })
   if (width > 0) await page.setViewportSize({ width, height: page.viewportSize()?.height ?? 844 })
   await page.goto(`${server.url}/${hash}`)
   await page.waitForTimeout(1200)
