@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
-import { THEME_SCRIPT } from '../src/platform/appearance.ts'
+import { THEME_SCRIPT } from '../src/platform/theme-script.ts'
 
 const PLACEHOLDER = '__LAUNCH_LOGO__'
 export const LAUNCH_LOGO_SIZE = 88

@@ -1,9 +1,14 @@
+import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
-import { APPEARANCE_KEY, THEME_SCRIPT, themeOf } from './appearance'
+import { APPEARANCE_KEY, themeOf } from './appearance'
+import { THEME_SCRIPT } from './theme-script'
 import type { Appearance } from './types'
 
-/** Runs the page's first script over a stored value and a system setting; what it marks <html> with. */
-function runThemeScript(stored: string | null, systemDark: boolean, metas: string[] = []) {
+/**
+ * Runs the page's first script over a stored value (`Error`: a store that throws on reading) and
+ * a system setting; what it marks <html> with, and the status-bar colours it keeps.
+ */
+function runThemeScript(stored: string | null | Error, systemDark: boolean | undefined, metas: string[] = []) {
   const attributes = new Map<string, string>()
   const tags = metas.map((media) => ({
     media,
@@ -18,9 +23,15 @@ function runThemeScript(stored: string | null, systemDark: boolean, metas: strin
     documentElement: { setAttribute: (name: string, value: string) => void attributes.set(name, value) },
     querySelectorAll: () => tags,
   }
-  const window = { matchMedia: (query: string) => ({ matches: systemDark && query === '(prefers-color-scheme: dark)' }) }
-  const localStorage = { getItem: (key: string) => (key === APPEARANCE_KEY ? stored : null) }
-  new Function('document', 'window', 'matchMedia', 'localStorage', THEME_SCRIPT)(document, window, window.matchMedia, localStorage)
+  // An engine without matchMedia when `systemDark` is undefined.
+  const matchMedia = systemDark === undefined ? undefined : (query: string) => ({ matches: systemDark && query === '(prefers-color-scheme: dark)' })
+  const localStorage = {
+    getItem: (key: string) => {
+      if (stored instanceof Error) throw stored
+      return key === APPEARANCE_KEY ? stored : null
+    },
+  }
+  runInNewContext(THEME_SCRIPT, { document, window: { matchMedia }, matchMedia, localStorage })
   return { theme: attributes.get('data-theme'), kept: tags.filter((tag) => !tag.removed).map((tag) => [tag.content, tag.media]) }
 }
 
@@ -51,15 +62,8 @@ describe('the theme before the first paint', () => {
     expect(runThemeScript('"dark"', false, metas).kept).toEqual([['(prefers-color-scheme: dark)', '']])
   })
 
-  it('draws light where the store cannot be read at all', () => {
-    const attributes = new Map<string, string>()
-    const document = { documentElement: { setAttribute: (name: string, value: string) => void attributes.set(name, value) }, querySelectorAll: () => [] }
-    const localStorage = {
-      getItem: () => {
-        throw new Error('SecurityError')
-      },
-    }
-    new Function('document', 'window', 'matchMedia', 'localStorage', THEME_SCRIPT)(document, {}, undefined, localStorage)
-    expect(attributes.get('data-theme')).toBe('light')
+  it('draws light where the store cannot be read and the engine cannot tell the system\'s scheme', () => {
+    expect(runThemeScript(new Error('SecurityError'), undefined).theme).toBe('light')
+    expect(runThemeScript(new Error('SecurityError'), true).theme).toBe('dark')
   })
 })
