@@ -28,10 +28,10 @@ const BOX_STYLE = [
   'pointer-events:none',
 ].join(';')
 
-/** Dark on the light theme; a lighter grey on the dark one, so it stands out from the page. */
+/** Dark on the light theme; a lighter grey on the dark one, so it stands out from the page (as the toasts of tokens.css). */
 const THEME_STYLE = {
   light: 'background:rgba(0,0,0,0.75);color:#fff',
-  dark: 'background:rgba(72,72,74,0.96);color:#fff',
+  dark: 'background:rgba(58,58,60,0.96);color:#fff',
 } as const
 
 function showBox(message: string): HTMLElement {
