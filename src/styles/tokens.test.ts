@@ -52,6 +52,11 @@ describe('design tokens', () => {
     expect(steps).toEqual([])
   })
 
+  it('names no white or black of the palette in a view: a role says what it is for, which the dark theme changes', () => {
+    const plain = sheets.flatMap(({ file, css }) => [...css.matchAll(/var\(--zv-(?:white|black)(?:-rgb)?\)/g)].map((match) => `${file}: ${match[0]}`))
+    expect(plain).toEqual([])
+  })
+
   it('keeps the palette to ten greys or so', () => {
     const greys = new Set([...TOKENS.matchAll(/(--zv-gray-\d+)\s*:/g)].map((match) => match[1]))
     expect(greys.size).toBeGreaterThan(0)
