@@ -100,6 +100,10 @@ const OVERLAYS: [name: string, open: (phone: Phone) => Promise<unknown>][] = [
     'the video brief dialog',
     tapOpens('#/pages/templates/detail?id=3', (shown) => shown.getByRole('button', { name: '复制AI提示词' }), (page) => page.locator('.van-dialog'), refuseClipboard),
   ],
+  [
+    'the withdrawal confirm',
+    tapOpens('#/pages/about/index', (shown) => shown.getByRole('button', { name: /撤回同意并清除本地数据/ }), (page) => page.locator('.van-dialog')),
+  ],
   ['a toast', tapOpens('#/pages/templates/detail?id=3', (shown) => shown.getByRole('button', { name: '复制AI提示词' }), (page) => toast(page, 'AI提示词已复制'))],
   [
     'the gallery sort panel',

@@ -194,9 +194,12 @@ describe('details', () => {
     await visiblePage(page).getByRole('button', { name: /撤回同意并清除本地数据/ }).click()
     const confirm = page.locator('.van-dialog').getByRole('button', { name: '撤回并清除' })
     await confirm.waitFor()
-    const [danger, link] = [await roleColour(page, '--zv-danger-color'), await roleColour(page, '--zv-link-color')]
+    const [danger, link] = [await roleColour(page, '--zv-danger-text-color'), await roleColour(page, '--zv-link-color')]
     expect(danger).not.toBe(link)
     await expect.poll(() => confirm.evaluate((button) => getComputedStyle(button).color)).toBe(danger)
+    // Its label is ordinary-size text, so the red must reach 4.5:1 on the dialog.
+    const dialogGround = await page.locator('.van-dialog').evaluate((dialog) => getComputedStyle(dialog).backgroundColor)
+    expect(contrast(danger, dialogGround)).toBeGreaterThanOrEqual(4.5)
   })
 
   it.each([
@@ -285,3 +288,15 @@ describe('confirmations', () => {
     expect((await page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '[]') as unknown[], FAVORITES_KEY)).length).toBe(3)
   })
 })
+
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const v = Number(part) / 255
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}

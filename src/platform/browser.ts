@@ -364,7 +364,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
             showCancelButton: showCancel,
             confirmButtonText: confirmText,
             cancelButtonText: cancelText,
-            confirmButtonColor: destructive ? 'var(--zv-danger-color)' : 'var(--zv-link-color)',
+            confirmButtonColor: destructive ? 'var(--zv-danger-text-color)' : 'var(--zv-link-color)',
             closeOnPopstate: false,
           }),
         )
