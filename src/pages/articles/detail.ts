@@ -1,8 +1,9 @@
-import { computed, markRaw, shallowReactive } from 'vue'
+import { computed } from 'vue'
 import { articles, findArticle, otherArticles, showMostReadFirst, type Article } from '../../content/articles'
+import { shallowReactiveFields } from '../../lib/model-state'
 import { wholeTextNumber } from '../../lib/numbers'
-import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
-import { DetailControls } from '../shared/detail-controls'
+import type { PageClass, PageContext, PageParams } from '../../shell/page'
+import { DetailPage } from '../shared/detail-page'
 import { detailLink } from '../shared/libraries'
 
 const FURTHER_COUNT = 2
@@ -16,40 +17,23 @@ const READING_STYLES: readonly (readonly [RegExp, string])[] = [
 ]
 
 /** One article with its reading styles, and two further articles that replace this page. */
-export class ArticleDetailPage implements PageModel {
+export class ArticleDetailPage extends DetailPage {
   /** Shallow: the records are read-only catalogue data, never tracked. */
-  private readonly state = shallowReactive({
-    article: null as Article | null,
-    recommendArticles: [] as Article[],
-    collection: null as DetailControls | null,
+  declare article: Article | null
+  declare readonly recommendArticles: Article[]
+  private readonly state = shallowReactiveFields(this, {
+    article: null,
+    recommendArticles: [],
   })
   private readonly initial = computed(() => {
     const [first = ''] = this.article?.author ?? ''
     return first
   })
 
-  constructor(readonly ctx: PageContext) {
-    // The state lives in `state`; a proxy around the instance would unwrap its computed fields.
-    markRaw(this)
+  constructor(ctx: PageContext) {
+    super(ctx)
     // The fallback and the further articles are taken from the most-read order.
     showMostReadFirst()
-  }
-
-  get article(): Article | null {
-    return this.state.article
-  }
-
-  set article(article: Article | null) {
-    this.state.article = article
-  }
-
-  get recommendArticles(): Article[] {
-    return this.state.recommendArticles
-  }
-
-  /** 收藏 and 分享 of the article shown. */
-  get collection(): DetailControls | null {
-    return this.state.collection
   }
 
   /** The avatar's letter: the author's first character (a whole code point). */
@@ -67,15 +51,7 @@ export class ArticleDetailPage implements PageModel {
     this.state.article = article
     this.state.recommendArticles = otherArticles(article.id, FURTHER_COUNT)
     this.ctx.setTitle(article.category || DEFAULT_TITLE)
-    this.state.collection = new DetailControls(this.ctx, { kind: 'article', id: article.id, title: article.title })
-  }
-
-  onStoreChange(key: string | null): void {
-    this.collection?.storeChanged(key)
-  }
-
-  onShow(): void {
-    this.collection?.shown()
+    this.showRecord({ kind: 'article', id: article.id, title: article.title })
   }
 
   formatContent(body: string): string {
