@@ -18,9 +18,9 @@ const READING_STYLES: readonly (readonly [RegExp, string])[] = [
 
 /** One article with its reading styles, and two further articles that replace this page. */
 export class ArticleDetailPage extends DetailPage {
-  /** Shallow: the records are read-only catalogue data, never tracked. */
   declare article: Article | null
   declare readonly recommendArticles: Article[]
+  /** Shallow: the records are read-only catalogue data, never tracked. */
   private readonly state = shallowReactiveFields(this, {
     article: null,
     recommendArticles: [],

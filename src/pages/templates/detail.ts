@@ -33,9 +33,9 @@ export function defaultTemplate(): ShownTemplate {
 }
 
 export class TemplateDetailPage extends DetailPage {
-  /** Shallow: what is shown is replaced whole, never changed in place. */
   declare readonly template: ShownTemplate
   declare readonly relatedTemplates: TemplateEntry[]
+  /** Shallow: what is shown is replaced whole, never changed in place. */
   private readonly state = shallowReactiveFields(this, {
     template: defaultTemplate(),
     relatedTemplates: [],
