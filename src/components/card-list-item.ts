@@ -1,21 +1,5 @@
-import { defineComponent, h, vShow, withDirectives, type PropType, type Ref, type VNodeArrayChildren } from 'vue'
-
-const cardProps = {
-  item: { type: Object as PropType<{ readonly id: number }>, required: true },
-  /** Its row when it was made: the first screen's cards load their pictures at once. */
-  index: { type: Number, required: true },
-  /** The list's default slot; any list's, whatever its records' type. */
-  card: { type: Function as PropType<(props: never) => unknown>, required: true },
-} as const
-
-/** The card's content, the list's slot: rendered when the card is made, never when it is shown or hidden. */
-const CardContent = defineComponent({
-  name: 'CardContent',
-  props: cardProps,
-  setup(props) {
-    return () => props.card({ item: props.item, index: props.index } as never) as VNodeArrayChildren
-  },
-})
+import { defineComponent, h, vShow, withDirectives, type PropType, type Ref } from 'vue'
+import CardContent, { cardProps } from './card-content'
 
 /**
  * One card of a `CardList`: its list item, shown or hidden, with the list's slot inside. Whether
