@@ -78,8 +78,8 @@ describe('the avatar letter', () => {
 
 describe('formatContent', () => {
   const IMG = ' style="max-width:100%;height:auto;border-radius:10px;margin:10px 0"'
-  const H2 = ' style="font-size:18px;font-weight:bold;margin:20px 0 10px;color:var(--zv-text-color)"'
-  const P = ' style="font-size:16px;line-height:1.8;color:var(--zv-prose-color);margin-bottom:15px"'
+  const H2 = ' style="font-size:var(--zv-font-size-xl);font-weight:bold;margin:20px 0 10px;color:var(--zv-text-color)"'
+  const P = ' style="font-size:var(--zv-font-size-lg);line-height:1.8;color:var(--zv-prose-color);margin-bottom:15px"'
 
   it.each([
     ['a heading and a paragraph', '<h2>标题</h2><p>正文</p>', `<h2${H2}>标题</h2><p${P}>正文</p>`],

@@ -12,8 +12,8 @@ const DEFAULT_TITLE = '文章详情'
 /** Reading styles put on the opening tags of a body, in the order they are applied. */
 const READING_STYLES: readonly (readonly [RegExp, string])[] = [
   [/<img/gi, 'max-width:100%;height:auto;border-radius:10px;margin:10px 0'],
-  [/<h2/gi, 'font-size:18px;font-weight:bold;margin:20px 0 10px;color:var(--zv-text-color)'],
-  [/<p/gi, 'font-size:16px;line-height:1.8;color:var(--zv-prose-color);margin-bottom:15px'],
+  [/<h2/gi, 'font-size:var(--zv-font-size-xl);font-weight:bold;margin:20px 0 10px;color:var(--zv-text-color)'],
+  [/<p/gi, 'font-size:var(--zv-font-size-lg);line-height:1.8;color:var(--zv-prose-color);margin-bottom:15px'],
 ]
 
 /** One article with its reading styles, and two further articles that replace this page. */
