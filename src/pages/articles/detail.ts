@@ -1,5 +1,6 @@
 import { computed } from 'vue'
 import { articles, findArticle, otherArticles, showMostReadFirst, type Article } from '../../content/articles'
+import { bodyFileOf, loadArticleBody, type BodyFault } from '../../content/articles/body'
 import { shallowReactiveFields } from '../../lib/model-state'
 import { wholeTextNumber } from '../../lib/numbers'
 import type { PageClass, PageContext, PageParams } from '../../shell/page'
@@ -16,14 +17,37 @@ const READING_STYLES: readonly (readonly [RegExp, string])[] = [
   [/<p/gi, 'font-size:var(--zv-font-size-lg);line-height:1.8;color:var(--zv-prose-color);margin-bottom:15px'],
 ]
 
-/** One article with its reading styles, and two further articles that replace this page. */
+/** The body of the article shown: on its way, shown (with its reading styles), or not come. */
+export type BodyState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'shown'; readonly html: string }
+  | { readonly status: 'failed'; readonly fault: BodyFault }
+
+const LOADING: BodyState = { status: 'loading' }
+
+/** Stands for a character of the body in its placeholder: an ideograph is 1 em wide, as the body's are. */
+const PLACEHOLDER_CHARACTER = '一'
+const placeholderText = (widthEm: number) => `<span>${PLACEHOLDER_CHARACTER.repeat(widthEm)}</span>`
+
+/**
+ * One article with its reading styles, and two further articles that replace this page. The
+ * title and byline show at once; the body is fetched on its own and follows.
+ */
 export class ArticleDetailPage extends DetailPage {
   declare article: Article | null
   declare readonly recommendArticles: Article[]
+  declare readonly body: BodyState
   /** Shallow: the records are read-only catalogue data, never tracked. */
   private readonly state = shallowReactiveFields(this, {
     article: null,
     recommendArticles: [],
+    body: LOADING,
+  })
+  /** The body fetch that is still wanted; an answer to any earlier one is dropped. */
+  private bodyRequest = 0
+  private readonly placeholder = computed(() => {
+    const sections = (this.article && bodyFileOf(this.article.id)?.sections) ?? []
+    return this.formatContent(sections.map(([heading, paragraph]) => `<h2>${placeholderText(heading)}</h2><p>${placeholderText(paragraph)}</p>`).join(''))
   })
   private readonly initial = computed(() => {
     const [first = ''] = this.article?.author ?? ''
@@ -34,6 +58,14 @@ export class ArticleDetailPage extends DetailPage {
     super(ctx)
     // The fallback and the further articles are taken from the most-read order.
     showMostReadFirst()
+  }
+
+  /**
+   * Until the body comes: its headings and paragraphs as runs of placeholder characters as wide
+   * as theirs, in the reading styles, so that the placeholder takes about the room the body will.
+   */
+  get bodyPlaceholder(): string {
+    return this.placeholder.value
   }
 
   /** The avatar's letter: the author's first character (a whole code point). */
@@ -52,6 +84,30 @@ export class ArticleDetailPage extends DetailPage {
     this.state.recommendArticles = otherArticles(article.id, FURTHER_COUNT)
     this.ctx.setTitle(article.category || DEFAULT_TITLE)
     this.showRecord({ kind: 'article', id: article.id, title: article.title })
+    void this.loadBody()
+  }
+
+  /**
+   * Fetches the body of the article shown (again, after a failure: the retry). An answer that
+   * comes after another article was loaded, or after a later try, is dropped.
+   */
+  async loadBody(): Promise<void> {
+    const article = this.article
+    if (!article) return
+    const request = ++this.bodyRequest
+    this.state.body = LOADING
+    const answer = await loadArticleBody(article.id, this.ctx.platform.files)
+    if (request !== this.bodyRequest) return
+    if (answer.ok) {
+      this.state.body = { status: 'shown', html: this.formatContent(answer.body.content) }
+      return
+    }
+    // A body file the host no longer has (or answers with its own page) is one of an older build:
+    // the app reloads here on the newer one, which names the body's file as it now is.
+    if (answer.fault !== 'unreachable' && (await this.ctx.reloadIfNewBuild())) return
+    if (request !== this.bodyRequest) return
+    this.state.body = { status: 'failed', fault: answer.fault }
+    this.ctx.appLog('error', 'at pages/articles/detail:110', '文章正文加载失败:', article.id, answer.fault)
   }
 
   formatContent(body: string): string {
