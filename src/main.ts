@@ -29,7 +29,7 @@ async function start(): Promise<void> {
   await platform.consent.ensureConsent()
   runAppSteps(appLog)
   const navigator = new Navigator(pageLoaders, platform, appLog, history, (address) => staleCode.codeMissing(address))
-  createApp(AppFrame, { navigator }).mount('#app')
+  createApp(AppFrame, { navigator, display: platform.display }).mount('#app')
   await navigator.start()
   // The message and dialog pieces and the service worker come after the first screen, whose
   // pictures they would slow.

@@ -3,6 +3,7 @@ import { isWebAddress } from './web-address'
 import { CONSENT_KEY, createConsentPrompt, hasConsent, type ConsentDocumentsLoader } from './consent-prompt'
 import { createBrowserLocalData } from './local-data'
 import { createFetchService } from './app-service'
+import { APPEARANCE_KEY, createBrowserDisplay, storedAppearance } from './appearance'
 import { showFallbackLoading, showFallbackToast } from './fallback-toast'
 import {
   StoreError,
@@ -280,6 +281,11 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     events: window,
     mayWrite: (key) => !sealed && (key === CONSENT_KEY || hasConsent(store)),
   })
+  const display = createBrowserDisplay(document, storedAppearance(store))
+  // A look chosen in another tab of the app is taken up here too.
+  store.watch((key) => {
+    if (key === APPEARANCE_KEY || key === null) display.applyAppearance(storedAppearance(store))
+  })
   let loading: { close(): void } | null = null
   // One message at a time: a new one takes the place of the one still showing.
   let message: { close(): void } | null = null
@@ -422,6 +428,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     },
     service: createFetchService(undefined, undefined, (abortAll) => window.addEventListener('offline', abortAll)),
     consent: createConsentPrompt(store, loadConsentDocuments, layers),
+    display,
     localData: createBrowserLocalData({
       seal: (closed) => {
         sealed = closed

@@ -1,6 +1,7 @@
 import { createEventChannel } from './events'
 import { isWebAddress } from './web-address'
 import {
+  type Appearance,
   StoreError,
   type ClearResult,
   type ConfirmAnswer,
@@ -17,6 +18,8 @@ import {
 
 /** One thing the app asked of the platform, in the order it asked. */
 export type PlatformCall =
+  | { kind: 'applyAppearance'; choice: Appearance }
+  | { kind: 'statusBar'; colour: string }
   | { kind: 'toast'; options: ToastOptions }
   | { kind: 'showLoading'; title: string }
   | { kind: 'hideLoading' }
@@ -242,6 +245,11 @@ export class MemoryPlatform implements Platform {
       return Promise.resolve({ ok: true })
     },
     restart: () => this.record({ kind: 'restart' }),
+  }
+
+  readonly display = {
+    applyAppearance: (choice: Appearance) => this.record({ kind: 'applyAppearance', choice }),
+    setStatusBar: (colour: string) => this.record({ kind: 'statusBar', colour }),
   }
 
   readonly logHook = (level: LogLevel, location: string, parts: readonly unknown[]) =>

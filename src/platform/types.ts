@@ -174,6 +174,18 @@ export interface LocalData {
   restart(): void
 }
 
+/** The look chosen on About: the system's, or one of the two themes. */
+export type Appearance = 'system' | 'light' | 'dark'
+export type Theme = 'light' | 'dark'
+
+/** How the app is drawn around its pages: the theme, and the phone's status bar. */
+export interface Display {
+  /** Draws the app in the chosen look from now on; the system's follows the phone's changes. */
+  applyAppearance(choice: Appearance): void
+  /** The status bar's colour: a colour, or a role of tokens.css as `var(--…)`, redrawn with the theme. */
+  setStatusBar(colour: string): void
+}
+
 export interface Platform {
   readonly store: DeviceStore
   readonly clipboard: Clipboard
@@ -188,6 +200,7 @@ export interface Platform {
   readonly service: AppService
   readonly consent: ConsentPrompt
   readonly localData: LocalData
+  readonly display: Display
   /** The runtime's log hook; absent in a browser, where `appLog` writes to the console. */
   readonly logHook?: LogHook
 }

@@ -1,4 +1,5 @@
 import { findPrompt, type PromptEntry } from '../../content/prompts'
+import { DEFAULT_RECORD_COLOUR } from '../../content/types'
 import { formatWanThousands } from '../../lib/count-format'
 import { shallowReactiveFields } from '../../lib/model-state'
 import { recordAt } from '../../lib/numbers'
@@ -14,7 +15,7 @@ function defaultPrompt(): PromptEntry {
     title: '',
     category: '',
     icon: 'fas fa-magic',
-    color: '#007AFF',
+    color: DEFAULT_RECORD_COLOUR,
     description: '',
     prompt: '',
     example: '',
