@@ -24,6 +24,9 @@ const appLog = createAppLog(platform.logHook)
 // is built.
 if (hasConsent(platform.store) && !startRoute(history.currentAddress())) preloadFirstSlide()
 
+// iOS Safari shows a control's pressed state (`:active`) only where a touch listener is registered.
+document.addEventListener('touchstart', () => undefined, { passive: true })
+
 async function start(): Promise<void> {
   // Nothing is created, and nothing requested from outside hosts, before the user has agreed.
   await platform.consent.ensureConsent()
@@ -37,7 +40,7 @@ async function start(): Promise<void> {
     preloadFeedback()
     import('./shell/service-worker')
       .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
-      .catch((error: unknown) => appLog('error', 'at main:40', 'service worker:', error))
+      .catch((error: unknown) => appLog('error', 'at main:43', 'service worker:', error))
   })
 }
 

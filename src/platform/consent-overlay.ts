@@ -137,7 +137,7 @@ function showDocument(
   panel.setAttribute('aria-modal', 'true')
   panel.tabIndex = -1
   const bar = element('header', 'consent-document__bar')
-  const back = element('button', 'consent-document__back', '返回')
+  const back = element('button', 'consent-document__back pressable', '返回')
   back.type = 'button'
   const title = element('h2', 'consent-document__title')
   title.id = 'consent-document-title'

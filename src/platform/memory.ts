@@ -21,6 +21,7 @@ export type PlatformCall =
   | { kind: 'applyAppearance'; choice: Appearance }
   | { kind: 'statusBar'; colour: string }
   | { kind: 'toast'; options: ToastOptions }
+  | { kind: 'screenLeft' }
   | { kind: 'showLoading'; title: string }
   | { kind: 'hideLoading' }
   | { kind: 'confirm'; options: ConfirmOptions }
@@ -142,6 +143,7 @@ export class MemoryPlatform implements Platform {
 
   readonly feedback = {
     toast: (options: ToastOptions) => this.record({ kind: 'toast', options }),
+    screenLeft: () => this.record({ kind: 'screenLeft' }),
     showLoading: (title: string) => this.record({ kind: 'showLoading', title }),
     hideLoading: () => this.record({ kind: 'hideLoading' }),
     confirm: (options: ConfirmOptions): Promise<ConfirmAnswer> => {

@@ -7,6 +7,12 @@ export interface ToastOptions {
   readonly icon?: ToastIcon
   /** Milliseconds; the platform's default when left out. */
   readonly duration?: number
+  /**
+   * The message reports work that finished after the tap (a save, a submission, a page's code):
+   * it stays when the user has left the screen meanwhile. A message that confirms a tap ("已收藏",
+   * "已复制") belongs to its screen and closes when the user leaves it (`screenLeft`).
+   */
+  readonly keepOnLeave?: boolean
 }
 
 export interface ConfirmOptions {
@@ -14,6 +20,8 @@ export interface ConfirmOptions {
   readonly content: string
   /** Whether a cancel button shows (default true). */
   readonly showCancel?: boolean
+  /** The confirm button removes something for good: it is drawn in the danger colour. */
+  readonly destructive?: boolean
   readonly confirmText?: string
   readonly cancelText?: string
 }
@@ -61,6 +69,8 @@ export interface Sharing {
 
 export interface Feedback {
   toast(options: ToastOptions): void
+  /** The user left the screen they were on: a message that confirmed a tap there closes. */
+  screenLeft(): void
   showLoading(title: string): void
   hideLoading(): void
   confirm(options: ConfirmOptions): Promise<ConfirmAnswer>
