@@ -5,6 +5,7 @@ import { contentPlugin } from './scripts/content-plugin.ts'
 import { iconsPlugin } from './scripts/icons-plugin.ts'
 import { preconnectPlugin } from './scripts/preconnect-plugin.ts'
 import { launchPlugin } from './scripts/launch-plugin.ts'
+import { pageHeadPlugin } from './scripts/page-head-plugin.ts'
 import { cspPlugin } from './scripts/csp-plugin.ts'
 import { pwaPlugin } from './scripts/pwa-plugin.ts'
 import { PHOTO_HOST } from './src/content/photos.ts'
@@ -26,6 +27,7 @@ export default defineConfig({
   publicDir: 'public',
   plugins: [
     vue(),
+    pageHeadPlugin(),
     contentPlugin(),
     iconsPlugin(),
     descriptionPlugin(),

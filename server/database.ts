@@ -6,7 +6,22 @@ import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
 import pg from 'pg'
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Generated, type Migration, type MigrationProvider } from 'kysely'
+import {
+  DEFAULT_MIGRATION_LOCK_TABLE,
+  DEFAULT_MIGRATION_TABLE,
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  PostgresIntrospector,
+  SqliteDialect,
+  sql,
+  type DatabaseIntrospector,
+  type DatabaseMetadataOptions,
+  type Generated,
+  type Migration,
+  type MigrationProvider,
+  type TableMetadata,
+} from 'kysely'
 
 export interface FeedbackTable {
   id: Generated<number>
@@ -59,7 +74,7 @@ export function openDatabase({ databaseUrl, sqliteFile, postgresSchema }: Databa
       connectionString: databaseUrl,
       ...(postgresSchema ? { options: `-c search_path=${postgresSchema}` } : {}),
     })
-    return { db: new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres', schema: postgresSchema }
+    return { db: new Kysely<Schema>({ dialect: new OwnSchemaPostgresDialect({ pool }) }), kind: 'postgres', schema: postgresSchema }
   }
   if (sqliteFile !== ':memory:') mkdirSync(dirname(sqliteFile), { recursive: true })
   const database = new SQLite(sqliteFile)
@@ -67,6 +82,71 @@ export function openDatabase({ databaseUrl, sqliteFile, postgresSchema }: Databa
   database.pragma('journal_mode = WAL')
   database.pragma('busy_timeout = 5000')
   return { db: new Kysely<Schema>({ dialect: new SqliteDialect({ database }) }), kind: 'sqlite' }
+}
+
+/**
+ * Kysely's PostgreSQL introspector lists the tables of every schema in the database and looks each
+ * one up by name as it reads it, so a schema that another session drops meanwhile fails it with
+ * `schema "…" does not exist`. The migrator asks it whether its own tables exist, on every start;
+ * the service works in one schema (the first of its search path), so it looks there alone.
+ */
+class OwnSchemaIntrospector extends PostgresIntrospector {
+  readonly #db: Kysely<unknown>
+
+  constructor(db: Kysely<unknown>) {
+    super(db)
+    this.#db = db
+  }
+
+  override async getTables({ withInternalKyselyTables }: DatabaseMetadataOptions = { withInternalKyselyTables: false }): Promise<TableMetadata[]> {
+    const { rows } = await sql<{
+      table: string
+      is_view: boolean
+      schema: string
+      column: string
+      type: string
+      type_schema: string
+      nullable: boolean
+      has_default: boolean
+      auto_incrementing: boolean
+      comment: string | null
+    }>`
+      select c.relname as table, c.relkind = 'v' as is_view, ns.nspname as schema,
+        a.attname as column, typ.typname as type, tns.nspname as type_schema,
+        not a.attnotnull as nullable, a.atthasdef as has_default,
+        pg_get_serial_sequence(quote_ident(ns.nspname) || '.' || quote_ident(c.relname), a.attname) is not null as auto_incrementing,
+        col_description(c.oid, a.attnum) as comment
+      from pg_catalog.pg_class c
+        join pg_catalog.pg_namespace ns on ns.oid = c.relnamespace
+        join pg_catalog.pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+        join pg_catalog.pg_type typ on typ.oid = a.atttypid
+        join pg_catalog.pg_namespace tns on tns.oid = typ.typnamespace
+      where ns.nspname = current_schema() and c.relkind in ('r', 'v', 'p')
+        and (${withInternalKyselyTables} or c.relname not in (${DEFAULT_MIGRATION_TABLE}, ${DEFAULT_MIGRATION_LOCK_TABLE}))
+      order by c.relname, a.attnum
+    `.execute(this.#db)
+    const tables = new Map<string, TableMetadata>()
+    for (const row of rows) {
+      const table = tables.get(row.table) ?? { name: row.table, isView: row.is_view, schema: row.schema, columns: [] }
+      tables.set(row.table, table)
+      table.columns.push({
+        name: row.column,
+        dataType: row.type,
+        dataTypeSchema: row.type_schema,
+        isNullable: row.nullable,
+        hasDefaultValue: row.has_default,
+        isAutoIncrementing: row.auto_incrementing,
+        comment: row.comment ?? undefined,
+      })
+    }
+    return [...tables.values()]
+  }
+}
+
+class OwnSchemaPostgresDialect extends PostgresDialect {
+  override createIntrospector(db: Kysely<unknown>): DatabaseIntrospector {
+    return new OwnSchemaIntrospector(db)
+  }
 }
 
 function migrations(kind: DatabaseKind): Record<string, Migration> {

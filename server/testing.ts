@@ -35,15 +35,18 @@ export async function testDatabase(kind: DatabaseKind): Promise<TestDatabase> {
   await admin.connect()
   await admin.query(`create schema ${schema}`)
   const opened = openDatabase({ databaseUrl: POSTGRES_URL, sqliteFile: '', postgresSchema: schema })
-  await migrate(opened)
-  return {
-    ...opened,
-    async close() {
-      await opened.db.destroy()
-      await admin.query(`drop schema ${schema} cascade`)
-      await admin.end()
-    },
+  const close = async () => {
+    await opened.db.destroy()
+    await admin.query(`drop schema ${schema} cascade`)
+    await admin.end()
   }
+  try {
+    await migrate(opened)
+  } catch (error) {
+    await close()
+    throw error
+  }
+  return { ...opened, close }
 }
 
 export const ADMIN_TOKEN = 'test-admin-token-0123456789'
@@ -57,13 +60,16 @@ export interface TestService {
 export async function testService(kind: DatabaseKind, options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const database = await testDatabase(kind)
   const app = await buildService({ db: database.db, adminToken: ADMIN_TOKEN, ...options })
+  let closed: Promise<void> | undefined
   return {
     app,
     database,
-    async close() {
-      await app.close()
-      await database.close()
-    },
+    // Once: a test whose setup failed leaves the previous test's service for its own teardown.
+    close: () =>
+      (closed ??= (async () => {
+        await app.close()
+        await database.close()
+      })()),
   }
 }
 

@@ -21,6 +21,7 @@ interface AdminRecord {
 
 const API = '/admin/api'
 const STATUS_TEXT: Readonly<Record<string, string>> = { pending: '待处理', replied: '已回复', done: '已处理' }
+const STATUS_TONE: Readonly<Record<string, string>> = { pending: 'orange', replied: 'blue', done: 'green' }
 
 const root = document.getElementById('admin')!
 
@@ -123,7 +124,8 @@ async function showConsole(): Promise<void> {
     )
   }
 
-  const badge = (value: string) => el('span', { className: `admin__badge admin__badge--${value}`, textContent: STATUS_TEXT[value] ?? value })
+  const badge = (value: string) =>
+    el('span', { className: STATUS_TONE[value] ? `admin__badge zv-tone-${STATUS_TONE[value]}` : 'admin__badge', textContent: STATUS_TEXT[value] ?? value })
 
   const showDetail = (record: AdminRecord): void => {
     const reply = el('textarea', { className: 'admin__input admin__reply', value: record.reply ?? '', maxLength: 2000, placeholder: '回复内容，用户会在反馈记录中看到' })

@@ -82,13 +82,17 @@ describe('CardList, one column', () => {
     ['to other items', [1, 2], [7, 9]],
     ['widened by a few', [2], [1, 2, 3]],
     ['put in another order', [1, 2, 3, 4], [4, 3, 2, 1]],
-  ])('follows a new result (%s), rendering again only the cards shown or hidden', async (_name, before, after) => {
+  ])('follows a new result (%s), rendering only the cards it makes', async (_name, before, after) => {
     const { result, renders, shownIds, settled } = mountList(before)
     result.value = byIds(after)
     await settled()
     expect(shownIds()).toEqual(after)
-    const changed = [...before.filter((id) => !after.includes(id)), ...after.filter((id) => !before.includes(id))]
-    expect(renders.count).toBe(before.length + changed.length)
+    // A card hidden, shown again or moved keeps its content as it was rendered.
+    expect(renders.count).toBe(before.length + after.filter((id) => !before.includes(id)).length)
+    result.value = byIds(before)
+    await settled()
+    expect(shownIds()).toEqual(before)
+    expect(renders.count).toBe(before.length + after.filter((id) => !before.includes(id)).length)
   })
 
   it('brings many cards back a slice per frame, the first ones first, and is busy until all are in', async () => {

@@ -43,6 +43,9 @@ function arrivals(before: readonly number[], after: readonly number[]): number {
   return after.length - longestIncreasing(stayed)
 }
 
+/** Both lists in one order (the cards' own, here): a filter of a list, not a new sort. */
+const inOrder = (...lists: (readonly number[])[]) => lists.every((list) => list.every((key, i) => i === 0 || list[i - 1]! < key))
+
 /** Cards hidden from one list of shown cards to the next. */
 const hidden = (before: readonly number[], after: readonly number[]) => before.filter((key) => !after.includes(key)).length
 /** What the first screen shows: the first cards, or those above the curtain while it is drawn. */
@@ -77,8 +80,10 @@ describe('a list following a new result', () => {
     // The key's own frame paints the field alone.
     expect(seen).toHaveLength(0)
     clock.run()
-    // The frame after it pays for about the first screen, whatever the list's length.
-    expect(arrivals(start, seen[0]!.shown) + hidden(start, seen[0]!.shown)).toBeLessThanOrEqual(FIRST)
+    // The frame after it brings or moves no more than the first screen, whatever the list's
+    // length; it hides more only where the order stays (below).
+    expect(arrivals(start, seen[0]!.shown)).toBeLessThanOrEqual(FIRST)
+    if (!inOrder(start, result)) expect(hidden(start, seen[0]!.shown)).toBeLessThanOrEqual(FIRST)
     while (clock.pending()) clock.run()
     for (let i = 1; i < seen.length; i++) {
       expect(arrivals(seen[i - 1]!.shown, seen[i]!.shown) + hidden(seen[i - 1]!.shown, seen[i]!.shown)).toBeLessThanOrEqual(SLICE)
@@ -92,6 +97,24 @@ describe('a list following a new result', () => {
     expect(seen.map((stage) => stage.done)).toEqual(seen.map((_, i) => i === seen.length - 1))
     expect(seen[seen.length - 1]!.curtain).toBe(false)
   })
+
+  it.each(CHANGES.filter(([, before, result]) => inOrder(before, result)))(
+    '%s, in the order of the cards shown: none moves, and those above the first screen that it leaves out go in the first frame',
+    (_name, before, result) => {
+      const { p, clock, seen, last } = staged()
+      p.update(before, true)
+      seen.length = 0
+      p.update(result)
+      while (clock.pending()) clock.run()
+      const lastOfHead = Math.max(...result.slice(0, FIRST))
+      expect(before.filter((key) => !seen[0]!.shown.includes(key))).toEqual(before.filter((key) => !result.includes(key) && key < lastOfHead))
+      for (const [i, stage] of seen.entries()) {
+        const previous = i === 0 ? before : seen[i - 1]!.shown
+        expect(arrivals(previous, stage.shown)).toBe(stage.shown.filter((key) => !previous.includes(key)).length)
+      }
+      expect(last()).toEqual(result)
+    },
+  )
 
   it.each(CHANGES)('hiding at once, %s: the cards left out go in the first frame, without a curtain', (_name, before, result) => {
     const { p, clock, seen, last } = staged(true)

@@ -8,6 +8,11 @@
  * top first: those the result leaves out are hidden, those it brings come, those it moves move.
  * Until then the cards still to hide wait below the first screen: under the head when the result
  * fills a screen, under a curtain drawn below it when the result is shorter.
+ *
+ * Where the result keeps the order of the cards shown (a search or a category narrows or widens
+ * the list, no new sort), no card moves: the first frame hides the cards above the head's last
+ * that the result leaves out, and the head shows where it stands. A card moved in the document
+ * has its boxes built again, which costs far more than hiding one.
  */
 
 /** Cards that fill the first screen of any list (six to seven cards, four gallery rows). */
@@ -73,6 +78,27 @@ export interface StagingOptions {
   hideAtOnce?: boolean
 }
 
+/**
+ * One order of the cards of `a` and `b` that keeps the order of each, or undefined when they
+ * disagree on two cards.
+ */
+function mergedOrder<K>(a: readonly K[], b: readonly K[]): K[] | undefined {
+  const inA = new Set(a)
+  const inB = new Set(b)
+  const merged: K[] = []
+  let i = 0
+  let j = 0
+  while (i < a.length || j < b.length) {
+    if (i < a.length && !inB.has(a[i]!)) merged.push(a[i++]!)
+    else if (j < b.length && !inA.has(b[j]!)) merged.push(b[j++]!)
+    else if (a[i] === b[j]) {
+      merged.push(a[i++]!)
+      j++
+    } else return undefined
+  }
+  return merged
+}
+
 const sameStage = <K>(a: Stage<K>, b: Stage<K>): boolean =>
   a.count === b.count && a.done === b.done && a.curtain === b.curtain && a.shown.length === b.shown.length && a.shown.every((key, i) => key === b.shown[i])
 
@@ -120,8 +146,11 @@ export function createStagedPlacement<K>(
         const head = result.slice(0, firstScreen)
         const inHead = new Set(head)
         // The first screen: the result's head on top; below it the cards shown before keep their
-        // order (those left out already hidden, when hiding at once).
-        const rest = stage.shown.filter((key) => !inHead.has(key) && (!hideAtOnce || wanted.has(key)))
+        // order (those left out already hidden, when hiding at once). In an order both keep, those
+        // above the head's last card are hidden now rather than moved below it.
+        const merged = mergedOrder(stage.shown, result)
+        const below = merged && head.length > 0 ? new Set(merged.slice(merged.indexOf(head[head.length - 1]!) + 1)) : undefined
+        const rest = stage.shown.filter((key) => !inHead.has(key) && (!below || below.has(key)) && (!hideAtOnce || wanted.has(key)))
         const target = result.slice(firstScreen)
 
         // The rest, top first: a card that goes, comes or moves costs one of the slice, one

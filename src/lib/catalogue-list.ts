@@ -2,7 +2,8 @@
  * The view state of a catalogue list screen: a category chosen by position, an optional search
  * text, and the records they leave, kept until what they depend on changes.
  */
-import { computed, markRaw, reactive } from 'vue'
+import { computed, markRaw } from 'vue'
+import { reactiveFields } from './model-state'
 import { containsKey, searchFields, searchKey } from './search'
 
 interface Categorised {
@@ -16,12 +17,13 @@ export type Order<T> = (a: T, b: T) => number
  * A catalogue narrowed by category: position 0 ("全部") shows every record, any other position
  * the records whose category is that name as whole text.
  *
- * Reactive by construction: the state lives in `reactive`, the result in `computed`, so a change
+ * Reactive by construction: the state lives in reactive fields, the result in `computed`, so a change
  * made through any reference to the instance (a callback holding `this` included) reaches the
  * view. The instance itself is `markRaw`: a proxy around it would unwrap its `computed` fields.
  */
 export class CatalogueList<T extends Categorised> {
-  protected readonly state = reactive({ currentCate: 0, searchKeyword: '' })
+  /** Position in `categories`; 0 is "全部". */
+  declare currentCate: number
   private readonly records: readonly T[]
   /**
    * The searched texts of a record never change at run time (only counts do), so each record's
@@ -41,17 +43,9 @@ export class CatalogueList<T extends Categorised> {
     searched?: (record: T) => readonly string[],
   ) {
     markRaw(this)
+    reactiveFields(this, { currentCate: 0 })
     this.records = markRaw(records)
     this.search = { texts: searched }
-  }
-
-  /** Position in `categories`; 0 is "全部". */
-  get currentCate(): number {
-    return this.state.currentCate
-  }
-
-  set currentCate(position: number) {
-    this.state.currentCate = position
   }
 
   switchCate(index: number): void {
@@ -74,12 +68,17 @@ export class CatalogueList<T extends Categorised> {
     return this.narrowed.value
   }
 
+  /** The search text the records are narrowed by; none without a search field. */
+  protected searchText(): string {
+    return ''
+  }
+
   /** The records the state leaves, computed now from the records as they are, in `order`. */
   protected narrow(order?: Order<T>): T[] {
-    const position = this.state.currentCate
+    const position = this.currentCate
     // A position past the names matches no record: none has an undefined category.
     const category = this.categories[position]
-    const key = this.search.texts ? searchKey(this.state.searchKeyword) : ''
+    const key = this.search.texts ? searchKey(this.searchText()) : ''
     const result = this.records.filter(
       (record) => (position === 0 || record.category === category) && (key === '' || containsKey(key, this.fieldsOf(record))),
     )
@@ -90,17 +89,16 @@ export class CatalogueList<T extends Categorised> {
 
 /** A catalogue list with a search field; the keyword narrows the records by the given fields. */
 export class SearchableCatalogueList<T extends Categorised> extends CatalogueList<T> {
+  /** The search field's text exactly as typed (white space included, so its clear icon shows). */
+  declare searchKeyword: string
+
   constructor(categories: readonly string[], records: readonly T[], searched: (record: T) => readonly string[]) {
     super(categories, records, searched)
+    reactiveFields(this, { searchKeyword: '' })
   }
 
-  /** The search field's text exactly as typed (white space included, so its clear icon shows). */
-  get searchKeyword(): string {
-    return this.state.searchKeyword
-  }
-
-  set searchKeyword(text: string) {
-    this.state.searchKeyword = text
+  protected override searchText(): string {
+    return this.searchKeyword
   }
 
   /** Receives the field's text at every change; the list follows it. */

@@ -66,23 +66,19 @@ describe('pinyin', () => {
   const pinyin = new Pinyin('美mei|食shi,si|剪jian|映ying|西xi|安an|先xian|抖dou|音yin|因yin')
   const matches = (pattern: string | null, text: string) => (pattern ? text.match(new RegExp(pattern, 'g')) : null)
 
+  // Full pinyin needs two syllables or more; initials two letters or more.
   it.each([
-    ['meishi', '美食餐饮', ['美食']],
-    ['jianying', '剪映教程', ['剪映']],
-    ['xian', '西安', ['西安']],
-    ['mei', '美食', null],
-    ['capcut', '剪映', null],
-  ])('full pinyin %j in %j finds %j (two syllables or more)', (word, text, found) => {
-    expect(matches(pinyin.fullPattern(word), text)).toEqual(found)
-  })
-
-  it.each([
-    ['jy', '剪映', ['剪映']],
-    ['ms', '美食', ['美食']],
-    ['j', '剪映', null],
-    ['j1', '剪映', null],
-  ])('initials %j in %j find %j', (word, text, found) => {
-    expect(matches(pinyin.initialsPattern(word), text)).toEqual(found)
+    ['fullPattern', 'meishi', '美食餐饮', ['美食']],
+    ['fullPattern', 'jianying', '剪映教程', ['剪映']],
+    ['fullPattern', 'xian', '西安', ['西安']],
+    ['fullPattern', 'mei', '美食', null],
+    ['fullPattern', 'capcut', '剪映', null],
+    ['initialsPattern', 'jy', '剪映', ['剪映']],
+    ['initialsPattern', 'ms', '美食', ['美食']],
+    ['initialsPattern', 'j', '剪映', null],
+    ['initialsPattern', 'j1', '剪映', null],
+  ] as const)('%s of %j in %j finds %j', (pattern, word, text, found) => {
+    expect(matches(pinyin[pattern](word), text)).toEqual(found)
   })
 
   it('finds words that sound alike, for a typo of the input method', () => {

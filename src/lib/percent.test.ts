@@ -25,34 +25,26 @@ describe('percent coding', () => {
     }
   })
 
+  // [text, decoded leniently (a malformed escape stays as written), decoded strictly]
   it.each([
-    ['a+b', 'a+b'],
-    ['%e5%89%aa', '剪'],
-    ['100%', '100%'],
-    ['%ZZ', '%ZZ'],
-    ['%E5%89', '%E5%89'],
-    ['%FF%41', '%FFA'],
-    ['abc%4', 'abc%4'],
-    ['%E5%89%AA%', '剪%'],
-    ['%C3%28', '%C3('],
-  ])('decodes %j as %j without throwing', (input, output) => {
-    expect(percentDecode(input)).toBe(output)
+    ['a+b', 'a+b', 'a+b'],
+    ['%e5%89%aa', '剪', '剪'],
+    ['%E5%89%AA%E8%BE%91', '剪辑', '剪辑'],
+    ['AI教程', 'AI教程', 'AI教程'],
+    ['50%25', '50%', '50%'],
+    ['100%', '100%', undefined],
+    ['%ZZ', '%ZZ', undefined],
+    ['%E5%89', '%E5%89', undefined],
+    ['%FF%41', '%FFA', undefined],
+    ['abc%4', 'abc%4', undefined],
+    ['%E5%89%AA%', '剪%', undefined],
+    ['%C3%28', '%C3(', undefined],
+  ])('decodes %j as %j, strictly as %j, without throwing', (input, lenient, strict) => {
+    expect(percentDecode(input)).toBe(lenient)
+    expect(strictPercentDecode(input)).toBe(strict)
   })
 
   it('encodes a lone surrogate instead of throwing', () => {
     expect(percentEncode('a\ud800')).toBe('a%EF%BF%BD')
-  })
-})
-
-describe('strict percent decoding', () => {
-  it.each([
-    ['%E5%89%AA%E8%BE%91', '剪辑'],
-    ['AI教程', 'AI教程'],
-    ['50%25', '50%'],
-    ['100%', undefined],
-    ['%E5%89', undefined],
-    ['%ZZ', undefined],
-  ])('%j gives %j', (input, output) => {
-    expect(strictPercentDecode(input)).toBe(output)
   })
 })

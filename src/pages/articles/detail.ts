@@ -1,9 +1,10 @@
-import { computed, markRaw, shallowReactive } from 'vue'
+import { computed } from 'vue'
 import { articles, findArticle, otherArticles, showMostReadFirst, type Article } from '../../content/articles'
 import { bodyFileOf, loadArticleBody, type BodyFault } from '../../content/articles/body'
+import { shallowReactiveFields } from '../../lib/model-state'
 import { wholeTextNumber } from '../../lib/numbers'
-import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
-import { DetailControls } from '../shared/detail-controls'
+import type { PageClass, PageContext, PageParams } from '../../shell/page'
+import { DetailPage } from '../shared/detail-page'
 import { detailLink } from '../shared/libraries'
 
 const FURTHER_COUNT = 2
@@ -32,12 +33,14 @@ const placeholderText = (widthEm: number) => `<span>${PLACEHOLDER_CHARACTER.repe
  * One article with its reading styles, and two further articles that replace this page. The
  * title and byline show at once; the body is fetched on its own and follows.
  */
-export class ArticleDetailPage implements PageModel {
+export class ArticleDetailPage extends DetailPage {
+  declare article: Article | null
+  declare readonly recommendArticles: Article[]
+  declare readonly body: BodyState
   /** Shallow: the records are read-only catalogue data, never tracked. */
-  private readonly state = shallowReactive({
-    article: null as Article | null,
-    recommendArticles: [] as Article[],
-    collection: null as DetailControls | null,
+  private readonly state = shallowReactiveFields(this, {
+    article: null,
+    recommendArticles: [],
     body: LOADING,
   })
   /** The body fetch that is still wanted; an answer to any earlier one is dropped. */
@@ -51,32 +54,10 @@ export class ArticleDetailPage implements PageModel {
     return first
   })
 
-  constructor(readonly ctx: PageContext) {
-    // The state lives in `state`; a proxy around the instance would unwrap its computed fields.
-    markRaw(this)
+  constructor(ctx: PageContext) {
+    super(ctx)
     // The fallback and the further articles are taken from the most-read order.
     showMostReadFirst()
-  }
-
-  get article(): Article | null {
-    return this.state.article
-  }
-
-  set article(article: Article | null) {
-    this.state.article = article
-  }
-
-  get recommendArticles(): Article[] {
-    return this.state.recommendArticles
-  }
-
-  /** 收藏 and 分享 of the article shown. */
-  get collection(): DetailControls | null {
-    return this.state.collection
-  }
-
-  get body(): BodyState {
-    return this.state.body
   }
 
   /**
@@ -102,7 +83,7 @@ export class ArticleDetailPage implements PageModel {
     this.state.article = article
     this.state.recommendArticles = otherArticles(article.id, FURTHER_COUNT)
     this.ctx.setTitle(article.category || DEFAULT_TITLE)
-    this.state.collection = new DetailControls(this.ctx, { kind: 'article', id: article.id, title: article.title })
+    this.showRecord({ kind: 'article', id: article.id, title: article.title })
     void this.loadBody()
   }
 
@@ -126,15 +107,7 @@ export class ArticleDetailPage implements PageModel {
     if (answer.fault !== 'unreachable' && (await this.ctx.reloadIfNewBuild())) return
     if (request !== this.bodyRequest) return
     this.state.body = { status: 'failed', fault: answer.fault }
-    this.ctx.appLog('error', 'at pages/articles/detail:129', '文章正文加载失败:', article.id, answer.fault)
-  }
-
-  onStoreChange(key: string | null): void {
-    this.collection?.storeChanged(key)
-  }
-
-  onShow(): void {
-    this.collection?.shown()
+    this.ctx.appLog('error', 'at pages/articles/detail:110', '文章正文加载失败:', article.id, answer.fault)
   }
 
   formatContent(body: string): string {

@@ -1,4 +1,5 @@
-import { markRaw, reactive } from 'vue'
+import { markRaw } from 'vue'
+import { reactiveFields } from '../../lib/model-state'
 import { trimWhiteSpace } from '../../lib/search'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import { StoreError } from '../../platform/types'
@@ -93,26 +94,20 @@ function keepAcrossTabs(store: DeviceStore, written: readonly FeedbackRecord[]):
   })
 }
 
-interface FormState {
-  selectedType: number
-  feedbackContent: string
-  contactInfo: string
-  historyFeedbacks: FeedbackRecord[]
-  shownHistory: FeedbackRecord[]
-  serviceState: ServiceState
-}
-
 /** The feedback form and the history of what was submitted on this device. */
 export class FeedbackPage implements PageModel {
   readonly problemTypes = PROBLEM_TYPES
-  private readonly state = reactive<FormState>({
-    selectedType: -1,
-    feedbackContent: '',
-    contactInfo: '',
-    historyFeedbacks: [],
-    shownHistory: [],
-    serviceState: 'unknown',
-  })
+  declare selectedType: number
+  declare feedbackContent: string
+  declare contactInfo: string
+  declare historyFeedbacks: FeedbackRecord[]
+  /**
+   * The entries of `historyFeedbacks` that are records, in order: the stored list is kept
+   * unchecked, and whatever else stands in it is not shown. Set with the history, so that a
+   * keystroke in the form never goes over the list again.
+   */
+  declare shownHistory: FeedbackRecord[]
+  declare serviceState: ServiceState
   /** Records of this page that the store does not hold yet, newest first. */
   private unsaved: FeedbackRecord[] = []
   private syncing: Promise<void> | null = null
@@ -120,62 +115,17 @@ export class FeedbackPage implements PageModel {
   private waitingForConnection: (() => void) | null = null
 
   constructor(readonly ctx: PageContext) {
-    // The state lives in `state`, so what a callback of the network or the service sets reaches
-    // the view; the instance itself is never proxied.
+    // The fields are reactive, so what a callback of the network or the service sets reaches the
+    // view; the instance itself is never proxied.
     markRaw(this)
-  }
-
-  get selectedType(): number {
-    return this.state.selectedType
-  }
-
-  set selectedType(position: number) {
-    this.state.selectedType = position
-  }
-
-  get feedbackContent(): string {
-    return this.state.feedbackContent
-  }
-
-  set feedbackContent(text: string) {
-    this.state.feedbackContent = text
-  }
-
-  get contactInfo(): string {
-    return this.state.contactInfo
-  }
-
-  set contactInfo(text: string) {
-    this.state.contactInfo = text
-  }
-
-  get historyFeedbacks(): FeedbackRecord[] {
-    return this.state.historyFeedbacks
-  }
-
-  set historyFeedbacks(list: FeedbackRecord[]) {
-    this.state.historyFeedbacks = list
-  }
-
-  /**
-   * The entries of `historyFeedbacks` that are records, in order: the stored list is kept
-   * unchecked, and whatever else stands in it is not shown. Set with the history, so that a
-   * keystroke in the form never goes over the list again.
-   */
-  get shownHistory(): FeedbackRecord[] {
-    return this.state.shownHistory
-  }
-
-  set shownHistory(list: FeedbackRecord[]) {
-    this.state.shownHistory = list
-  }
-
-  get serviceState(): ServiceState {
-    return this.state.serviceState
-  }
-
-  set serviceState(state: ServiceState) {
-    this.state.serviceState = state
+    reactiveFields(this, {
+      selectedType: -1,
+      feedbackContent: '',
+      contactInfo: '',
+      historyFeedbacks: [],
+      shownHistory: [],
+      serviceState: 'unknown',
+    })
   }
 
   /** The history, then what the service says of it; records still waiting are sent. */

@@ -1,13 +1,13 @@
-import { computed, markRaw, shallowRef, triggerRef } from 'vue'
+import { computed, shallowRef, triggerRef } from 'vue'
 import { addDownload, findImage, images, imagesInCategory, type ImageEntry } from '../../content/images'
 import { firstOthers } from '../../content/lookup'
 import { formatWanThousands } from '../../lib/count-format'
 import { wholeTextNumber } from '../../lib/numbers'
 import { AppConfig } from '../../shell/config'
 import type { SaveTarget } from '../../platform/types'
-import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
+import type { PageClass, PageParams } from '../../shell/page'
 import { copyText } from '../shared/copy-text'
-import { DetailControls } from '../shared/detail-controls'
+import { DetailPage } from '../shared/detail-page'
 import { generateAIPrompt, generateDrawingPrompt } from './drawing-prompt'
 import { detailLink } from '../shared/libraries'
 
@@ -31,18 +31,12 @@ const SAVED_MESSAGES: Readonly<Record<SaveTarget, string | null>> = {
 }
 
 /** One gallery picture full width, its facts, similar pictures, save to the album and the drawing prompt. */
-export class ImageDetailPage implements PageModel {
+export class ImageDetailPage extends DetailPage {
   readonly pictureFormat = PICTURE_FORMAT
   /** The catalogue's own entry: tracked as one value, its count told by `triggerRef` when it moves. */
   private readonly info = shallowRef<ImageEntry | undefined>(undefined)
   private readonly similar = shallowRef<ImageEntry[]>([])
-  private readonly controls = shallowRef<DetailControls | null>(null)
   private readonly tagList = computed(() => (this.info.value ? [this.info.value.category, ...IMAGE_TAGS] : []))
-
-  constructor(readonly ctx: PageContext) {
-    // The state lives in refs; a proxy around the instance would unwrap them.
-    markRaw(this)
-  }
 
   get imageInfo(): ImageEntry | undefined {
     return this.info.value
@@ -50,11 +44,6 @@ export class ImageDetailPage implements PageModel {
 
   get similarImages(): ImageEntry[] {
     return this.similar.value
-  }
-
-  /** 收藏 and 分享 of the picture shown. */
-  get collection(): DetailControls | null {
-    return this.controls.value
   }
 
   onLoad(params: PageParams): void {
@@ -68,15 +57,7 @@ export class ImageDetailPage implements PageModel {
     this.info.value = entry
     if (found) this.ctx.setTitle(found.title)
     this.loadSimilarImages(entry.category, entry.id)
-    this.controls.value = new DetailControls(this.ctx, { kind: 'image', id: entry.id, title: entry.title })
-  }
-
-  onStoreChange(key: string | null): void {
-    this.collection?.storeChanged(key)
-  }
-
-  onShow(): void {
-    this.collection?.shown()
+    this.showRecord({ kind: 'image', id: entry.id, title: entry.title })
   }
 
   loadSimilarImages(category: string, id: number): void {

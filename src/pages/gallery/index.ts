@@ -1,7 +1,8 @@
 import { imageCategories, images, type ImageEntry } from '../../content/images'
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { SearchableCatalogueList, type Order } from '../../lib/catalogue-list'
 import { formatWanThousandsCompact } from '../../lib/count-format'
+import { reactiveFields } from '../../lib/model-state'
 import type { PageClass, PageContext, PageModel } from '../../shell/page'
 import { detailLink } from '../shared/libraries'
 
@@ -27,7 +28,8 @@ const NOTHING: readonly ImageEntry[] = []
 /** The gallery tab: a two-column waterfall narrowed by category and search, in one of four orders. */
 export class GalleryPage extends SearchableCatalogueList<ImageEntry> implements PageModel {
   readonly sortOptions: readonly SortOption[] = SORT_OPTIONS
-  private readonly panel = reactive<{ open: boolean; sort: SortValue }>({ open: false, sort: 'default' })
+  declare showFilterPanel: boolean
+  declare selectedSort: SortValue
   /** Set by each run of `filterImages`; nothing shows before the first (the load step). */
   private readonly result = shallowRef<readonly ImageEntry[]>(NOTHING)
   /** By position, not by height: reading the grid row by row follows the sort order. */
@@ -39,26 +41,11 @@ export class GalleryPage extends SearchableCatalogueList<ImageEntry> implements 
 
   constructor(readonly ctx: PageContext) {
     super(imageCategories, images, (entry) => [entry.title, entry.description])
+    reactiveFields(this, { showFilterPanel: false, selectedSort: 'default' })
   }
 
   onLoad(): void {
     this.filterImages()
-  }
-
-  get showFilterPanel(): boolean {
-    return this.panel.open
-  }
-
-  set showFilterPanel(open: boolean) {
-    this.panel.open = open
-  }
-
-  get selectedSort(): SortValue {
-    return this.panel.sort
-  }
-
-  set selectedSort(value: SortValue) {
-    this.panel.sort = value
   }
 
   /** Entries at the even positions of the result (0, 2 …), in result order. */

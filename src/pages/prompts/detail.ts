@@ -1,11 +1,11 @@
-import { markRaw, shallowReactive } from 'vue'
 import { findPrompt, type PromptEntry } from '../../content/prompts'
 import { DEFAULT_RECORD_COLOUR } from '../../content/types'
 import { formatWanThousands } from '../../lib/count-format'
+import { shallowReactiveFields } from '../../lib/model-state'
 import { recordAt } from '../../lib/numbers'
-import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
+import type { PageClass, PageContext, PageParams } from '../../shell/page'
 import { copyText } from '../shared/copy-text'
-import { DetailControls } from '../shared/detail-controls'
+import { DetailPage } from '../shared/detail-page'
 import { PromptFillForm } from './fill-form'
 
 /** Shown until a record is found, and kept when none is. */
@@ -25,32 +25,19 @@ function defaultPrompt(): PromptEntry {
 }
 
 /** One prompt in full, with its text copied to the clipboard in one tap. */
-export class PromptDetailPage implements PageModel {
-  /** Shallow: the record is read-only catalogue data, the controls are reactive of their own. */
-  private readonly state = shallowReactive({
+export class PromptDetailPage extends DetailPage {
+  /** The catalogue's own record once found; only read. */
+  declare readonly prompt: PromptEntry
+  /** "填写变量", once a record is found. */
+  declare readonly fill: PromptFillForm | null
+  /** Shallow: the record is read-only catalogue data, the fill-in form is reactive of its own. */
+  private readonly state = shallowReactiveFields(this, {
     prompt: defaultPrompt(),
-    collection: null as DetailControls | null,
-    fill: null as PromptFillForm | null,
+    fill: null,
   })
 
-  constructor(readonly ctx: PageContext) {
-    // The state lives in `state`; the instance itself is never proxied.
-    markRaw(this)
-  }
-
-  /** The catalogue's own record once found; only read. */
-  get prompt(): PromptEntry {
-    return this.state.prompt
-  }
-
-  /** 收藏 and 分享, once a record is found. */
-  get collection(): DetailControls | null {
-    return this.state.collection
-  }
-
-  /** "填写变量", once a record is found. */
-  get fill(): PromptFillForm | null {
-    return this.state.fill
+  constructor(ctx: PageContext) {
+    super(ctx)
   }
 
   /** "12abc" reads as 12 and "1.9" as 1; no match keeps the default record and the bar title. */
@@ -58,19 +45,8 @@ export class PromptDetailPage implements PageModel {
     const found = recordAt(params.id, findPrompt)
     if (!found) return
     this.ctx.setTitle(found.title)
-    Object.assign(this.state, {
-      prompt: found,
-      collection: new DetailControls(this.ctx, { kind: 'prompt', id: found.id, title: found.title }),
-      fill: new PromptFillForm(found),
-    })
-  }
-
-  onStoreChange(key: string | null): void {
-    this.collection?.storeChanged(key)
-  }
-
-  onShow(): void {
-    this.collection?.shown()
+    Object.assign(this.state, { prompt: found, fill: new PromptFillForm(found) })
+    this.showRecord({ kind: 'prompt', id: found.id, title: found.title })
   }
 
   /** Whether there is a prompt text to copy (not for an unknown id's default record). */

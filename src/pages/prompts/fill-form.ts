@@ -1,5 +1,6 @@
-import { computed, markRaw, shallowReactive } from 'vue'
+import { computed, markRaw } from 'vue'
 import type { PromptEntry } from '../../content/prompts'
+import { shallowReactiveFields } from '../../lib/model-state'
 import { fieldsOf, fillPrompt, parsePrompt, valueFor, valuesFromExample, type PlaceholderField } from './placeholders'
 
 /** A field of the form: its placeholder's label, choices and unit, and the example value it hints at ("" when none). */
@@ -18,8 +19,10 @@ export interface PreviewPiece {
  * every copy control of the screen copies the filled text (the page's `copyPrompt`).
  */
 export class PromptFillForm {
+  declare readonly open: boolean
+  declare readonly values: Readonly<Record<string, string>>
   /** `values` is replaced whole at each change, so shallow tracking sees every one. */
-  private readonly state = shallowReactive<{ open: boolean; values: Readonly<Record<string, string>> }>({ open: false, values: {} })
+  private readonly state = shallowReactiveFields(this, { open: false, values: {} })
   private readonly filled = computed(() => this.fields.filter((field) => valueFor(field, this.values[field.label]) !== '').length)
   private readonly pieces = computed(() =>
     parsePrompt(this.entry.prompt).map((part): PreviewPiece => {
@@ -48,14 +51,6 @@ export class PromptFillForm {
     this.exampleValues = entry.placeholders
       ? Object.fromEntries(this.fields.flatMap((field) => (field.example === '' ? [] : [[field.label, field.example]])))
       : valuesFromExample(entry.prompt, entry.example)
-  }
-
-  get open(): boolean {
-    return this.state.open
-  }
-
-  get values(): Readonly<Record<string, string>> {
-    return this.state.values
   }
 
   /** The example can fill at least one field in one tap. */

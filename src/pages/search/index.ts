@@ -1,7 +1,8 @@
-import { computed, markRaw, reactive, shallowRef } from 'vue'
+import { computed, markRaw, shallowRef } from 'vue'
 import type { LibrarySearch, SearchEntry, SearchKind } from '../../content/search'
 import { SEARCH_KINDS } from '../../content/search/fields'
 import type { SearchHit } from '../../lib/content-search'
+import { reactiveFields } from '../../lib/model-state'
 import { percentDecode } from '../../lib/percent'
 import { trimWhiteSpace } from '../../lib/search'
 import { excerpt, findTerm, markTerms, normalizeText, type TextPiece } from '../../lib/search-text'
@@ -59,15 +60,6 @@ export interface SearchState {
   readonly nearby: readonly string[]
 }
 
-interface ViewState {
-  query: string
-  kind: SearchKind | ''
-  recent: string[]
-  ready: boolean
-  loadFailed: boolean
-  focusOnOpen: boolean
-}
-
 const NO_COUNTS: Readonly<Record<SearchKind, number>> = { article: 0, prompt: 0, image: 0, template: 0 }
 const isKind = (value: string): value is SearchKind => (SEARCH_KINDS as readonly string[]).includes(value)
 
@@ -79,7 +71,24 @@ const linkValue = (raw: string | undefined) => (raw === undefined ? '' : percent
  * (`?q=…&kind=article|prompt|image|template`), so a search can be reloaded or passed on.
  */
 export class SearchPage implements PageModel {
-  private readonly view = reactive<ViewState>({ query: '', kind: '', recent: [], ready: false, loadFailed: false, focusOnOpen: true })
+  /** The field's text exactly as typed. */
+  declare query: string
+  /** The chosen library; '' is all of them. */
+  declare kind: SearchKind | ''
+  declare recent: string[]
+  /** The search's tables and records are loaded. */
+  declare readonly ready: boolean
+  declare readonly loadFailed: boolean
+  /** The screen opened without a query: its field takes the focus. */
+  declare readonly focusOnOpen: boolean
+  private readonly view = reactiveFields(this, {
+    query: '',
+    kind: '',
+    recent: [],
+    ready: false,
+    loadFailed: false,
+    focusOnOpen: true,
+  })
   /** The search's tables: read-only, tracked as one value. */
   private readonly loaded = shallowRef<LibrarySearch | null>(null)
   private cancelAddress: () => void = () => undefined
@@ -89,46 +98,6 @@ export class SearchPage implements PageModel {
   /** The state lives in `view` and `loaded`; the instance itself is never proxied. */
   constructor(readonly ctx: PageContext) {
     markRaw(this)
-  }
-
-  /** The field's text exactly as typed. */
-  get query(): string {
-    return this.view.query
-  }
-
-  set query(text: string) {
-    this.view.query = text
-  }
-
-  /** The chosen library; '' is all of them. */
-  get kind(): SearchKind | '' {
-    return this.view.kind
-  }
-
-  set kind(kind: SearchKind | '') {
-    this.view.kind = kind
-  }
-
-  get recent(): string[] {
-    return this.view.recent
-  }
-
-  set recent(list: string[]) {
-    this.view.recent = list
-  }
-
-  /** The search's tables and records are loaded. */
-  get ready(): boolean {
-    return this.view.ready
-  }
-
-  get loadFailed(): boolean {
-    return this.view.loadFailed
-  }
-
-  /** The screen opened without a query: its field takes the focus. */
-  get focusOnOpen(): boolean {
-    return this.view.focusOnOpen
   }
 
   private get library(): LibrarySearch | null {
@@ -159,7 +128,7 @@ export class SearchPage implements PageModel {
       this.view.loadFailed = false
     } catch (error) {
       this.view.loadFailed = true
-      this.ctx.appLog('error', 'at pages/search/index:162', '搜索数据加载失败:', error)
+      this.ctx.appLog('error', 'at pages/search/index:131', '搜索数据加载失败:', error)
     }
   }
 

@@ -34,12 +34,14 @@ export interface CardFace {
   readonly date?: string
 }
 
-export interface Library<R> {
+/** A folder of `src/pages` that holds a list screen and a detail screen. */
+export type LibraryFolder = { [P in PagePath]: P extends `/pages/${infer F}/detail` ? F : never }[PagePath]
+
+interface LibraryDescription<R> {
   /** The library's name on the favourites screen. */
   readonly label: string
-  /** Its list screen (a tab page or a pushed one) and its detail screen, which takes `id`. */
-  readonly listPath: PagePath
-  readonly detailPath: PagePath
+  /** Where its screens are: `index`, its list (a tab page or a pushed one), and `detail`, which takes `id`. */
+  readonly folder: LibraryFolder
   /**
    * The catalogue's lookup of a record by id. The catalogue comes with its lookup, fetched on
    * first use, so that a screen that only links to a library does not carry its records.
@@ -51,14 +53,22 @@ export interface Library<R> {
   readonly card: (record: R) => CardFace
 }
 
-const library = <R>(entry: Library<R>): Library<R> => entry
+export interface Library<R> extends LibraryDescription<R> {
+  readonly listPath: PagePath
+  readonly detailPath: PagePath
+}
+
+const library = <R>(entry: LibraryDescription<R>): Library<R> => ({
+  ...entry,
+  listPath: `/pages/${entry.folder}/index`,
+  detailPath: `/pages/${entry.folder}/detail`,
+})
 
 /** The libraries, in the order the app lists them. */
 const LIBRARY_ENTRIES = {
   article: library<Article>({
     label: '文章',
-    listPath: '/pages/articles/index',
-    detailPath: '/pages/articles/detail',
+    folder: 'articles',
     lookup: async () => (await import('../../content/articles')).findArticle,
     title: (record) => record.title,
     picture: (record) => ({ src: record.cover, shape: 'cover', sizes: '96px' }),
@@ -66,8 +76,7 @@ const LIBRARY_ENTRIES = {
   }),
   prompt: library<PromptEntry>({
     label: '提示词',
-    listPath: '/pages/prompts/index',
-    detailPath: '/pages/prompts/detail',
+    folder: 'prompts',
     lookup: async () => (await import('../../content/prompts')).findPrompt,
     title: (record) => record.title,
     picture: () => undefined,
@@ -75,8 +84,7 @@ const LIBRARY_ENTRIES = {
   }),
   image: library<ImageEntry>({
     label: '图片',
-    listPath: '/pages/gallery/index',
-    detailPath: '/pages/gallery/detail',
+    folder: 'gallery',
     lookup: async () => (await import('../../content/images')).findImage,
     title: (record) => record.title,
     picture: (record) => ({ src: record.thumb, shape: 'square', sizes: '72px' }),
@@ -84,8 +92,7 @@ const LIBRARY_ENTRIES = {
   }),
   template: library<TemplateEntry>({
     label: '模板',
-    listPath: '/pages/templates/index',
-    detailPath: '/pages/templates/detail',
+    folder: 'templates',
     lookup: async () => (await import('../../content/templates')).findTemplate,
     title: (record) => record.name,
     picture: (record) => ({ src: record.cover, shape: 'portrait', sizes: '64px' }),

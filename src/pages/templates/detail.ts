@@ -1,12 +1,12 @@
-import { markRaw, shallowReactive } from 'vue'
 import { findTemplate, templatesInCategory, type TemplateEntry } from '../../content/templates'
 import { firstOthers } from '../../content/lookup'
 import { DEFAULT_RECORD_COLOUR } from '../../content/types'
 import { formatWanThousands } from '../../lib/count-format'
+import { shallowReactiveFields } from '../../lib/model-state'
 import { recordAt } from '../../lib/numbers'
-import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
+import type { PageClass, PageContext, PageParams } from '../../shell/page'
 import { copyText } from '../shared/copy-text'
-import { DetailControls } from '../shared/detail-controls'
+import { DetailPage } from '../shared/detail-page'
 import { generateAIPrompt, getDefaultEditingTips, getDefaultShootingTips, type PlannedTemplate } from './video-plan'
 import { detailLink } from '../shared/libraries'
 
@@ -33,30 +33,17 @@ export function defaultTemplate(): ShownTemplate {
   }
 }
 
-export class TemplateDetailPage implements PageModel {
+export class TemplateDetailPage extends DetailPage {
+  declare readonly template: ShownTemplate
+  declare readonly relatedTemplates: TemplateEntry[]
   /** Shallow: what is shown is replaced whole, never changed in place. */
-  private readonly state = shallowReactive({
+  private readonly state = shallowReactiveFields(this, {
     template: defaultTemplate(),
-    relatedTemplates: [] as TemplateEntry[],
-    collection: null as DetailControls | null,
+    relatedTemplates: [],
   })
 
-  constructor(readonly ctx: PageContext) {
-    // The state lives in `state`; the instance itself is never proxied.
-    markRaw(this)
-  }
-
-  get template(): ShownTemplate {
-    return this.state.template
-  }
-
-  get relatedTemplates(): TemplateEntry[] {
-    return this.state.relatedTemplates
-  }
-
-  /** 收藏 and 分享, once a record is found. */
-  get collection(): DetailControls | null {
-    return this.state.collection
+  constructor(ctx: PageContext) {
+    super(ctx)
   }
 
   onLoad(params: PageParams): void {
@@ -72,15 +59,7 @@ export class TemplateDetailPage implements PageModel {
     }
     this.ctx.setTitle(record.name)
     this.state.relatedTemplates = firstOthers(templatesInCategory(record.category), record.id, RELATED_COUNT)
-    this.state.collection = new DetailControls(this.ctx, { kind: 'template', id: record.id, title: record.name })
-  }
-
-  onStoreChange(key: string | null): void {
-    this.collection?.storeChanged(key)
-  }
-
-  onShow(): void {
-    this.collection?.shown()
+    this.showRecord({ kind: 'template', id: record.id, title: record.name })
   }
 
   formatNumber(n: number): string {

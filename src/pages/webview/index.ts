@@ -1,4 +1,5 @@
-import { computed, markRaw, shallowReactive } from 'vue'
+import { computed, markRaw } from 'vue'
+import { shallowReactiveFields } from '../../lib/model-state'
 import { percentDecode } from '../../lib/percent'
 import { withoutBidiControls } from '../../lib/bidi'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
@@ -11,22 +12,16 @@ const OFFLINE_NOTICE = '网络不可用，无法打开网页'
  * ever handed to the frame; any other is answered like a load failure.
  */
 export class WebViewPage implements PageModel {
-  private readonly state = shallowReactive({ url: '', title: '' })
+  /** The decoded address; empty when the link gave none. */
+  declare readonly url: string
+  /** The decoded title; empty when the link gave none. */
+  declare readonly title: string
+  private readonly state = shallowReactiveFields(this, { url: '', title: '' })
   private readonly loaded = computed(() => (this.url !== '' && this.ctx.platform.webView.canLoad(this.url) ? this.url : ''))
 
   constructor(readonly ctx: PageContext) {
     // The state lives in `state`; a proxy around the instance would unwrap its computed fields.
     markRaw(this)
-  }
-
-  /** The decoded address; empty when the link gave none. */
-  get url(): string {
-    return this.state.url
-  }
-
-  /** The decoded title; empty when the link gave none. */
-  get title(): string {
-    return this.state.title
   }
 
   /** The address the web view loads, or empty when it loads nothing. */
