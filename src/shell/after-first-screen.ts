@@ -1,12 +1,58 @@
+import type { PageLoader } from './page'
+import { TAB_ENTRIES } from './routes'
+
+/** The longest that later downloads wait for the first screen's pictures. */
+export const FIRST_SCREEN_WAIT_MS = 3000
+/** How long the user must have left the app alone before the biggest later download starts. */
+export const QUIET_MS = 2000
+
+export interface Scheduling {
+  /** Resolves once the pictures in view have arrived or failed, at the latest after `withinMs`. */
+  readonly picturesIn?: (withinMs: number) => Promise<void>
+  readonly win?: Window
+}
+
+const delay = (ms: number, win: Window) => new Promise<void>((resolve) => win.setTimeout(resolve, ms))
+
 /**
- * Runs `run` after the page's load (the first screen's pictures included), once the app is idle:
- * for work that the first screen does not need and that would otherwise share the link with it.
+ * Runs `run` once the page has loaded and the first screen's pictures are in (at most
+ * `FIRST_SCREEN_WAIT_MS`), when the app is idle: for work that the first screen does not need and
+ * that would otherwise share the link with it.
  */
-export function afterFirstScreen(run: () => void): void {
-  const idle = () => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 })
-    else setTimeout(run, 2000)
+export function afterFirstScreen(run: () => void, { picturesIn = () => Promise.resolve(), win = window }: Scheduling = {}): void {
+  const loaded =
+    win.document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => win.addEventListener('load', () => resolve(), { once: true }))
+  const firstScreen = Promise.race([loaded.then(() => picturesIn(FIRST_SCREEN_WAIT_MS)), delay(FIRST_SCREEN_WAIT_MS, win)])
+  void firstScreen.then(() => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 })
+    else win.setTimeout(run, 0)
+  })
+}
+
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel', 'touchmove'] as const
+
+/**
+ * Runs `run` once the user has not touched the app for `QUIET_MS`: a download that takes a while
+ * on a slow link then does not compete with the first taps and their screens.
+ */
+export function whenUserQuiet(run: () => void, win: Window = window): void {
+  let timer = 0
+  const restart = () => {
+    win.clearTimeout(timer)
+    timer = win.setTimeout(done, QUIET_MS)
   }
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+  const done = () => {
+    for (const name of INPUT_EVENTS) win.removeEventListener(name, restart, true)
+    run()
+  }
+  for (const name of INPUT_EVENTS) win.addEventListener(name, restart, { capture: true, passive: true })
+  restart()
+}
+
+/**
+ * Fetches the code of the tab pages other than `shownPath`, so that a first visit to a tab finds
+ * its code at hand and shows its screen at once.
+ */
+export function prefetchTabPages(loaders: Readonly<Record<string, PageLoader>>, shownPath: string): void {
+  for (const { path } of TAB_ENTRIES) if (path !== shownPath) void loaders[path]?.().catch(() => undefined)
 }

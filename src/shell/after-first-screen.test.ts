@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterFirstScreen, FIRST_SCREEN_WAIT_MS, prefetchTabPages, QUIET_MS, whenUserQuiet } from './after-first-screen'
+import type { PageLoader } from './page'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('afterFirstScreen', () => {
+  it('waits for the pictures in view, then runs when idle', async () => {
+    let picturesIn!: () => void
+    const run = vi.fn()
+    afterFirstScreen(run, { picturesIn: () => new Promise((resolve) => (picturesIn = resolve)) })
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 100)
+    expect(run).not.toHaveBeenCalled()
+    picturesIn()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(run).toHaveBeenCalledOnce()
+  })
+
+  it('waits no longer than its limit for pictures that do not come', async () => {
+    const run = vi.fn()
+    afterFirstScreen(run, { picturesIn: () => new Promise(() => undefined) })
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1)
+    expect(run).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2001)
+    expect(run).toHaveBeenCalledOnce()
+  })
+})
+
+describe('whenUserQuiet', () => {
+  it('runs once the user has left the app alone, each touch starting the wait again', async () => {
+    const run = vi.fn()
+    whenUserQuiet(run)
+    for (const name of ['pointerdown', 'keydown', 'wheel']) {
+      await vi.advanceTimersByTimeAsync(QUIET_MS - 10)
+      window.dispatchEvent(new Event(name))
+    }
+    expect(run).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(QUIET_MS)
+    expect(run).toHaveBeenCalledOnce()
+    window.dispatchEvent(new Event('pointerdown'))
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 2)
+    expect(run).toHaveBeenCalledOnce()
+  })
+})
+
+describe('prefetchTabPages', () => {
+  it('fetches the code of every tab page but the one shown, a failure left for the visit', () => {
+    const asked: string[] = []
+    const loader = (path: string): PageLoader => () => {
+      asked.push(path)
+      return Promise.reject(new Error('offline'))
+    }
+    const paths = ['/pages/index/index', '/pages/articles/index', '/pages/gallery/index', '/pages/about/index', '/pages/prompts/index']
+    prefetchTabPages(Object.fromEntries(paths.map((path) => [path, loader(path)])), '/pages/gallery/index')
+    expect(asked).toEqual(['/pages/index/index', '/pages/articles/index', '/pages/about/index'])
+  })
+})
