@@ -36,8 +36,8 @@ const cssOf = (bundle: Bundle, files: Iterable<string>): string[] =>
 
 /**
  * Each page's own files (scripts, then style sheets) that the entry does not bring: the chunks of
- * its model and view ("/pages/gallery/index" → src/pages/gallery/index.ts and .vue) and what they
- * import statically.
+ * its model and view ("/pages/gallery/index" → src/pages/gallery/index.ts and .vue), its screen
+ * folder's icons, and what they import statically.
  */
 export function routeFiles(bundle: Bundle, entry: Chunk): Record<string, string[]> {
   const loaded = closure(bundle, [entry])
@@ -45,7 +45,7 @@ export function routeFiles(bundle: Bundle, entry: Chunk): Record<string, string[
   const all = chunks(bundle)
   const routes: Record<string, string[]> = {}
   for (const { path } of RouteTable) {
-    const sources = [`/src${path}.ts`, `/src${path}.vue`]
+    const sources = [`/src${path}.ts`, `/src${path}.vue`, `virtual:icons/screen/${path.split('/')[2]}`]
     const own = all.filter((chunk) => sources.some((source) => chunk.facadeModuleId?.endsWith(source)))
     if (own.length === 0) continue
     const scripts = [...closure(bundle, own)].filter((file) => !loaded.has(file))
