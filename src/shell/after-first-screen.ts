@@ -5,6 +5,8 @@ import { TAB_ENTRIES } from './routes'
 export const FIRST_SCREEN_WAIT_MS = 3000
 /** How long the user must have left the app alone before the biggest later download starts. */
 export const QUIET_MS = 2000
+/** The first screen's largest paint is taken as final once no larger one has come for this long. */
+export const PAINT_SETTLED_MS = 500
 
 export interface Scheduling {
   /** Resolves once the pictures in view have arrived or failed, at the latest after `withinMs`. */
@@ -15,14 +17,36 @@ export interface Scheduling {
 const delay = (ms: number, win: Window) => new Promise<void>((resolve) => win.setTimeout(resolve, ms))
 
 /**
- * Runs `run` once the page has loaded and the first screen's pictures are in (at most
- * `FIRST_SCREEN_WAIT_MS`), when the app is idle: for work that the first screen does not need and
- * that would otherwise share the link with it.
+ * Resolves once the browser has reported no larger paint for `PAINT_SETTLED_MS` (a picture that
+ * fades in counts once shown); at once where the browser reports none.
+ */
+function largestPaintSettled(win: Window): Promise<void> {
+  const Observer = (win as Window & { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver
+  if (!Observer?.supportedEntryTypes?.includes('largest-contentful-paint')) return Promise.resolve()
+  return new Promise((resolve) => {
+    let timer = win.setTimeout(done, PAINT_SETTLED_MS)
+    const observer = new Observer(() => {
+      win.clearTimeout(timer)
+      timer = win.setTimeout(done, PAINT_SETTLED_MS)
+    })
+    function done() {
+      observer.disconnect()
+      resolve()
+    }
+    observer.observe({ type: 'largest-contentful-paint', buffered: false })
+  })
+}
+
+/**
+ * Runs `run` once the page has loaded, the first screen's pictures are in and its largest paint
+ * is done (all at most `FIRST_SCREEN_WAIT_MS`), when the app is idle: for work that the first
+ * screen does not need and that would otherwise share the link with it.
  */
 export function afterFirstScreen(run: () => void, { picturesIn = () => Promise.resolve(), win = window }: Scheduling = {}): void {
   const loaded =
     win.document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => win.addEventListener('load', () => resolve(), { once: true }))
-  const firstScreen = Promise.race([loaded.then(() => picturesIn(FIRST_SCREEN_WAIT_MS)), delay(FIRST_SCREEN_WAIT_MS, win)])
+  const shown = loaded.then(() => picturesIn(FIRST_SCREEN_WAIT_MS)).then(() => largestPaintSettled(win))
+  const firstScreen = Promise.race([shown, delay(FIRST_SCREEN_WAIT_MS, win)])
   void firstScreen.then(() => {
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 })
     else win.setTimeout(run, 0)
