@@ -12,12 +12,12 @@ afterEach(() => {
 
 describe('afterFirstScreen', () => {
   it('waits for the pictures in view, then runs when idle', async () => {
-    let picturesIn!: () => void
+    let picturesIn!: (some: boolean) => void
     const run = vi.fn()
     afterFirstScreen(run, { picturesIn: () => new Promise((resolve) => (picturesIn = resolve)) })
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 100)
     expect(run).not.toHaveBeenCalled()
-    picturesIn()
+    picturesIn(false)
     await vi.advanceTimersByTimeAsync(2000)
     expect(run).toHaveBeenCalledOnce()
   })
@@ -50,6 +50,26 @@ describe('whenUserQuiet', () => {
 })
 
 describe('prefetchTabPages', () => {
+  it("keeps the code loader's error from the stale-code guard while it fetches, not after", async () => {
+    const guard = vi.fn()
+    window.addEventListener('vite:preloadError', guard)
+    let fail!: () => void
+    const failing: PageLoader = () =>
+      new Promise((_, reject) => {
+        fail = () => {
+          window.dispatchEvent(new Event('vite:preloadError', { cancelable: true }))
+          reject(new Error('gone'))
+        }
+      })
+    prefetchTabPages({ '/pages/about/index': failing }, '/pages/index/index')
+    fail()
+    await vi.runAllTimersAsync()
+    expect(guard).not.toHaveBeenCalled()
+    window.dispatchEvent(new Event('vite:preloadError'))
+    expect(guard).toHaveBeenCalledOnce()
+    window.removeEventListener('vite:preloadError', guard)
+  })
+
   it('fetches the code of every tab page but the one shown, a failure left for the visit', () => {
     const asked: string[] = []
     const loader = (path: string): PageLoader => () => {

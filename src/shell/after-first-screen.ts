@@ -9,8 +9,11 @@ export const QUIET_MS = 2000
 export const PAINT_SETTLED_MS = 500
 
 export interface Scheduling {
-  /** Resolves once the pictures in view have arrived or failed, at the latest after `withinMs`. */
-  readonly picturesIn?: (withinMs: number) => Promise<void>
+  /**
+   * Resolves once the pictures in view have arrived or failed, at the latest after `withinMs`;
+   * with whether there were any.
+   */
+  readonly picturesIn?: (withinMs: number) => Promise<boolean>
   readonly win?: Window
 }
 
@@ -38,14 +41,15 @@ function largestPaintSettled(win: Window): Promise<void> {
 }
 
 /**
- * Runs `run` once the page has loaded, the first screen's pictures are in and its largest paint
- * is done (all at most `FIRST_SCREEN_WAIT_MS`), when the app is idle: for work that the first
- * screen does not need and that would otherwise share the link with it.
+ * Runs `run` once the page has loaded, the first screen's pictures are in and shown (all at most
+ * `FIRST_SCREEN_WAIT_MS`), when the app is idle: for work that the first screen does not need and
+ * that would otherwise share the link with it.
  */
-export function afterFirstScreen(run: () => void, { picturesIn = () => Promise.resolve(), win = window }: Scheduling = {}): void {
+export function afterFirstScreen(run: () => void, { picturesIn = () => Promise.resolve(false), win = window }: Scheduling = {}): void {
   const loaded =
     win.document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => win.addEventListener('load', () => resolve(), { once: true }))
-  const shown = loaded.then(() => picturesIn(FIRST_SCREEN_WAIT_MS)).then(() => largestPaintSettled(win))
+  // A picture fades in after it arrives; without one, the largest paint is the text, already shown.
+  const shown = loaded.then(() => picturesIn(FIRST_SCREEN_WAIT_MS)).then((pictures) => (pictures ? largestPaintSettled(win) : undefined))
   const firstScreen = Promise.race([shown, delay(FIRST_SCREEN_WAIT_MS, win)])
   void firstScreen.then(() => {
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 })
@@ -75,8 +79,16 @@ export function whenUserQuiet(run: () => void, win: Window = window): void {
 
 /**
  * Fetches the code of the tab pages other than `shownPath`, so that a first visit to a tab finds
- * its code at hand and shows its screen at once.
+ * its code at hand and shows its screen at once. A fetch that fails is left to the visit, which
+ * fetches again (and after a new deployment reloads for it): the code loader's error event, which
+ * would reload the app where the user is, is kept from the stale-code guard meanwhile.
  */
-export function prefetchTabPages(loaders: Readonly<Record<string, PageLoader>>, shownPath: string): void {
-  for (const { path } of TAB_ENTRIES) if (path !== shownPath) void loaders[path]?.().catch(() => undefined)
+export function prefetchTabPages(loaders: Readonly<Record<string, PageLoader>>, shownPath: string, win: Window = window): void {
+  const keep = (event: Event) => {
+    event.preventDefault()
+    event.stopImmediatePropagation()
+  }
+  win.addEventListener('vite:preloadError', keep, true)
+  const fetches = TAB_ENTRIES.filter(({ path }) => path !== shownPath).map(({ path }) => loaders[path]?.().catch(() => undefined) ?? Promise.resolve())
+  void Promise.all(fetches).then(() => win.removeEventListener('vite:preloadError', keep, true))
 }
