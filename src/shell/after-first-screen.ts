@@ -84,10 +84,8 @@ export function whenUserQuiet(run: () => void, win: Window = window): void {
  * would reload the app where the user is, is kept from the stale-code guard meanwhile.
  */
 export function prefetchTabPages(loaders: Readonly<Record<string, PageLoader>>, shownPath: string, win: Window = window): void {
-  const keep = (event: Event) => {
-    event.preventDefault()
-    event.stopImmediatePropagation()
-  }
+  // Not prevented: the loader's promise still rejects.
+  const keep = (event: Event) => event.stopImmediatePropagation()
   win.addEventListener('vite:preloadError', keep, true)
   const fetches = TAB_ENTRIES.filter(({ path }) => path !== shownPath).map(({ path }) => loaders[path]?.().catch(() => undefined) ?? Promise.resolve())
   void Promise.all(fetches).then(() => win.removeEventListener('vite:preloadError', keep, true))
