@@ -26,6 +26,12 @@ export default {
     'plugin/no-unsupported-browser-features': [true, { severity: 'error', ignorePartialSupport: true, ignore: HARMLESS_WHERE_MISSING }],
     // Unknown to the check's data, and to Safari before 16.2 and Chrome before 111: mixColours()
     // in src/lib/colour.ts gives the same colour as a plain value.
+    // Type sizes come from the scale in src/styles/tokens.css, in rem, so that text follows the
+    // phone's text size setting; a size in px stays the same whatever the user chose.
+    'declaration-property-unit-allowed-list': [
+      { 'font-size': ['rem', 'em', '%'], '/^font$/': ['rem', 'em', '%'] },
+      { message: 'Font sizes come from the type scale: name a --zv-font-size-* step of tokens.css (rem), not px.' },
+    ],
     'function-disallowed-list': [['color-mix'], { message: 'color-mix() is unknown to older engines: compute the colour with mixColours() (src/lib/colour.ts).' }],
   },
 }

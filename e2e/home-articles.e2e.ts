@@ -186,7 +186,9 @@ describe('the typical path from Home to an article and back', () => {
     await expect.poll(() => barTitle(page)).toBe('剪辑技巧')
     const detail = visiblePage(page)
     expect(await detail.locator('.article-detail__title').textContent()).toBe(firstTitle)
-    const heading = detail.locator('.article-detail__body h2').first()
+    // The body comes on its own, after the title.
+    const heading = detail.locator('.article-detail__body[aria-busy="false"] h2').first()
+    await heading.waitFor()
     expect(await heading.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color])).toEqual(['18px', 'rgb(51, 51, 51)'])
     const paragraph = detail.locator('.article-detail__body p').first()
     expect(await paragraph.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color])).toEqual(['16px', 'rgb(85, 85, 85)'])

@@ -11,6 +11,7 @@ import { RouteTable } from '../src/shell/routes'
 import { openPhone, visiblePage, BASE_URL, type Phone, topPath, toast } from './support'
 import { FEEDBACK_HISTORY_KEY } from '../src/platform/storage-keys.js'
 import { PHOTO_HOST } from '../src/content/photo-host.js'
+import contents from 'virtual:content/articles/contents'
 
 /** What each deployment adds to its service worker: it answers which version it is. */
 const versionAnswer = (version: 'first' | 'next') => `
@@ -256,6 +257,20 @@ describe('offline', { timeout: 120000 }, () => {
     expect(await page.locator('.update-notice').count()).toBe(0)
     expect(await page.evaluate((key) => window.localStorage.getItem(key), FEEDBACK_HISTORY_KEY)).toBe(record)
     expect(await keptPictures(page)).toEqual(expect.arrayContaining(kept))
+    await phone.context.close()
+  })
+
+  it("shows an article's body after one visit of Home, with the network gone, also one never opened", async () => {
+    const phone = await installedPhone()
+    const { page } = phone
+    await openControlled(page, '', '/pages/index/index')
+    await goOffline(phone, true)
+    await open(page, '#/pages/articles/detail?id=77', '/pages/articles/detail')
+    const heading = /<h2>([^<]*)<\/h2>/.exec(contents[77] ?? '')?.[1]
+    await expect.poll(() => visiblePage(page).locator('.article-detail__body[aria-busy="false"] h2').first().textContent(), PATIENT).toBe(heading)
+    expect(await visiblePage(page).locator('.article-detail__failed').count()).toBe(0)
+    expect(deployment.droppedWhileOffline.filter((path) => path.startsWith('/assets/'))).toEqual([])
+    await goOffline(phone, false)
     await phone.context.close()
   })
 

@@ -5,7 +5,7 @@
  */
 import { onTestFinished } from 'vitest'
 import { chromium, type Browser, type FrameLocator, type Locator, type Page, type Request } from 'playwright-core'
-import { openPhone as openPhoneIn, type Phone, type PhoneOptions as ProfileOptions } from '../scripts/phone.mjs'
+import { openPhone as openPhoneIn, setTextSize, type Phone, type PhoneOptions as ProfileOptions } from '../scripts/phone.mjs'
 
 export { CONSENT_KEY, PICTURE_JPEG } from '../scripts/phone.mjs'
 export type { Phone }
@@ -34,6 +34,8 @@ export interface PhoneOptions extends Pick<ProfileOptions, 'consented' | 'pictur
   at?: string
   /** The screen's width in CSS px, for a narrower or wider phone (its height stays). */
   width?: number
+  /** The phone's text size setting: the browser's default font size in px (16 unless set). */
+  textSize?: number
   /** Where the app is served, when not from the run's own build (default `BASE_URL`). */
   appUrl?: string
 }
@@ -41,7 +43,7 @@ export interface PhoneOptions extends Pick<ProfileOptions, 'consented' | 'pictur
 /** A fresh phone on the app: nothing shared with any other test's phone. */
 export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   if (!browser) throw new Error('No browser: e2e/setup.ts connects one before the tests.')
-  const { bypassCSP = false, at, width, appUrl = BASE_URL, ...profile } = options
+  const { bypassCSP = false, at, width, textSize, appUrl = BASE_URL, ...profile } = options
   const phone = await openPhoneIn(browser, {
     ...profile,
     appUrl,
@@ -51,6 +53,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   // missing element fails its test rather than stalling it.
   phone.context.setDefaultTimeout(10000)
   trackRequests(phone)
+  if (textSize !== undefined) await setTextSize(phone.page, textSize)
   if (width !== undefined) await phone.page.setViewportSize({ width, height: phone.page.viewportSize()?.height ?? 844 })
   if (at !== undefined) await openApp(phone, at)
   // A phone opened by a test goes with it, also when the test fails half-way; one opened by a

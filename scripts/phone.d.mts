@@ -40,3 +40,4 @@ export interface Phone {
 }
 
 export declare function openPhone(browser: Browser, options?: PhoneOptions): Promise<Phone>
+export declare function setTextSize(page: Page, px: number): Promise<void>

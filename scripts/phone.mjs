@@ -94,3 +94,12 @@ export async function openPhone(browser, options = {}) {
   phone.page.on('console', (message) => phone.logs.push(`${message.type()}: ${message.text()}`))
   return phone
 }
+
+/**
+ * The phone's text size setting: the browser's default font size (16 px unless set), which every
+ * size in rem follows, as a phone's larger text does. Chromium only (its DevTools protocol).
+ */
+export async function setTextSize(page, px) {
+  const session = await page.context().newCDPSession(page)
+  await session.send('Page.setFontSizes', { fontSizes: { standard: px } })
+}

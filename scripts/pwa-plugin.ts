@@ -2,8 +2,9 @@
  * The installable, offline app: the web app manifest and a Workbox service worker, both made by
  * vite-plugin-pwa from the app's configuration.
  *
- * - The whole built app is precached (entry, every page and content chunk, CSS, static/ and the
- *   consent page), so after one visit every screen opens offline, also screens never opened.
+ * - The whole built app is precached (entry, every page and content chunk, the article bodies,
+ *   CSS, static/ and the consent page), so after one visit every screen opens offline, also
+ *   screens and articles never opened.
  * - Pictures of the photo host are cached as they are shown, bounded; none is fetched ahead.
  * - A new version installs in the background and waits: it takes over when the user taps "刷新"
  *   on the notice, or on the next start. The picture cache and the device store survive it.
@@ -13,6 +14,7 @@ import type { Plugin, PluginOption } from 'vite'
 import { MANIFEST_ADDRESS } from '../src/shell/manifest-link.ts'
 import { AppConfig } from '../src/shell/config.ts'
 import { PHOTO_HOST } from '../src/content/photos.ts'
+import { ARTICLE_BODY_FOLDER } from './content/article-bodies.ts'
 
 /** Cache Storage name of the pictures kept for offline use. */
 export const PICTURE_CACHE = 'pictures'
@@ -83,7 +85,7 @@ function pwa(): PluginOption {
     includeManifestIcons: false,
     workbox: {
       // The manifest is added by the plugin itself.
-      globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2}'],
+      globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2}', `assets/${ARTICLE_BODY_FOLDER}/*.json`],
       globIgnores: ['static/logo.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png', 'icons/apple-touch-icon.png', 'sw-withdrawal.js', 'admin/**', 'assets/admin-*'],
       // The app's own part of the worker: what it does when the user withdraws consent.
       importScripts: ['sw-withdrawal.js'],

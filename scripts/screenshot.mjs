@@ -1,24 +1,27 @@
 /**
  * A phone screenshot of the built app, as a user sees it: the phone of the browser tests (390 ×
  * 844 touch screen, pictures and outside pages answered locally). Usage:
- * node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh] [--width=320]
+ * node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh] [--width=320] [--text=200]
  * (--fresh: without the recorded consent, so the consent prompt shows; --width: a narrower or
- * wider phone, same height).
+ * wider phone, same height; --text: the phone's text size setting in percent of the default).
  */
 import { launchChromium } from './browser.mjs'
-import { openPhone } from './phone.mjs'
+import { openPhone, setTextSize } from './phone.mjs'
 import { buildAndServe } from './serve-build.mjs'
 
 const [out, hash = '', ...flags] = process.argv.slice(2)
 if (!out) {
-  console.error('usage: node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh] [--width=320]')
+  console.error('usage: node scripts/screenshot.mjs <out.png> [#/pages/…] [--full] [--fresh] [--width=320] [--text=200]')
   process.exit(2)
 }
 const server = await buildAndServe()
 const browser = await launchChromium()
 try {
   const { page } = await openPhone(browser, { consented: !flags.includes('--fresh'), appUrl: server.url })
-  const width = Number(flags.find((flag) => flag.startsWith('--width='))?.slice('--width='.length))
+  const flagValue = (name) => Number(flags.find((flag) => flag.startsWith(`--${name}=`))?.slice(name.length + 3))
+  const width = flagValue('width')
+  const textPercent = flagValue('text')
+  if (textPercent > 0) await setTextSize(page, (16 * textPercent) / 100)
   if (width > 0) await page.setViewportSize({ width, height: page.viewportSize()?.height ?? 844 })
   await page.goto(`${server.url}/${hash}`)
   await page.waitForTimeout(1200)

@@ -10,6 +10,7 @@
 import { launchChromium } from '../browser.mjs'
 import { PICTURE_HOSTNAME, startPictureHost } from '../picture-host.mjs'
 import { buildAndServe } from '../serve-build.mjs'
+import { benchArticles } from './articles.mjs'
 import { benchChunks } from './chunks.mjs'
 import { benchDeepLink } from './deep.mjs'
 import { benchFeedback } from './feedback.mjs'
@@ -33,6 +34,7 @@ const PARTS = [
   { name: 'home', run: benchHome },
   { name: 'deep', run: benchDeepLink },
   { name: 'chunks', run: benchChunks },
+  { name: 'articles', run: benchArticles },
   { name: 'gallery', run: benchGallery },
   { name: 'keys', run: benchKeys },
   { name: 'search', run: benchSearch },

@@ -1,5 +1,5 @@
 /**
- * When the article catalogue, the largest chunk that Home leaves out, is on the phone after a
+ * When the article catalogue, a chunk that Home leaves out, is on the phone after a
  * first visit of Home: the service worker, registered once the first screen is done, fetches it
  * with the rest of the app, so Articles later opens without waiting for it. Cold visits after
  * consent, on the bench's phone (CPU slowed, throttled link), median of `runs`.
@@ -8,13 +8,10 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { median, repeat } from './stats.mjs'
 
-/** The article list's largest imported chunk in the build: the catalogue. */
+/** The article catalogue's chunk in the build. */
 function catalogueChunk(dir) {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'))
-  const imports = manifest['src/pages/articles/index.ts']?.imports ?? []
-  const files = imports.map((key) => manifest[key]?.file).filter(Boolean)
-  const size = (file) => readFileSync(join(dir, file)).length
-  return files.sort((a, b) => size(b) - size(a))[0]
+  return manifest['src/content/articles/index.ts']?.file
 }
 
 async function visit(phone, url, chunk) {

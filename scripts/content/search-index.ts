@@ -15,7 +15,7 @@ import type { ArticleSource } from '../../src/content/articles/index.ts'
 import { imageCategories } from '../../src/content/images/categories.ts'
 import type { ImageSource } from '../../src/content/images/index.ts'
 import { promptCategories } from '../../src/content/prompts/categories.ts'
-import { articleFields, imageFields, promptFields, templateFields, type SearchIndex } from '../../src/content/search/fields.ts'
+import { articleFields, bodyText, imageFields, promptFields, templateFields, type SearchIndex } from '../../src/content/search/fields.ts'
 import { templateCategories } from '../../src/content/templates/categories.ts'
 import type { TemplateSource } from '../../src/content/templates/index.ts'
 import type { PromptEntry } from '../../src/content/types.ts'
@@ -36,7 +36,7 @@ const HAN = /\p{Script=Han}/u
 /** Every text the search reads, as written. */
 export function searchedTexts(sources: SearchSources): string[] {
   const fields = [
-    ...sources.articles.flatMap(articleFields),
+    ...sources.articles.flatMap((article) => articleFields(article, bodyText(article.content))),
     ...sources.prompts.flatMap(promptFields),
     ...sources.images.flatMap(imageFields),
     ...sources.templates.flatMap(templateFields),
@@ -114,6 +114,7 @@ export function buildSearchIndex(sources: SearchSources): SearchIndex {
     keyTerms: [...keyTerms],
     charPairs,
     readings: readingTable(contentChars),
+    articleBodies: Object.fromEntries(sources.articles.map((article) => [article.id, bodyText(article.content)])),
     suggestions: terms.suggestions,
     aliasWords: [...new Set([...terms.synonyms.flat(), ...Object.keys(terms.means)])],
   }

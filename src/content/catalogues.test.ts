@@ -26,7 +26,7 @@ const CATALOGUES: Catalogue[] = [
     categories: articleCategories,
     records: articles,
     shared: [ArticleCatalogue.categories, ArticleCatalogue.articles],
-    fields: 'id title summary cover category author publishTime readCount content',
+    fields: 'id title summary cover category author publishTime readCount',
     frozen: true,
   },
   {

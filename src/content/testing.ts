@@ -4,7 +4,10 @@
  * The screens' own rules are tested on these; what the real catalogues hold is tested beside them
  * in src/content. The category bars are the real ones: other screens hand their names over.
  */
+import contents from 'virtual:content/articles/contents'
+import type { DownloadResult } from '../platform/types'
 import { articleCategories } from './articles/categories'
+import { bodyFileOf } from './articles/body'
 import { sortMostReadFirst } from './articles/reading-order'
 import { imageCategories } from './images/categories'
 import { frozenRecords } from './lookup'
@@ -21,7 +24,6 @@ const article = (id: number, category: string, readCount: number, title: string,
   author: '编辑部',
   publishTime: '2025-12-01',
   readCount,
-  content: `${title}的正文。`,
 })
 
 /** Six articles stored by id; most read first they are 2, 4 (as many reads as 2), 5, 1, 6, 3. */
@@ -130,4 +132,16 @@ export function templateModule() {
       template(5, '生活日常', '周末日常'),
     ]),
   }
+}
+
+/** A download's answer of 200 with this text. */
+export const answered = (text: string, status = 200): DownloadResult => ({ ok: true, status, file: { url: '', data: new Blob([text]) } })
+
+/**
+ * Answers the address of every article's body file with that body, as the built app serves it,
+ * and any other address with 404: for a memory platform's `downloadAnswer`.
+ */
+export function articleBodyFiles(url: string): DownloadResult {
+  const id = Number(Object.keys(contents).find((key) => url === `/${bodyFileOf(Number(key))?.file ?? ''}`))
+  return Number.isInteger(id) ? answered(JSON.stringify({ id, content: contents[id] })) : answered('Not Found', 404)
 }

@@ -1,5 +1,6 @@
 /** Shared shapes of the built-in catalogues. Records are read-only except where noted. */
 
+/** An article of the catalogue; its body is fetched on its own (`content/articles/body`). */
 export interface Article {
   readonly id: number
   readonly title: string
@@ -9,7 +10,6 @@ export interface Article {
   readonly author: string
   readonly publishTime: string
   readonly readCount: number
-  readonly content: string
 }
 
 /** What the fill-in form offers for one placeholder of an English prompt, in English. */

@@ -319,6 +319,15 @@ describe('navigator', () => {
       expect(new AppHistory(session).currentAddress()).toBe('/pages/prompts/detail?id=4')
     })
 
+    it("a file of a page's own gone with a new deployment: the page asks, and the check is for the page's address", async () => {
+      const asked: string[] = []
+      const { navigator } = setUp('', undefined, (address) => (asked.push(address), Promise.resolve(true)))
+      await navigator.start()
+      await navigator.push('/pages/articles/detail?id=18')
+      expect(await navigator.top?.model.ctx.reloadIfNewBuild()).toBe(true)
+      expect(asked).toEqual(['/pages/articles/detail?id=18'])
+    })
+
     it('says it is loading while the code is on its way', async () => {
       const platform = new MemoryPlatform()
       let arrive: () => void = () => undefined

@@ -373,6 +373,7 @@ export class Navigator implements Navigation {
       setBarAction: (action: BarAction | null) => {
         on().barAction = action ? markRaw(action) : null
       },
+      reloadIfNewBuild: () => this.codeMissing(instance?.address ?? address),
     })
     let model: PageModel
     try {

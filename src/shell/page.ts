@@ -39,6 +39,12 @@ export interface PageContext {
   setAddress(link: string): void
   scrollToTop(durationMs: number): void
   setBarAction(action: BarAction | null): void
+  /**
+   * A file of the app's own that the page fetched is missing or not what the build made (after a
+   * new deployment): resolves true when a newer build is served and the app reloads at this page
+   * for it, false when the fault is another (the network's).
+   */
+  reloadIfNewBuild(): Promise<boolean>
 }
 
 /**

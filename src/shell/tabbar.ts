@@ -7,7 +7,7 @@ export const TabBar = {
   selectedColor: 'var(--zv-tab-selected-color)',
   backgroundColor: 'var(--zv-tab-bar-background)',
   borderStyle: 'var(--zv-tab-bar-border)',
-  fontSize: '10px',
+  fontSize: 'var(--zv-font-size-xs)',
   iconWidth: '24px',
   spacing: '3px',
   height: '50px',

@@ -23,6 +23,9 @@ export interface TestContext {
   barActions: (BarAction | null)[]
   /** Makes the next moves fail with this error (undefined: they succeed). */
   failMovesWith: string | undefined
+  /** Whether a newer build is served, for the page's `reloadIfNewBuild`; each ask is counted in `buildChecks`. */
+  newerBuild: boolean
+  buildChecks: number
   /** Overlays the page registered and that are still open, oldest first. */
   openLayers: (() => void)[]
   /** The back action: closes the newest open overlay, as the history would. */
@@ -38,6 +41,8 @@ export function createTestContext(platform = new MemoryPlatform()): TestContext 
     scrolls: [],
     barActions: [],
     failMovesWith: undefined,
+    newerBuild: false,
+    buildChecks: 0,
     openLayers: [],
     pressBack: () => test.openLayers.pop()?.(),
     ctx: undefined as unknown as PageContext,
@@ -68,6 +73,7 @@ export function createTestContext(platform = new MemoryPlatform()): TestContext 
     setAddress: (link) => void test.addresses.push(link),
     scrollToTop: (ms) => void test.scrolls.push(ms),
     setBarAction: (action) => void test.barActions.push(action),
+    reloadIfNewBuild: () => (test.buildChecks++, Promise.resolve(test.newerBuild)),
   }
   return test
 }

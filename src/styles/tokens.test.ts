@@ -72,6 +72,22 @@ describe('design tokens', () => {
     expect(unknown).toEqual([])
   })
 
+  it('sizes text from the type scale in rem: no font size in px outside tokens.css', () => {
+    // Style sheets are checked by stylelint; here the styles that TypeScript writes inline, and
+    // the custom properties that a sheet hands on to a font size.
+    const inline = filesUnder(SRC)
+      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/(?:font-size\s*:|fontSize\s*:\s*['"`]|\bfont\s*:[^;'"`]*?)\s*\d*\.?\d+px/g)].map((match) => `${relative(SRC, file)}: ${match[0]}`),
+      )
+    const feeding = new Set(sheets.flatMap(({ css }) => [...css.matchAll(/font-size:\s*var\((--[a-z0-9-]+)/g)].map((match) => match[1])))
+    const handedOn = sheets.flatMap(({ file, css }) =>
+      [...css.matchAll(/(--[a-z0-9-]+)\s*:\s*[^;]*?\d+px/g)].filter((match) => feeding.has(match[1])).map((match) => `${file}: ${match[0]}`),
+    )
+    expect(feeding.size).toBeGreaterThan(0)
+    expect([...inline, ...handedOn]).toEqual([])
+  })
+
   it('overrides in high contrast only tokens that exist by default', () => {
     const block = /@media \(prefers-contrast: more\) \{([\s\S]*?)\n\}/.exec(TOKENS)?.[0] ?? ''
     const byDefault = new Set([...TOKENS.replace(block, '').matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1]))

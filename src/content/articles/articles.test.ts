@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { articles, findArticle, otherArticles, showMostReadFirst, type Article } from './index'
 import { recommendedArticles } from './recommended'
+import { bodyFileOf } from './body'
+import contents from 'virtual:content/articles/contents'
 import { nth } from '../../lib/testing'
 
 // The stored order: three passes over the five categories.
@@ -58,6 +60,8 @@ const COVER = /^https:\/\/images\.unsplash\.com\/photo-(?:\d{10}|\d{13})-[0-9a-f
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const LATIN_WORD = /[A-Za-z]{3,}/
 
+/** Each article's texts, its body included (which the catalogue's records leave out). */
+const texts = articles.map((article) => ({ ...article, content: contents[article.id] ?? '' }))
 const byId = (id: number) => articles.find((article) => article.id === id) as Article
 const byReadsDescending = () => [...articles].sort((a, b) => b.readCount - a.readCount)
 const tally = <T>(values: readonly T[]) => {
@@ -118,7 +122,7 @@ describe('article catalogue: read counts', () => {
 
 describe('article catalogue: texts', () => {
   it.each(LENGTHS)('keeps every %s on one line of %i to %i characters', (field, min, max) => {
-    const outside = articles.filter((article) => {
+    const outside = texts.filter((article) => {
       const text = article[field]
       return text.length < min || text.length > max || /[\r\n]/.test(text)
     })
@@ -126,11 +130,18 @@ describe('article catalogue: texts', () => {
   })
 
   it('writes every body as 4 or 5 bare h2 + p sections, without attributes or entities', () => {
-    expect(articles.filter((article) => !BODY.test(article.content)).map((article) => article.id)).toEqual([])
+    expect(texts.filter((article) => !BODY.test(article.content)).map((article) => article.id)).toEqual([])
   })
 
   it.each(['title', 'summary', 'content'] as const)('gives no two articles the same %s', (field) => {
-    expect(new Set(articles.map((article) => article[field])).size).toBe(articles.length)
+    expect(new Set(texts.map((article) => article[field])).size).toBe(articles.length)
+  })
+
+  it('keeps the bodies out of the records, each in a file of its own named by a hash of it', () => {
+    expect(articles.filter((article) => 'content' in article).map((article) => article.id)).toEqual([])
+    const files = articles.map((article) => bodyFileOf(article.id)?.file)
+    expect(files.filter((file, i) => !new RegExp(`^assets/articles/${nth(articles, i).id}\\.[0-9a-f]{10}\\.json$`).test(file ?? ''))).toEqual([])
+    expect(new Set(files).size).toBe(articles.length)
   })
 
   it('has Latin product names in the title or summary of 40 to 70 articles', () => {

@@ -8,10 +8,13 @@ import { sortMostReadFirst } from './reading-order'
 export type { Article }
 export { articleCategories, ARTICLE_COVER_CROP }
 
-/** An article as written in its file (src/content/articles/md): the cover is a photo key. */
-export type ArticleSource = Omit<Article, 'cover'> & { readonly coverKey: string }
+/**
+ * An article as written in its file (src/content/articles/md): the cover is a photo key, and the
+ * body (`content`) goes into a file of its own (`./body`), which the catalogue's module leaves out.
+ */
+export type ArticleSource = Omit<Article, 'cover'> & { readonly coverKey: string; readonly content: string }
 
-const toArticle = ({ coverKey, ...rest }: ArticleSource): Article => ({
+const toArticle = ({ coverKey, ...rest }: Omit<ArticleSource, 'content'>): Article => ({
   id: rest.id,
   title: rest.title,
   summary: rest.summary,
@@ -20,7 +23,6 @@ const toArticle = ({ coverKey, ...rest }: ArticleSource): Article => ({
   author: rest.author,
   publishTime: rest.publishTime,
   readCount: rest.readCount,
-  content: rest.content,
 })
 
 /**

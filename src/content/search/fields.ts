@@ -11,6 +11,8 @@ export type SearchKind = (typeof SEARCH_KINDS)[number]
 
 /** What the search's chunk holds (virtual:content/search-index): the tables, and the words to offer as written. */
 export interface SearchIndex extends SearchTerms {
+  /** Each article's body as plain text, by id: searched here, so that no body file is fetched for it. */
+  readonly articleBodies: Readonly<Record<number, string>>
   readonly suggestions: readonly string[]
   /** The alias table's words, offered when a search finds nothing. */
   readonly aliasWords: readonly string[]
@@ -35,11 +37,12 @@ export function bodyText(html: string): string {
     .trim()
 }
 
-export const articleFields = (article: Pick<Article, 'title' | 'category' | 'summary' | 'content'>): SearchField[] => [
+/** `body`: the article's body as plain text (`bodyText`). */
+export const articleFields = (article: Pick<Article, 'title' | 'category' | 'summary'>, body: string): SearchField[] => [
   field(TITLE, article.title),
   field(TAGS, article.category),
   field(SUMMARY, article.summary),
-  field(BODY, bodyText(article.content)),
+  field(BODY, body),
 ]
 
 export const promptFields = (entry: Pick<PromptEntry, 'title' | 'tags' | 'category' | 'description' | 'prompt' | 'example'>): SearchField[] => [

@@ -34,7 +34,7 @@ function searchEntries(): SearchEntry[] {
   showMostReadFirst()
   const fieldsOf = (fields: SearchField[]) => Object.freeze(fields.map((field) => Object.freeze(field)))
   return [
-    ...articles.map((a) => entry({ kind: 'article', id: a.id, title: a.title, category: a.category, line: a.summary, picture: a.cover, fields: fieldsOf(articleFields(a)) })),
+    ...articles.map((a) => entry({ kind: 'article', id: a.id, title: a.title, category: a.category, line: a.summary, picture: a.cover, fields: fieldsOf(articleFields(a, index.articleBodies[a.id] ?? '')) })),
     ...prompts.map((p) => entry({ kind: 'prompt', id: p.id, title: p.title, category: p.category, line: p.description, icon: { name: p.icon, color: p.color }, fields: fieldsOf(promptFields(p)) })),
     ...images.map((i) => entry({ kind: 'image', id: i.id, title: i.title, category: i.category, line: i.description, picture: i.thumb, fields: fieldsOf(imageFields(i)) })),
     ...templates.map((t) => entry({ kind: 'template', id: t.id, title: t.name, category: t.category, line: t.desc, picture: t.cover, fields: fieldsOf(templateFields(t)) })),
