@@ -9,7 +9,7 @@ import { browserStaleCodeGuard } from './shell/stale-code'
 import { createBrowserPlatform, preloadFeedback } from './platform/browser'
 import { pageLoaders } from './pages/registry'
 import { afterFirstScreen, prefetchTabPages, whenUserQuiet } from './shell/after-first-screen'
-import { picturesInView } from './components/pictures-in-view'
+import { firstScreenIn } from './components/first-screen-in'
 import { startRoute } from './shell/navigator'
 import { hasConsent } from './platform/consent-prompt'
 import { preloadFirstSlide } from './pages/index/first-slide'
@@ -46,7 +46,7 @@ async function start(): Promise<void> {
             .catch((error: unknown) => appLog('error', 'at main:46', 'service worker:', error)),
       )
     },
-    { picturesIn: (withinMs) => picturesInView(withinMs) },
+    { firstScreenIn: (withinMs) => firstScreenIn(withinMs) },
   )
 }
 

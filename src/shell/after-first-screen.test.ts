@@ -11,20 +11,20 @@ afterEach(() => {
 })
 
 describe('afterFirstScreen', () => {
-  it('waits for the pictures in view, then runs when idle', async () => {
-    let picturesIn!: (some: boolean) => void
+  it('waits for the first screen to come in, then runs when idle', async () => {
+    let firstScreenIn!: (some: boolean) => void
     const run = vi.fn()
-    afterFirstScreen(run, { picturesIn: () => new Promise((resolve) => (picturesIn = resolve)) })
+    afterFirstScreen(run, { firstScreenIn: () => new Promise((resolve) => (firstScreenIn = resolve)) })
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 100)
     expect(run).not.toHaveBeenCalled()
-    picturesIn(false)
+    firstScreenIn(false)
     await vi.advanceTimersByTimeAsync(2000)
     expect(run).toHaveBeenCalledOnce()
   })
 
-  it('waits no longer than its limit for pictures that do not come', async () => {
+  it('waits no longer than its limit for a first screen that does not come', async () => {
     const run = vi.fn()
-    afterFirstScreen(run, { picturesIn: () => new Promise(() => undefined) })
+    afterFirstScreen(run, { firstScreenIn: () => new Promise(() => undefined) })
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1)
     expect(run).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2001)

@@ -10,10 +10,10 @@ export const PAINT_SETTLED_MS = 500
 
 export interface Scheduling {
   /**
-   * Resolves once the pictures in view have arrived or failed, at the latest after `withinMs`;
-   * with whether there were any.
+   * Resolves once what the first screen shows has arrived (its pictures, content it loads), at
+   * the latest after `withinMs`; with whether anything came in late.
    */
-  readonly picturesIn?: (withinMs: number) => Promise<boolean>
+  readonly firstScreenIn?: (withinMs: number) => Promise<boolean>
   readonly win?: Window
 }
 
@@ -41,15 +41,15 @@ function largestPaintSettled(win: Window): Promise<void> {
 }
 
 /**
- * Runs `run` once the page has loaded, the first screen's pictures are in and shown (all at most
- * `FIRST_SCREEN_WAIT_MS`), when the app is idle: for work that the first screen does not need and
- * that would otherwise share the link with it.
+ * Runs `run` once the page has loaded and the first screen's pictures and content are in and
+ * shown (all at most `FIRST_SCREEN_WAIT_MS`), when the app is idle: for work that the first screen
+ * does not need and that would otherwise share the link with it.
  */
-export function afterFirstScreen(run: () => void, { picturesIn = () => Promise.resolve(false), win = window }: Scheduling = {}): void {
+export function afterFirstScreen(run: () => void, { firstScreenIn = () => Promise.resolve(false), win = window }: Scheduling = {}): void {
   const loaded =
     win.document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => win.addEventListener('load', () => resolve(), { once: true }))
-  // A picture fades in after it arrives; without one, the largest paint is the text, already shown.
-  const shown = loaded.then(() => picturesIn(FIRST_SCREEN_WAIT_MS)).then((pictures) => (pictures ? largestPaintSettled(win) : undefined))
+  // What came in late paints late (a picture fades in); otherwise the largest paint is done.
+  const shown = loaded.then(() => firstScreenIn(FIRST_SCREEN_WAIT_MS)).then((late) => (late ? largestPaintSettled(win) : undefined))
   const firstScreen = Promise.race([shown, delay(FIRST_SCREEN_WAIT_MS, win)])
   void firstScreen.then(() => {
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 })
