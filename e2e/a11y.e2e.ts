@@ -1,6 +1,7 @@
 /**
  * axe-core over every screen and overlay. The default palette is the app's fixed look, so colour
- * contrast is judged once more in high-contrast mode, where every rule applies.
+ * contrast is judged in the other modes: high contrast, and the dark theme (with and without it),
+ * where every rule applies.
  */
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -53,10 +54,15 @@ const addressOf = (path: string): string =>
     '/pages/search/index': `#${path}?q=${encodeURIComponent('航拍')}`,
   })[path] ?? (path.endsWith('/detail') ? `#${path}?id=1` : `#${path}`)
 
-const MODES = [
-  ['default palette, contrast left out', false],
-  ['high contrast, every rule', true],
-] as const
+type Media = Parameters<Page['emulateMedia']>[0]
+
+/** The phone's settings of each pass, and whether colour contrast is judged. */
+const MODES: [name: string, media: Media, contrast: boolean][] = [
+  ['default palette, contrast left out', {}, false],
+  ['high contrast, every rule', { contrast: 'more' }, true],
+  ['dark theme, every rule', { colorScheme: 'dark' }, true],
+  ['dark theme in high contrast, every rule', { colorScheme: 'dark', contrast: 'more' }, true],
+]
 
 /** Opens the app at `hash`, taps `target` on the page shown, and waits until `opened` shows. */
 const tapOpens =
@@ -114,11 +120,11 @@ async function settledScreen(phone: Phone): Promise<void> {
     .toBe(0)
 }
 
-describe.each(MODES)('axe, %s', (_mode, highContrast) => {
+describe.each(MODES)('axe, %s', (_mode, media, contrast) => {
   async function phoneFor(consented = true): Promise<Phone> {
     // axe is injected as an inline script, which the app's policy refuses.
     const phone = await openPhone({ consented, bypassCSP: true })
-    if (highContrast) await phone.page.emulateMedia({ contrast: 'more' })
+    await phone.page.emulateMedia(media)
     return phone
   }
 
@@ -126,7 +132,7 @@ describe.each(MODES)('axe, %s', (_mode, highContrast) => {
     const phone = await phoneFor()
     await openApp(phone, addressOf(path))
     await settledScreen(phone)
-    expect(await audit(phone.page, highContrast)).toEqual([])
+    expect(await audit(phone.page, contrast)).toEqual([])
     await phone.context.close()
   })
 
@@ -134,7 +140,7 @@ describe.each(MODES)('axe, %s', (_mode, highContrast) => {
     const phone = await phoneFor(!name.includes('consent'))
     await open(phone)
     await settledScreen(phone)
-    expect(await audit(phone.page, highContrast)).toEqual([])
+    expect(await audit(phone.page, contrast)).toEqual([])
     await phone.context.close()
   })
 })

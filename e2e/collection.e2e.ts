@@ -58,7 +58,7 @@ describe('favourites', () => {
       await visiblePage(page).getByText('还没有收藏').waitFor()
       await visiblePage(page).getByRole('tab', { name: '图片' }).click()
       await visiblePage(page).getByRole('button', { name: /^取消收藏/ }).click()
-      await toast(page, '已取消收藏').waitFor()
+      await visiblePage(page).getByRole('status').filter({ hasText: '已取消收藏' }).waitFor()
       await visiblePage(page).getByText('还没有收藏').waitFor()
       await button(page, '去看图片').waitFor()
 

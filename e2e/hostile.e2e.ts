@@ -147,7 +147,8 @@ describe('closed pages are freed', () => {
     expect(open).toBeGreaterThan(0)
     await visiblePage(page).locator('.nav-bar__back').click()
     await expect.poll(() => topPath(page)).toBe('/pages/index/index')
-    expect(await messageListeners()).toBe(open - 1)
+    // Once the closed page has slid out.
+    await expect.poll(messageListeners).toBe(open - 1)
     await visitor.context.close()
   })
 })

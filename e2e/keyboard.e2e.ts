@@ -7,7 +7,7 @@ import { openApp, visiblePage, topPath, withPhone, refuseClipboard } from './sup
 interface Stop {
   /** Tag, classes and text, to tell the stops apart in a failure. */
   what: string
-  /** A ring shows: an outline, or a box shadow. */
+  /** A ring shows: an outline or a box shadow; for a text field, the focus colour round its shape. */
   ringed: boolean
   /** Inside the page the user sees, or the tab bar. */
   onScreenLayer: boolean
@@ -20,9 +20,19 @@ const focusedStop = (page: Page): Promise<Stop | null> =>
     const element = document.activeElement
     if (!(element instanceof HTMLElement) || element === document.body) return null
     const style = getComputedStyle(element)
+    const probe = document.createElement('i')
+    probe.style.color = 'var(--zv-focus-color)'
+    document.body.append(probe)
+    const focusColour = getComputedStyle(probe).color
+    probe.remove()
+    // A text field rings the pill or box it sits in (the nearest one drawn in the focus colour).
+    let shape: Element | null = element
+    while (element.matches('input, textarea') && shape && !getComputedStyle(shape).boxShadow.includes(focusColour)) shape = shape.parentElement
     return {
       what: `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} ${element.textContent?.trim().slice(0, 16) ?? ''}`,
-      ringed: (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none',
+      ringed: element.matches('input, textarea')
+        ? shape !== null && shape.closest('section[data-page], .tab-bar') !== null
+        : (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none',
       onScreenLayer: element.closest('section[data-page]:not([style*="display: none"]):not(.page-layer--hidden), .tab-bar') !== null,
       hidden: element.closest('[aria-hidden="true"], [inert]') !== null,
     }

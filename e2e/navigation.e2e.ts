@@ -42,18 +42,38 @@ describe('moves that fail or come slowly', () => {
     await phone.context.close()
   })
 
-  it('a screen whose code is slow shows progress, then the screen', async () => {
+  it('a tab whose code is slow shows in the frame after the tap, marked, with its bar and an outline; progress, then the screen', async () => {
     const phone = await openPhone()
     const { page, context } = phone
     const release = await holdCode(context, GALLERY_CODE)
     await openApp(phone)
-    await tabButton(page, '图库').click()
+    // Read in the second frame after the tap: what the user sees at once.
+    const seen = await page.evaluate(
+      () =>
+        new Promise<{ marked: string | null; title: string | null; outline: boolean; homeShown: boolean }>((resolve) => {
+          const tab = [...document.querySelectorAll<HTMLElement>('.tab-bar button')].find((button) => button.textContent?.includes('图库'))
+          tab?.click()
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const frame = document.querySelector('[data-opening="/pages/gallery/index"]')
+              const home = document.querySelector('section[data-page="/pages/index/index"]')
+              resolve({
+                marked: document.querySelector('.tab-bar [aria-current="page"]')?.textContent?.trim() ?? null,
+                title: frame?.querySelector('.nav-bar__title')?.textContent ?? null,
+                outline: frame?.querySelector('[aria-hidden="true"]')?.checkVisibility() ?? false,
+                homeShown: home?.checkVisibility({ visibilityProperty: true }) ?? false,
+              })
+            }),
+          )
+        }),
+    )
+    expect(seen).toEqual({ marked: '图库', title: '精选图库', outline: true, homeShown: false })
     const progress = page.getByRole('progressbar', { name: '正在加载' })
     await expect.poll(() => progress.evaluate((el) => getComputedStyle(el).opacity), SLOW).toBe('1')
-    expect(await topPath(page)).toBe('/pages/index/index')
     release()
     await expect.poll(() => topPath(page), SLOW).toBe('/pages/gallery/index')
     await expect.poll(() => progress.count(), SLOW).toBe(0)
+    expect(await page.locator('[data-opening]').count()).toBe(0)
     await phone.context.close()
   })
 

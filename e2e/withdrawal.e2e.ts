@@ -48,6 +48,8 @@ const leftOver = (page: Page) =>
     cookie: document.cookie,
   }))
 
+const theme = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('data-theme'))
+
 const NOTHING = { localStorage: 0, databases: [], caches: [], workers: 0, cookie: '' }
 
 describe('withdrawing consent', () => {
@@ -75,12 +77,17 @@ describe('withdrawing consent', () => {
 
     await first.goto(`${BASE_URL}/#/pages/about/index`)
     await expect.poll(() => topPath(first), PATIENT).toBe('/pages/about/index')
+    // A look chosen on About is local data too: the prompt after the withdrawal follows the phone again.
+    await visiblePage(first).locator('.appearance__choice', { hasText: '深色' }).click()
+    expect(await theme(first)).toBe('dark')
+    await expect.poll(() => theme(second)).toBe('dark')
     await visiblePage(first).getByRole('button', { name: /撤回同意并清除本地数据/ }).click()
     await first.getByRole('button', { name: '撤回并清除' }).click()
 
     for (const page of [first, second]) {
       await consentPage(page).locator('#agree-btn').waitFor(PATIENT)
       expect(await page.locator('section[data-page]').count()).toBe(0)
+      expect(await theme(page)).toBe('light')
     }
     expect(await leftOver(first)).toEqual(NOTHING)
     expect(await leftOver(second)).toEqual(NOTHING)

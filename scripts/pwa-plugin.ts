@@ -15,6 +15,7 @@ import { MANIFEST_ADDRESS } from '../src/shell/manifest-link.ts'
 import { AppConfig } from '../src/shell/config.ts'
 import { PHOTO_HOST } from '../src/content/photos.ts'
 import { ARTICLE_BODY_FOLDER } from './content/article-bodies.ts'
+import { resolveTokens } from './tokens.ts'
 
 /** Cache Storage name of the pictures kept for offline use. */
 export const PICTURE_CACHE = 'pictures'
@@ -36,8 +37,9 @@ const manifest: Partial<ManifestOptions> & Record<string, unknown> = {
   start_url: '/',
   display: 'standalone',
   orientation: 'portrait',
-  background_color: AppConfig.backgroundColor,
-  theme_color: AppConfig.statusBar.backgroundColor,
+  // A manifest takes plain colours, of one theme: the light one's.
+  background_color: resolveTokens(AppConfig.backgroundColor),
+  theme_color: resolveTokens(AppConfig.statusBar.backgroundColor),
   version: AppConfig.versionName,
   version_code: AppConfig.versionCode,
   icons: [

@@ -25,12 +25,15 @@ const appLog = createAppLog(platform.logHook)
 // is built.
 if (hasConsent(platform.store) && !startRoute(history.currentAddress())) preloadFirstSlide()
 
+// iOS Safari shows a control's pressed state (`:active`) only where a touch listener is registered.
+document.addEventListener('touchstart', () => undefined, { passive: true })
+
 async function start(): Promise<void> {
   // Nothing is created, and nothing requested from outside hosts, before the user has agreed.
   await platform.consent.ensureConsent()
   runAppSteps(appLog)
   const navigator = new Navigator(pageLoaders, platform, appLog, history, (address) => staleCode.codeMissing(address))
-  createApp(AppFrame, { navigator }).mount('#app')
+  createApp(AppFrame, { navigator, display: platform.display }).mount('#app')
   await navigator.start()
   // The other tabs' code, the message and dialog pieces and the service worker come after the
   // first screen and its pictures, which they would slow; the worker's precache, the biggest of
@@ -43,7 +46,7 @@ async function start(): Promise<void> {
         () =>
           void import('./shell/service-worker')
             .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
-            .catch((error: unknown) => appLog('error', 'at main:46', 'service worker:', error)),
+            .catch((error: unknown) => appLog('error', 'at main:49', 'service worker:', error)),
       )
     },
     { firstScreenIn: (withinMs) => firstScreenIn(withinMs) },

@@ -81,3 +81,9 @@ export interface TemplateEntry {
   readonly editingTips?: readonly TemplateTip[]
   readonly shootingTips?: readonly TemplateTip[]
 }
+
+/**
+ * The accent colour of the default record that a prompt or template detail screen shows when no
+ * record has the id: a record's colour like the others, which the screens tint and the dark theme lifts.
+ */
+export const DEFAULT_RECORD_COLOUR = '#007AFF'

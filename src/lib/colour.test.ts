@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { inkVariables, mixColours } from './colour'
+import { inkVariables, lightenTo, luminance, mixColours } from './colour'
 
 describe('mixColours', () => {
   it.each([
@@ -17,6 +17,27 @@ describe('mixColours', () => {
   })
 })
 
-it('inkVariables gives the colour and its half-dark shade', () => {
-  expect(inkVariables('#667eea')).toEqual({ '--ink': '#667eea', '--ink-deep': '#333f75' })
+const contrast = (a: string, b: string): number => {
+  const [light, dark] = [luminance(a)!, luminance(b)!].sort((x, y) => y - x) as [number, number]
+  return (light + 0.05) / (dark + 0.05)
+}
+
+describe('lightenTo', () => {
+  // The darkest and the brightest of the catalogues' own colours, and a grey.
+  it.each(['#A61E4D', '#8B5E3C', '#364FC7', '#C92A2A', '#667eea', '#8E8E93', '#000000'])(
+    'lifts %s until it reads on the dark theme\'s fill and surface',
+    (colour) => {
+      const lifted = inkVariables(colour)['--ink-light']
+      expect(contrast(lifted, '#2c2c2e')).toBeGreaterThanOrEqual(4.5)
+      expect(contrast(lifted, '#1c1c1e')).toBeGreaterThanOrEqual(4.5)
+    },
+  )
+
+  it.each(['#FFCC00', '#34C759', '#ffffff'])('leaves %s, light enough already, as it is', (colour) => {
+    expect(lightenTo(colour, 0.3)).toBe(colour.toLowerCase())
+  })
+})
+
+it('inkVariables gives the colour, its half-dark shade and its lifted one', () => {
+  expect(inkVariables('#667eea')).toEqual({ '--ink': '#667eea', '--ink-deep': '#333f75', '--ink-light': '#7d91ed' })
 })

@@ -27,11 +27,40 @@ export function mixColours(colour: string, other: string, share: number): string
   return `#${first.map((value, index) => Math.round(value * share + second[index]! * (1 - share)).toString(16).padStart(2, '0')).join('')}`
 }
 
+/** WCAG's relative luminance of "#rgb" or "#rrggbb" (0 black to 1 white); undefined for another text. */
+export function luminance(colour: string): number | undefined {
+  const rgb = channels(colour)
+  if (!rgb) return undefined
+  const [r, g, b] = rgb.map((value) => {
+    const c = value / 255
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  }) as [number, number, number]
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+/**
+ * Luminance that a record's colour reaches on the dark theme's grounds: 4.5 : 1 on its fills
+ * (#2c2c2e), so that text in that colour reads there.
+ */
+const DARK_INK_LUMINANCE = 0.3
+
+/**
+ * The colour mixed with white in steps of 5 % until it reaches `minimum` luminance; a colour
+ * already that light comes back as it is (a bright yellow stays yellow).
+ */
+export function lightenTo(colour: string, minimum: number): string {
+  for (let step = 0; step <= 20; step++) {
+    const mixed = mixColours(colour, '#ffffff', 1 - step / 20)
+    if ((luminance(mixed) ?? 1) >= minimum) return mixed
+  }
+  return colour
+}
+
 /**
  * The style variables of an element drawn in a record's colour (with the `zv-ink` class):
- * `--ink`, and `--ink-deep`, the colour darkened by half towards black that high contrast
- * draws in its place.
+ * `--ink`; `--ink-deep`, the colour darkened by half towards black that high contrast draws in
+ * its place; `--ink-light`, the colour lifted towards white that the dark theme draws instead.
  */
-export function inkVariables(ink: string): { '--ink': string; '--ink-deep': string } {
-  return { '--ink': ink, '--ink-deep': mixColours(ink, '#000000', 0.5) }
+export function inkVariables(ink: string): { '--ink': string; '--ink-deep': string; '--ink-light': string } {
+  return { '--ink': ink, '--ink-deep': mixColours(ink, '#000000', 0.5), '--ink-light': lightenTo(ink, DARK_INK_LUMINANCE) }
 }

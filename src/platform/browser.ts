@@ -3,6 +3,7 @@ import { isWebAddress } from './web-address'
 import { CONSENT_KEY, createConsentPrompt, hasConsent, type ConsentDocumentsLoader } from './consent-prompt'
 import { createBrowserLocalData } from './local-data'
 import { createFetchService } from './app-service'
+import { APPEARANCE_KEY, createBrowserDisplay, storedAppearance } from './appearance'
 import { showFallbackLoading, showFallbackToast } from './fallback-toast'
 import {
   StoreError,
@@ -280,12 +281,19 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     events: window,
     mayWrite: (key) => !sealed && (key === CONSENT_KEY || hasConsent(store)),
   })
+  const display = createBrowserDisplay(document, storedAppearance(store))
+  // A look chosen in another tab of the app is taken up here too.
+  store.watch((key) => {
+    if (key === APPEARANCE_KEY || key === null) display.applyAppearance(storedAppearance(store))
+  })
   let loading: { close(): void } | null = null
   // One message at a time: a new one takes the place of the one still showing.
   let message: { close(): void } | null = null
-  const showMessage = (show: () => { close(): void } | undefined): void => {
+  let messageKept = false
+  const showMessage = (show: () => { close(): void } | undefined, keep = false): void => {
     message?.close()
     message = show() ?? null
+    messageKept = keep
   }
   const closeLoading = () => {
     loading?.close()
@@ -296,20 +304,25 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     clipboard: { write: writeClipboard },
     sharing: { addressOf: appAddress, share: (data) => shareLink(data) },
     feedback: {
-      toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
+      toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, keepOnLeave = false }) {
         vant().then(
           ({ showToast, SUCCESS_ICON, describeToast }) => {
-            showMessage(() =>
-              showToast(
-                icon === 'success'
-                  ? { message: title, icon: SUCCESS_ICON, iconSize: 36, duration, wordBreak: 'break-word' }
-                  : { message: title, type: 'text', duration, wordBreak: 'break-word' },
-              ),
+            showMessage(
+              () =>
+                showToast(
+                  icon === 'success'
+                    ? { message: title, icon: SUCCESS_ICON, iconSize: 36, duration, wordBreak: 'break-word' }
+                    : { message: title, type: 'text', duration, wordBreak: 'break-word' },
+                ),
+              keepOnLeave,
             )
             describeToast(title)
           },
-          () => showMessage(() => showFallbackToast(title, duration)),
+          () => showMessage(() => showFallbackToast(title, duration), keepOnLeave),
         )
+      },
+      screenLeft() {
+        if (message && !messageKept) showMessage(() => undefined)
       },
       showLoading(title) {
         vant().then(
@@ -330,7 +343,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
         if (pending) pending.then(closeLoading, closeLoading)
         else closeLoading()
       },
-      async confirm({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      async confirm({ title, content, showCancel = true, destructive = false, confirmText = '确定', cancelText = '取消' }) {
         let pieces: VantPieces
         try {
           pieces = await vant()
@@ -351,7 +364,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
             showCancelButton: showCancel,
             confirmButtonText: confirmText,
             cancelButtonText: cancelText,
-            confirmButtonColor: 'var(--zv-link-color)',
+            confirmButtonColor: destructive ? 'var(--zv-danger-color)' : 'var(--zv-link-color)',
             closeOnPopstate: false,
           }),
         )
@@ -422,6 +435,7 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
     },
     service: createFetchService(undefined, undefined, (abortAll) => window.addEventListener('offline', abortAll)),
     consent: createConsentPrompt(store, loadConsentDocuments, layers),
+    display,
     localData: createBrowserLocalData({
       seal: (closed) => {
         sealed = closed

@@ -13,6 +13,9 @@ import type { BackLayers, DeviceStore } from './types'
 
 /** The app's static consent page; the prompt binds its two buttons by id. */
 const CONSENT_PAGE = '/hybrid/html/privacy-popup.html'
+/** The page in the app's theme: it has no script, so the dark one is named by the address (its `:target`). */
+const consentPage = (): string =>
+  document.documentElement.getAttribute('data-theme') === 'dark' ? `${CONSENT_PAGE}#theme-dark` : CONSENT_PAGE
 const REFUSAL_NOTICE = '同意服务协议和隐私政策后才能使用本应用'
 const PAGE_FAILURE_NOTICE = '页面加载失败，点击重试'
 const NOTICE_MS = 2500
@@ -107,10 +110,10 @@ export function showPrompt(store: DeviceStore, loadDocuments: ConsentDocumentsLo
     frame.addEventListener('load', bind)
     retry.addEventListener('click', () => {
       retry.hidden = true
-      frame.src = CONSENT_PAGE
+      frame.src = consentPage()
     })
     document.addEventListener('keydown', onKeydown)
-    frame.src = CONSENT_PAGE
+    frame.src = consentPage()
     document.body.appendChild(overlay)
   })
 }
@@ -134,7 +137,7 @@ function showDocument(
   panel.setAttribute('aria-modal', 'true')
   panel.tabIndex = -1
   const bar = element('header', 'consent-document__bar')
-  const back = element('button', 'consent-document__back', '返回')
+  const back = element('button', 'consent-document__back pressable', '返回')
   back.type = 'button'
   const title = element('h2', 'consent-document__title')
   title.id = 'consent-document-title'

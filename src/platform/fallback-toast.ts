@@ -1,7 +1,8 @@
 /**
  * A plain message box for when Vant's pieces cannot be fetched (offline on first use, a removed
  * chunk after a deployment): a message is never lost for want of its styling. Styles are set
- * through the style object, which a content security policy leaves alone.
+ * through the style object, which a content security policy leaves alone; so the theme is read
+ * from the mark the page's first script puts on <html>, not from the style sheets.
  */
 
 export interface FallbackHandle {
@@ -19,8 +20,6 @@ const BOX_STYLE = [
   'min-width:96px',
   'padding:10px 14px',
   'border-radius:8px',
-  'background:rgba(0,0,0,0.75)',
-  'color:#fff',
   'font-size:var(--zv-font-size-md)',
   'line-height:var(--zv-line-height-md)',
   'text-align:center',
@@ -29,12 +28,19 @@ const BOX_STYLE = [
   'pointer-events:none',
 ].join(';')
 
+/** Dark on the light theme; a lighter grey on the dark one, so it stands out from the page (as the toasts of tokens.css). */
+const THEME_STYLE = {
+  light: 'background:rgba(0,0,0,0.75);color:#fff',
+  dark: 'background:rgba(58,58,60,0.96);color:#fff',
+} as const
+
 function showBox(message: string): HTMLElement {
   const box = document.createElement('div')
   box.className = 'fallback-toast'
   box.setAttribute('role', 'status')
   box.setAttribute('aria-live', 'polite')
-  box.style.cssText = BOX_STYLE
+  const theme = document.documentElement.getAttribute('data-theme') === 'dark' ? 'dark' : 'light'
+  box.style.cssText = `${BOX_STYLE};${THEME_STYLE[theme]}`
   box.textContent = message
   document.body.appendChild(box)
   return box

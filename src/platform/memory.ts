@@ -1,6 +1,7 @@
 import { createEventChannel } from './events'
 import { isWebAddress } from './web-address'
 import {
+  type Appearance,
   StoreError,
   type ClearResult,
   type ConfirmAnswer,
@@ -17,7 +18,10 @@ import {
 
 /** One thing the app asked of the platform, in the order it asked. */
 export type PlatformCall =
+  | { kind: 'applyAppearance'; choice: Appearance }
+  | { kind: 'statusBar'; colour: string }
   | { kind: 'toast'; options: ToastOptions }
+  | { kind: 'screenLeft' }
   | { kind: 'showLoading'; title: string }
   | { kind: 'hideLoading' }
   | { kind: 'confirm'; options: ConfirmOptions }
@@ -139,6 +143,7 @@ export class MemoryPlatform implements Platform {
 
   readonly feedback = {
     toast: (options: ToastOptions) => this.record({ kind: 'toast', options }),
+    screenLeft: () => this.record({ kind: 'screenLeft' }),
     showLoading: (title: string) => this.record({ kind: 'showLoading', title }),
     hideLoading: () => this.record({ kind: 'hideLoading' }),
     confirm: (options: ConfirmOptions): Promise<ConfirmAnswer> => {
@@ -242,6 +247,11 @@ export class MemoryPlatform implements Platform {
       return Promise.resolve({ ok: true })
     },
     restart: () => this.record({ kind: 'restart' }),
+  }
+
+  readonly display = {
+    applyAppearance: (choice: Appearance) => this.record({ kind: 'applyAppearance', choice }),
+    setStatusBar: (colour: string) => this.record({ kind: 'statusBar', colour }),
   }
 
   readonly logHook = (level: LogLevel, location: string, parts: readonly unknown[]) =>

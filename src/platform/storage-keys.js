@@ -20,3 +20,5 @@ export const RECENT_SEARCHES_KEY = 'recent_searches'
 export const SWITCH_TAB_PARAMS_KEY = 'switchTabParams'
 /** When the app last reloaded itself for code a new deployment removed (session store). */
 export const RELOAD_MARK_KEY = 'zorvikai.reloaded-for-code'
+/** The look the user chose on About: "system" (or nothing), "light" or "dark". */
+export const APPEARANCE_KEY = 'appearance'

@@ -7,6 +7,12 @@ export interface ToastOptions {
   readonly icon?: ToastIcon
   /** Milliseconds; the platform's default when left out. */
   readonly duration?: number
+  /**
+   * The message reports work that finished after the tap (a save, a submission, a page's code):
+   * it stays when the user has left the screen meanwhile. A message that confirms a tap ("已收藏",
+   * "已复制") belongs to its screen and closes when the user leaves it (`screenLeft`).
+   */
+  readonly keepOnLeave?: boolean
 }
 
 export interface ConfirmOptions {
@@ -14,6 +20,8 @@ export interface ConfirmOptions {
   readonly content: string
   /** Whether a cancel button shows (default true). */
   readonly showCancel?: boolean
+  /** The confirm button removes something for good: it is drawn in the danger colour. */
+  readonly destructive?: boolean
   readonly confirmText?: string
   readonly cancelText?: string
 }
@@ -61,6 +69,8 @@ export interface Sharing {
 
 export interface Feedback {
   toast(options: ToastOptions): void
+  /** The user left the screen they were on: a message that confirmed a tap there closes. */
+  screenLeft(): void
   showLoading(title: string): void
   hideLoading(): void
   confirm(options: ConfirmOptions): Promise<ConfirmAnswer>
@@ -174,6 +184,18 @@ export interface LocalData {
   restart(): void
 }
 
+/** The look chosen on About: the system's, or one of the two themes. */
+export type Appearance = 'system' | 'light' | 'dark'
+export type Theme = 'light' | 'dark'
+
+/** How the app is drawn around its pages: the theme, and the phone's status bar. */
+export interface Display {
+  /** Draws the app in the chosen look from now on; the system's follows the phone's changes. */
+  applyAppearance(choice: Appearance): void
+  /** The status bar's colour: a colour, or a role of tokens.css as `var(--…)`, redrawn with the theme. */
+  setStatusBar(colour: string): void
+}
+
 export interface Platform {
   readonly store: DeviceStore
   readonly clipboard: Clipboard
@@ -188,6 +210,7 @@ export interface Platform {
   readonly service: AppService
   readonly consent: ConsentPrompt
   readonly localData: LocalData
+  readonly display: Display
   /** The runtime's log hook; absent in a browser, where `appLog` writes to the console. */
   readonly logHook?: LogHook
 }

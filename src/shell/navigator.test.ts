@@ -212,6 +212,33 @@ describe('navigator', () => {
     expect(history.currentAddress()).toBe('/pages/gallery/index')
   })
 
+  it('tells how each move went, for the frame to animate, and the platform each time the user left a screen', async () => {
+    const { navigator, platform, failing } = setUp()
+    await navigator.start()
+    const seen: [string, number][] = []
+    const note = () => seen.push([navigator.state.motion, platform.callsOf('screenLeft').length])
+    await navigator.push('/pages/prompts/index')
+    note()
+    await navigator.replace('/pages/prompts/detail?id=1')
+    note()
+    navigator.back()
+    await settle()
+    note()
+    await navigator.switchTab('/pages/gallery/index')
+    note()
+    failing.add('/pages/about/index')
+    await navigator.switchTab('/pages/about/index')
+    note()
+    expect(seen).toEqual([
+      ['forward', 1],
+      ['forward', 2],
+      ['back', 3],
+      ['none', 4],
+      // A move that failed left nothing.
+      ['none', 4],
+    ])
+  })
+
   describe('a cold start on an address', () => {
     it.each([
       ['', undefined],
@@ -299,7 +326,7 @@ describe('navigator', () => {
       expect(session.hashes).toEqual(hashes)
       expect(session.position).toBe(1)
       expect(navigator.state.loading).toBe(false)
-      expect(platform.callsOf('toast').map((call) => call.options)).toEqual([{ title: LOAD_FAILURE_TOAST, icon: 'none', duration: 2000 }])
+      expect(platform.callsOf('toast').map((call) => call.options)).toEqual([{ title: LOAD_FAILURE_TOAST, icon: 'none', duration: 2000, keepOnLeave: true }])
       failing.delete(path)
       expect(await move(navigator)).toEqual({ ok: true })
       expect(top()).toBe(path)
@@ -441,6 +468,24 @@ describe('navigator', () => {
       release()
       expect([await gallery, await about]).toEqual([expect.objectContaining({ ok: false }), { ok: true }])
       expect([navigator.markedTab, top(), navigator.state.opening]).toEqual(['/pages/about/index', '/pages/about/index', null])
+    })
+
+    it('frames a tab opened for the first time while its code comes, not one visited before', async () => {
+      const { navigator, hold, release } = setUp()
+      await navigator.start()
+      await navigator.switchTab('/pages/about/index')
+      hold()
+      const gallery = navigator.switchTab('/pages/gallery/index')
+      await settle()
+      expect(navigator.framedTab?.path).toBe('/pages/gallery/index')
+      release()
+      await gallery
+      expect(navigator.framedTab).toBeUndefined()
+      hold()
+      const about = navigator.switchTab('/pages/about/index')
+      expect(navigator.framedTab).toBeUndefined()
+      release()
+      await about
     })
 
     it.each([

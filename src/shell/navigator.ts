@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, reactive, watch, type Component } from 'vue'
 import { rawQueryParams, splitLink } from '../lib/query'
 import { withoutBidiControls } from '../lib/bidi'
 import type { Platform } from '../platform/types'
@@ -36,7 +36,15 @@ interface NavigatorState {
   loading: boolean
   /** The page the user (or the start) asked for that is being opened, until it is shown or given up. */
   opening: string | null
+  /**
+   * How the last change of the stack went, for the frame to animate it: a page opened above
+   * (`forward`: push, replace, forward through the history), pages closed (`back`), or a start or
+   * a tab switch (`none`), which is not animated.
+   */
+  motion: PageMotion
 }
+
+export type PageMotion = 'forward' | 'back' | 'none'
 
 /** What the user sees when a page's code cannot be fetched. */
 export const LOAD_FAILURE_TOAST = '网络异常，请稍后重试'
@@ -97,7 +105,15 @@ export class Navigator implements Navigation {
      */
     private readonly codeMissing: (address: string) => Promise<boolean> = () => Promise.resolve(false),
   ) {
-    this.state = reactive<NavigatorState>({ tabs: [], activeTab: ENTRY_PATH, stack: [], loading: false, opening: null })
+    this.state = reactive<NavigatorState>({ tabs: [], activeTab: ENTRY_PATH, stack: [], loading: false, opening: null, motion: 'none' })
+    // A message that confirmed a tap belongs to the screen it was shown on: it goes with it.
+    watch(
+      () => this.top,
+      (shown, left) => {
+        if (left !== undefined && shown !== left) platform.feedback.screenLeft()
+      },
+      { flush: 'sync' },
+    )
     // After the store's own listeners (which may write again what a crossing write lost).
     platform.store.watch((key) => {
       if (key === null || FOLLOWED_KEYS.includes(key)) queueMicrotask(() => this.storeChanged(key))
@@ -128,6 +144,18 @@ export class Navigator implements Navigation {
   }
 
   /**
+   * The tab being opened for the first time while its code is on its way: the frame shows that
+   * tab's bar and an outline of its screen meanwhile, in place of the screen that was left.
+   */
+  get framedTab(): Route | undefined {
+    const { opening, loading, stack, tabs } = this.state
+    if (!loading || opening === null || stack.length > 0) return undefined
+    const route = findRoute(opening)
+    if (route?.tabIndex === undefined || tabs.some((tab) => tab.route.path === route.path)) return undefined
+    return route
+  }
+
+  /**
    * Whether the tab bar shows: over a tab page, and while the first page is on its way unless
    * that page is not a tab's (a start on a detail's address).
    */
@@ -153,6 +181,7 @@ export class Navigator implements Navigation {
         const created = await this.create(path, address, rawQueryParams(query))
         if (created.ok) {
           this.history.replace(ENTRY_PATH, 0)
+          this.state.motion = 'none'
           this.state.stack.push(created.instance)
           this.history.push(address, 1)
           await this.runSteps(created.instance)
@@ -242,7 +271,7 @@ export class Navigator implements Navigation {
   /** Runs `move` after the moves before it; whatever it throws settles it as a failure. */
   private enqueue(move: () => Promise<MoveResult>): Promise<MoveResult> {
     const result = this.queue.then(move).catch((error: unknown) => {
-      this.appLog('error', 'at shell/navigator:245', '页面切换出错:', error)
+      this.appLog('error', 'at shell/navigator:274', '页面切换出错:', error)
       return failure(String(error))
     })
     this.queue = result
@@ -261,6 +290,7 @@ export class Navigator implements Navigation {
     }
     // The page exists: now the pushed pages close, the tab is marked and the address follows.
     await this.history.unwindTo(0)
+    this.state.motion = 'none'
     this.state.stack.splice(0)
     if (isNew) this.state.tabs.push(tab)
     this.state.activeTab = path
@@ -281,6 +311,7 @@ export class Navigator implements Navigation {
     if (!wanted()) return GIVEN_UP
     if (!created.ok) return created
     const { stack } = this.state
+    this.state.motion = 'forward'
     if (how === 'push') {
       stack.push(created.instance)
       this.history.push(link, stack.length)
@@ -314,7 +345,7 @@ export class Navigator implements Navigation {
   }
 
   private pageFailed(path: string, step: string, error: unknown): void {
-    this.appLog('error', 'at shell/navigator:317', `页面 ${path} ${step} 出错:`, error)
+    this.appLog('error', 'at shell/navigator:348', `页面 ${path} ${step} 出错:`, error)
   }
 
   /** Shows the page that is on top again; a tab page not created yet (after a deep link) is created now. */
@@ -347,7 +378,7 @@ export class Navigator implements Navigation {
       // A chunk removed by a new deployment: the app reloads at the address, on the new build.
       if (await this.codeMissing(address)) return { ok: false, error: `page "${path}" is reloading on a new build` }
       // Offline, a dropped connection: the next try may work.
-      this.platform.feedback.toast({ title: LOAD_FAILURE_TOAST, icon: 'none', duration: 2000 })
+      this.platform.feedback.toast({ title: LOAD_FAILURE_TOAST, icon: 'none', duration: 2000, keepOnLeave: true })
       return { ok: false, error: `page "${path}" could not be loaded: ${String(error)}` }
     } finally {
       this.state.loading = false
@@ -401,6 +432,7 @@ export class Navigator implements Navigation {
   private async onHistoryPop(depth: number, address: string): Promise<MoveResult> {
     const { stack } = this.state
     if (depth < stack.length) {
+      this.state.motion = 'back'
       stack.splice(depth)
       await this.showTop()
       return OK
@@ -413,6 +445,7 @@ export class Navigator implements Navigation {
         await this.history.unwindTo(stack.length)
         return created
       }
+      this.state.motion = 'forward'
       stack.push(created.instance)
       await this.runSteps(created.instance)
     }
@@ -430,6 +463,7 @@ export class Navigator implements Navigation {
     else {
       const created = await this.create(path, address, rawQueryParams(query))
       if (created.ok) {
+        this.state.motion = 'forward'
         this.state.stack.push(created.instance)
         this.history.replace(address, this.state.stack.length)
         await this.runSteps(created.instance)

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { luminance } from '../lib/colour'
+import { resolveTokens } from '../../scripts/tokens'
 import { ENTRY_PATH, RouteTable, findRoute, isTabPath } from './routes'
 import { TabBar } from './tabbar'
 
@@ -26,8 +28,22 @@ describe('route table', () => {
     expect(RouteTable.filter((route) => !route.customBar && route.title === '').map((route) => route.path)).toEqual([])
   })
 
-  it('writes the bar title black on a white bar and white on a coloured one', () => {
-    const unreadable = RouteTable.filter((route) => route.titleColor !== (route.barColor === '#ffffff' ? '#000000' : '#ffffff'))
+  it('writes the bar title black on a white bar and white on a coloured one, in the light theme', () => {
+    const colours = (route: (typeof RouteTable)[number]) => [resolveTokens(route.barColor), resolveTokens(route.titleColor)]
+    const unreadable = RouteTable.filter((route) => {
+      const [bar, title] = colours(route)
+      return title !== (bar === '#fff' ? '#000' : '#fff')
+    })
+    expect(unreadable.map((route) => route.path)).toEqual([])
+    expect(colours(findRoute('/pages/prompts/index')!)).toEqual(['#667eea', '#fff'])
+  })
+
+  it('keeps every bar title readable in the dark theme (4.5 : 1)', () => {
+    const ratio = (a: string, b: string) => {
+      const [light, dark] = [luminance(a)!, luminance(b)!].sort((x, y) => y - x) as [number, number]
+      return (light + 0.05) / (dark + 0.05)
+    }
+    const unreadable = RouteTable.filter((route) => ratio(resolveTokens(route.barColor, 'dark'), resolveTokens(route.titleColor, 'dark')) < 4.5)
     expect(unreadable.map((route) => route.path)).toEqual([])
   })
 

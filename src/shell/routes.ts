@@ -1,12 +1,20 @@
 import { PAGE_PATHS, type LinkTarget, type PagePath } from '../lib/page-paths'
 
+/**
+ * A bar's colours as roles of tokens.css, so that they follow the theme: the plain bar (white,
+ * black title) or the accent bar (violet, white title).
+ */
+export const PLAIN_BAR = { barColor: 'var(--zv-bar-color)', titleColor: 'var(--zv-bar-title-color)' } as const
+export const ACCENT_BAR = { barColor: 'var(--zv-bar-accent-color)', titleColor: 'var(--zv-bar-accent-title-color)' } as const
+type BarColours = typeof PLAIN_BAR | typeof ACCENT_BAR
+
 /** The pages of the app, in table order. */
 export interface Route {
   readonly path: string
   /** What the platform-drawn bar shows when the page opens (pages set their own later). */
   readonly title: string
-  readonly barColor: string
-  readonly titleColor: '#000000' | '#ffffff'
+  readonly barColor: BarColours['barColor']
+  readonly titleColor: BarColours['titleColor']
   /** The page draws its own navigation bar. */
   readonly customBar: boolean
   readonly tabIndex?: 0 | 1 | 2 | 3
@@ -23,8 +31,10 @@ export interface TabEntry {
 }
 
 /** One page's settings: its route without the path, and for a tab page its tab bar entry (the tab index is the entry's place in the bar). */
-interface PageSettings extends Partial<Omit<Route, 'path' | 'title' | 'tabIndex'>> {
+interface PageSettings extends Partial<Omit<Route, 'path' | 'title' | 'tabIndex' | 'barColor' | 'titleColor'>> {
   readonly title: string
+  /** The bar's colours; the plain bar unless told. */
+  readonly bar?: BarColours
   readonly tab?: TabEntry
 }
 
@@ -46,7 +56,7 @@ const PAGE_SETTINGS: { readonly [P in PagePath]: PageSettings } = {
   '/pages/index/index': { title: '', customBar: true, tab: tab('首页', 'home'), quit: true, entry: true },
   '/pages/articles/index': { title: '文章资讯', tab: tab('文章', 'article'), quit: true },
   '/pages/articles/detail': { title: '文章详情' },
-  '/pages/prompts/index': { title: 'AI提示词', barColor: '#667eea', titleColor: '#ffffff' },
+  '/pages/prompts/index': { title: 'AI提示词', bar: ACCENT_BAR },
   '/pages/prompts/detail': { title: '提示词详情' },
   '/pages/gallery/index': { title: '精选图库', tab: tab('图库', 'gallery'), quit: true },
   '/pages/gallery/detail': { title: '图片详情' },
@@ -77,8 +87,7 @@ export const RouteTable: readonly Route[] = PAGES.map((entry): Route => {
   return {
     path: entry.path,
     title: entry.title,
-    barColor: entry.barColor ?? '#ffffff',
-    titleColor: entry.titleColor ?? '#000000',
+    ...(entry.bar ?? PLAIN_BAR),
     customBar: entry.customBar ?? false,
     ...(tabIndex >= 0 ? { tabIndex: tabIndex as 0 | 1 | 2 | 3 } : {}),
     quit: entry.quit ?? false,

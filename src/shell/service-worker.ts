@@ -58,7 +58,7 @@ function showUpdateNotice(takeOver: () => void): void {
   text.textContent = UPDATE_NOTICE
   const refresh = document.createElement('button')
   refresh.type = 'button'
-  refresh.className = 'update-notice__refresh'
+  refresh.className = 'update-notice__refresh pressable'
   refresh.textContent = UPDATE_ACTION
   refresh.addEventListener('click', () => {
     refresh.disabled = true
@@ -68,7 +68,7 @@ function showUpdateNotice(takeOver: () => void): void {
   })
   const close = document.createElement('button')
   close.type = 'button'
-  close.className = 'update-notice__close'
+  close.className = 'update-notice__close pressable'
   close.setAttribute('aria-label', '关闭')
   close.textContent = '×'
   close.addEventListener('click', () => {

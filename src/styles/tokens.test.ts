@@ -52,14 +52,20 @@ describe('design tokens', () => {
     expect(steps).toEqual([])
   })
 
+  it('names no white or black of the palette in a view: a role says what it is for, which the dark theme changes', () => {
+    const plain = sheets.flatMap(({ file, css }) => [...css.matchAll(/var\(--zv-(?:white|black)(?:-rgb)?\)/g)].map((match) => `${file}: ${match[0]}`))
+    expect(plain).toEqual([])
+  })
+
   it('keeps the palette to ten greys or so', () => {
     const greys = new Set([...TOKENS.matchAll(/(--zv-gray-\d+)\s*:/g)].map((match) => match[1]))
     expect(greys.size).toBeGreaterThan(0)
     expect(greys.size).toBeLessThanOrEqual(10)
   })
 
-  it('writes no colour in the TypeScript of the tab bar or the reading styles', () => {
-    const written = ['shell/tabbar.ts', 'pages/articles/detail.ts'].filter((file) =>
+  it('writes no colour in the TypeScript of the shell\'s bars, the reading styles or the detail screens', () => {
+    const files = ['shell/tabbar.ts', 'shell/routes.ts', 'shell/config.ts', 'pages/articles/detail.ts', 'pages/prompts/detail.ts', 'pages/templates/detail.ts']
+    const written = files.filter((file) =>
       /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(\s*\d/i.test(readFileSync(join(SRC, file), 'utf8')),
     )
     expect(written).toEqual([])
@@ -70,6 +76,16 @@ describe('design tokens', () => {
       [...css.matchAll(/var\((--zv-[a-z0-9-]+)/g)].filter((match) => !defined.has(match[1])).map((match) => `${file}: ${match[1]}`),
     )
     expect(unknown).toEqual([])
+  })
+
+  it('gives the dark theme only tokens that exist by default, and every ground and ink its own value', () => {
+    const block = /\n:root\[data-theme='dark'\] \{([\s\S]*?)\n\}/.exec(TOKENS)?.[1] ?? ''
+    const byDefault = new Set([...TOKENS.replace(block, '').matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1]))
+    const overridden = new Set([...block.matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1]))
+    expect([...overridden].filter((name) => !byDefault.has(name))).toEqual([])
+    const grounds = ['--zv-background', '--zv-surface-color', '--zv-fill-color', '--zv-fill-color-light', '--zv-window-background', '--zv-app-backdrop']
+    const inks = ['--zv-heading-color', '--zv-text-color', '--zv-prose-color', '--zv-text-color-2', '--zv-text-color-3', '--zv-text-on-accent']
+    expect([...grounds, ...inks, '--zv-divider-color', '--zv-border-color', '--zv-bar-color'].filter((name) => !overridden.has(name))).toEqual([])
   })
 
   it('sizes text from the type scale in rem: no font size in px outside tokens.css', () => {

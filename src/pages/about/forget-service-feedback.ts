@@ -9,6 +9,7 @@ const NOT_DELETED = {
     '暂时无法连接反馈服务，您发送过的反馈仍保存在服务器上。\n' +
     `可以稍后联网重试；若现在仍清除本机数据，之后可发邮件至 ${OperatorInfo.contactEmail} 申请删除。`,
   confirmText: '仍然清除',
+  destructive: true,
   cancelText: '稍后重试',
 } as const
 

@@ -173,3 +173,41 @@ describe('getChangeIcon', () => {
     expect(new AboutPage(createTestContext().ctx).getChangeIcon(type)).toBe(icon)
   })
 })
+
+describe('外观', () => {
+  it('shows the kept choice, and the system\'s when nothing (or nothing readable) is kept', () => {
+    const kept = createTestContext()
+    kept.platform.store.set('appearance', 'dark')
+    expect(new AboutPage(kept.ctx).appearance.value).toBe('dark')
+    for (const stored of [undefined, 'sepia', { dark: true }]) {
+      const test = createTestContext()
+      if (stored !== undefined) test.platform.store.set('appearance', stored)
+      expect(new AboutPage(test.ctx).appearance.value).toBe('system')
+    }
+    const unreadable = createTestContext()
+    unreadable.platform.storeFailsOnRead = true
+    expect(new AboutPage(unreadable.ctx).appearance.value).toBe('system')
+  })
+
+  it.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    // Following the system keeps nothing: a later default is the system's too.
+    ['system', undefined],
+  ] as const)('draws %s at once and keeps %j', (chosen, kept) => {
+    const { page, platform } = setUp()
+    platform.store.set('appearance', 'dark')
+    page.chooseAppearance(chosen)
+    expect(page.appearance.value).toBe(chosen)
+    expect(platform.store.get('appearance')).toBe(kept)
+    expect(platform.callsOf('applyAppearance')).toEqual([{ kind: 'applyAppearance', choice: chosen }])
+  })
+
+  it('still draws the choice when the store refuses it, and logs the failure', () => {
+    const { page, platform } = setUp()
+    platform.storeFailsOnWrite = true
+    page.chooseAppearance('dark')
+    expect(platform.callsOf('applyAppearance')).toEqual([{ kind: 'applyAppearance', choice: 'dark' }])
+    expect(platform.callsOf('log').map((call) => call.location)).toEqual(['at pages/about/index:76'])
+  })
+})

@@ -1,4 +1,6 @@
-import { markRaw, reactive } from 'vue'
+import { markRaw, reactive, ref } from 'vue'
+import { APPEARANCE_KEY, APPEARANCES, storedAppearance } from '../../platform/appearance'
+import type { Appearance } from '../../platform/types'
 import {
   aboutFeatures,
   aboutHeader,
@@ -26,6 +28,9 @@ export interface FaqItem {
   expanded: boolean
 }
 
+/** The labels of the "外观" choices. */
+export const APPEARANCE_LABELS: Readonly<Record<Appearance, string>> = { system: '跟随系统', light: '浅色', dark: '深色' }
+
 /** The documents reachable from this screen, by the kind its entries and footer name. */
 const DOCUMENT_PAGES: ReadonlyMap<string, PagePath> = new Map<string, PagePath>([
   ['user', '/pages/about/user-agreement'],
@@ -48,10 +53,29 @@ export class AboutPage implements PageModel {
   readonly operator = OperatorInfo
   readonly rightsLine = `© 2025 ${OperatorInfo.companyName} 版权所有`
   readonly withdrawal = { label: WITHDRAW_LABEL, hint: WITHDRAW_HINT }
+  readonly appearances = APPEARANCES.map((value) => ({ value, label: APPEARANCE_LABELS[value] }))
+  /** The look chosen under "外观", as kept on the device. */
+  readonly appearance = ref<Appearance>('system')
 
   constructor(readonly ctx: PageContext) {
+    this.appearance.value = storedAppearance(ctx.platform.store)
     // The state lives in `faqs`; the instance itself is never proxied.
     markRaw(this)
+  }
+
+  /**
+   * Draws the app in `choice` at once and keeps it for the next start ("跟随系统" keeps nothing).
+   * A store that refuses it still leaves the look changed for this run.
+   */
+  chooseAppearance(choice: Appearance): void {
+    this.appearance.value = choice
+    try {
+      if (choice === 'system') this.ctx.platform.store.remove(APPEARANCE_KEY)
+      else this.ctx.platform.store.set(APPEARANCE_KEY, choice)
+    } catch (error) {
+      this.ctx.appLog('error', 'at pages/about/index:76', '外观未能保存:', error)
+    }
+    this.ctx.platform.display.applyAppearance(choice)
   }
 
   async goToFeature(feature: AboutFeature): Promise<void> {

@@ -53,7 +53,7 @@ describe.each([
     platform.localDataClearFails = 'caches: busy'
     await (await open(platform)).withdrawConsent()
     expect(platform.calls.map((c) => c.kind)).toEqual(['confirm', 'clearLocalData', 'log', 'toast'])
-    expect(nth(platform.callsOf('toast'), 0).options).toEqual({ title: '本地数据未能全部清除，请稍后重试', icon: 'none', duration: 3000 })
+    expect(nth(platform.callsOf('toast'), 0).options).toEqual({ title: '本地数据未能全部清除，请稍后重试', icon: 'none', duration: 3000, keepOnLeave: true })
     expect(platform.callsOf('log')[0]).toMatchObject({ level: 'error', parts: ['清除本地数据失败:', 'caches: busy'] })
   })
 })

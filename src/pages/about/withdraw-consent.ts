@@ -14,6 +14,7 @@ const WITHDRAW_CONFIRM = {
     '• 图片等缓存\n' +
     '删除后无法恢复，应用将回到首次使用时的同意页面。',
   confirmText: '撤回并清除',
+  destructive: true,
   cancelText: '取消',
 } as const
 const WITHDRAW_FAILED = '本地数据未能全部清除，请稍后重试'
@@ -47,8 +48,8 @@ export async function withdrawConsent(ctx: PageContext): Promise<void> {
   for (const step of WITHDRAWAL_STEPS) {
     const result = await step.run(ctx)
     if (!result.ok) {
-      ctx.appLog('error', 'at pages/about/withdraw-consent:50', step.what, result.error)
-      platform.feedback.toast({ title: WITHDRAW_FAILED, icon: 'none', duration: 3000 })
+      ctx.appLog('error', 'at pages/about/withdraw-consent:51', step.what, result.error)
+      platform.feedback.toast({ title: WITHDRAW_FAILED, icon: 'none', duration: 3000, keepOnLeave: true })
       return
     }
   }

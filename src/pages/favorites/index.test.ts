@@ -4,7 +4,7 @@ import { MemoryPlatform } from '../../platform/memory'
 import { createTestContext } from '../../shell/testing'
 import { FAVORITES_KEY, RECENT_KEY, readItems, type CollectedItem } from '../shared/collection'
 import { loadRecordFinder } from '../shared/libraries'
-import { FavoritesPage } from './index'
+import { FavoritesPage, UNDO_MS } from './index'
 import { nth } from '../../lib/testing'
 
 const FAVORITES: CollectedItem[] = [
@@ -72,13 +72,39 @@ describe('the saved items', () => {
     expect(keys(page)[0]).toBe('prompt:5')
   })
 
-  it('removes one with its toast, keeping what another tab added meanwhile', async () => {
+  const storedKeys = (platform: MemoryPlatform) => readItems(platform.store.get(FAVORITES_KEY)).map((i) => `${i.kind}:${i.id}`)
+
+  it('removes one, keeping what another tab added meanwhile, and offers to undo it', async () => {
     const { page, platform } = await openPage(FAVORITES)
     platform.store.set(FAVORITES_KEY, [{ kind: 'image', id: 50, time: 99 }, ...FAVORITES])
     page.removeFavorite(nth(page.shownFavorites, 1))
     expect(keys(page)).toEqual(['image:50', 'template:2', 'image:7', 'article:18'])
-    expect(readItems(platform.store.get(FAVORITES_KEY)).map((i) => `${i.kind}:${i.id}`)).toContain('article:999')
-    expect(platform.callsOf('toast').map((c) => c.options)).toEqual([{ title: '已取消收藏', icon: 'success' }])
+    expect(storedKeys(platform)).toContain('article:999')
+    expect(page.undoOffered).toBe(true)
+    expect(platform.callsOf('toast')).toEqual([])
+  })
+
+  it('"撤销" puts it back in its place, in the store too, and the offer goes', async () => {
+    const { page, platform } = await openPage(FAVORITES)
+    page.removeFavorite(nth(page.shownFavorites, 2))
+    platform.advance(UNDO_MS - 1)
+    page.undoRemove()
+    expect(keys(page)).toEqual(['template:2', 'prompt:1', 'image:7', 'article:18'])
+    expect(storedKeys(platform)).toEqual(['template:2', 'article:999', 'prompt:1', 'image:7', 'article:18'])
+    expect(page.undoOffered).toBe(false)
+  })
+
+  it('offers the undo for a few seconds, and only for the last removal', async () => {
+    const { page, platform } = await openPage(FAVORITES)
+    page.removeFavorite(nth(page.shownFavorites, 0))
+    page.removeFavorite(nth(page.shownFavorites, 0))
+    page.undoRemove()
+    expect(keys(page)).toEqual(['prompt:1', 'image:7', 'article:18'])
+    page.removeFavorite(nth(page.shownFavorites, 0))
+    platform.advance(UNDO_MS)
+    expect(page.undoOffered).toBe(false)
+    page.undoRemove()
+    expect(keys(page)).toEqual(['image:7', 'article:18'])
   })
 
   it('keeps the item on screen when the store refuses the removal', async () => {

@@ -6,6 +6,7 @@ import {
   loadItems,
   RECENT_KEY,
   setFavorite,
+  restoreFavorite,
   clearRecent,
   type CollectedItem,
 } from '../shared/collection'
@@ -16,6 +17,9 @@ export type CollectedEntry = LibraryEntry & {
   readonly item: CollectedItem
   readonly key: string
 }
+
+/** How long "撤销" stays offered after a favourite is removed. */
+export const UNDO_MS = 5000
 
 /** The filter chips; position 0 shows every library. */
 const FILTER_KINDS: readonly (LibraryKind | null)[] = [null, ...LIBRARY_KINDS]
@@ -35,6 +39,8 @@ export class FavoritesPage implements PageModel {
     return this.resolveAll(kind ? favorites.filter((item) => item.kind === kind) : favorites)
   })
   private readonly recentShown = computed(() => this.resolveAll(this.lists.recent.value))
+  /** The favourite removed last, while "撤销" can still put it back. */
+  private readonly removed = shallowRef<{ readonly item: CollectedItem; readonly expire: () => void } | null>(null)
 
   /** `findRecord` looks up a kept item in the catalogues, which come with the screen's code. */
   constructor(
@@ -115,6 +121,12 @@ export class FavoritesPage implements PageModel {
     await this.ctx.nav.push(detailLink(entry.kind, entry.record.id))
   }
 
+  /** Whether the screen offers "撤销" for the favourite just removed. */
+  get undoOffered(): boolean {
+    return this.removed.value !== null
+  }
+
+  /** Removes a favourite; for `UNDO_MS` the screen says "已取消收藏" and offers to put it back. */
   removeFavorite(entry: CollectedEntry): void {
     const { store, timer, feedback } = this.ctx.platform
     try {
@@ -123,7 +135,28 @@ export class FavoritesPage implements PageModel {
       feedback.toast({ title: '取消收藏失败，请重试', icon: 'none' })
       return
     }
-    feedback.toast({ title: '已取消收藏', icon: 'success' })
+    this.removed.value?.expire()
+    const removed = { item: entry.item, expire: timer.once(UNDO_MS, () => this.forgetRemoved(removed)) }
+    this.removed.value = removed
+  }
+
+  /** "撤销": the favourite removed last comes back where it was. */
+  undoRemove(): void {
+    const removed = this.removed.value
+    if (!removed) return
+    try {
+      this.lists.favorites.value = restoreFavorite(this.ctx.platform.store, removed.item)
+    } catch {
+      this.ctx.platform.feedback.toast({ title: '撤销失败，请重试', icon: 'none' })
+      return
+    }
+    this.forgetRemoved(removed)
+  }
+
+  private forgetRemoved(removed: NonNullable<typeof this.removed.value>): void {
+    if (this.removed.value !== removed) return
+    removed.expire()
+    this.removed.value = null
   }
 
   clearRecent(): void {

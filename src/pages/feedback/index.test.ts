@@ -202,7 +202,7 @@ describe('submitting', () => {
       contactInfo: 'wx_zorvik',
       time: '2025-01-05 09:07',
     })
-    expect(nth(platform.callsOf('toast'), 0).options).toEqual({ title: '提交成功', icon: 'success' })
+    expect(nth(platform.callsOf('toast'), 0).options).toEqual({ title: '提交成功', icon: 'success', keepOnLeave: true })
     const expected: FeedbackRecord = {
       type: '功能问题',
       content,
@@ -269,7 +269,7 @@ describe('the feedback service', () => {
     platform.online = false
     platform.serviceAnswer = () => unreachable
     await submit(platform, page, 1, '离线时提交的反馈也不能丢')
-    expect(platform.callsOf('toast').map((c) => c.options)).toEqual([{ title: '已保存，联网后自动发送', icon: 'none', duration: 3000 }])
+    expect(platform.callsOf('toast').map((c) => c.options)).toEqual([{ title: '已保存，联网后自动发送', icon: 'none', duration: 3000, keepOnLeave: true }])
     expect(page.shownHistory.map((r) => [r.status, r.statusText])).toEqual([['unsent', '待发送']])
     expect([page.selectedType, page.feedbackContent]).toEqual([-1, ''])
 
@@ -389,7 +389,7 @@ describe('the stored history', () => {
     const { page, platform } = openPage()
     platform.storeFailsOnWrite = failure
     await submit(platform, page, 0, '第一条没有保存下来的反馈')
-    expect(platform.callsOf('toast').map((c) => c.options)).toEqual([{ title, icon: 'none', duration: 3000 }])
+    expect(platform.callsOf('toast').map((c) => c.options)).toEqual([{ title, icon: 'none', duration: 3000, keepOnLeave: true }])
     expect(page.shownHistory.map((r) => r.content)).toEqual(['第一条没有保存下来的反馈'])
     // Once when the record is kept, once when it is marked as sent.
     const failed = { kind: 'log', level: 'error', location: 'at pages/feedback/index:203', parts: ['保存反馈历史失败:', expect.any(StoreError)] }
@@ -400,7 +400,7 @@ describe('the stored history', () => {
 
     platform.storeFailsOnWrite = false
     await submit(platform, page, 1, '第二条反馈，这次存储可以写入')
-    expect(platform.callsOf('toast').at(-1)?.options).toEqual({ title: '提交成功', icon: 'success' })
+    expect(platform.callsOf('toast').at(-1)?.options).toEqual({ title: '提交成功', icon: 'success', keepOnLeave: true })
     const contents = ['第二条反馈，这次存储可以写入', '第一条没有保存下来的反馈']
     expect((stored(platform) as FeedbackRecord[]).map((r) => r.content)).toEqual(contents)
     expect(openPage(platform).page.shownHistory.map((r) => r.content)).toEqual(contents)

@@ -250,11 +250,14 @@ export class FeedbackPage implements PageModel {
     const outcome = outcomeOf(this.shownHistory.find((shown) => shown.clientId === record.clientId) ?? record)
     if (failure === undefined) {
       const title = { sent: SUBMITTED, queued: QUEUED, local: KEPT_LOCALLY }[outcome]
-      platform.feedback.toast(outcome === 'sent' ? { title, icon: 'success' } : { title, icon: 'none', duration: SAVE_FAILURE_TOAST_MS })
+      // Told wherever the user is by now: the submission ends after they may have left.
+      platform.feedback.toast(
+        outcome === 'sent' ? { title, icon: 'success', keepOnLeave: true } : { title, icon: 'none', duration: SAVE_FAILURE_TOAST_MS, keepOnLeave: true },
+      )
     } else {
       const texts = STORE_FAILED[outcome]
       const title = failure instanceof StoreError && failure.quotaExceeded ? texts.full : texts.unavailable
-      platform.feedback.toast({ title, icon: 'none', duration: SAVE_FAILURE_TOAST_MS })
+      platform.feedback.toast({ title, icon: 'none', duration: SAVE_FAILURE_TOAST_MS, keepOnLeave: true })
     }
     this.selectedType = -1
     this.feedbackContent = ''

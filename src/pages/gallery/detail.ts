@@ -131,12 +131,12 @@ export class ImageDetailPage implements PageModel {
     if (!download.ok) {
       feedback.hideLoading()
       this.ctx.appLog('error', 'at pages/gallery/detail:282', '下载失败:', download.error)
-      feedback.toast({ title: '下载失败，请检查网络', icon: 'none' })
+      feedback.toast({ title: '下载失败，请检查网络', icon: 'none', keepOnLeave: true })
       return
     }
     if (download.status !== 200) {
       feedback.hideLoading()
-      feedback.toast({ title: '下载失败', icon: 'none' })
+      feedback.toast({ title: '下载失败', icon: 'none', keepOnLeave: true })
       return
     }
     const saved = await files.saveImageToAlbum(download.file)
@@ -144,7 +144,8 @@ export class ImageDetailPage implements PageModel {
     if (saved.ok) {
       // Say only what happened: a share sheet has already shown the user where the picture went.
       const message = SAVED_MESSAGES[saved.saved]
-      if (message) feedback.toast({ title: message, icon: 'success' })
+      // The save ends after the user may have left the picture: told wherever they are.
+      if (message) feedback.toast({ title: message, icon: 'success', keepOnLeave: true })
       // Every outcome gave the user the picture; the count on screen moves at once.
       if (this.info.value) {
         addDownload(this.info.value)
@@ -165,7 +166,7 @@ export class ImageDetailPage implements PageModel {
       if (answer === 'confirm') files.openAppSettings()
       return
     }
-    feedback.toast({ title: '保存失败，请重试', icon: 'none' })
+    feedback.toast({ title: '保存失败，请重试', icon: 'none', keepOnLeave: true })
   }
 
   async copyAIPrompt(): Promise<void> {

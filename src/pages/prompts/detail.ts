@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive } from 'vue'
 import { findPrompt, type PromptEntry } from '../../content/prompts'
+import { DEFAULT_RECORD_COLOUR } from '../../content/types'
 import { formatWanThousands } from '../../lib/count-format'
 import { recordAt } from '../../lib/numbers'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
@@ -14,7 +15,7 @@ function defaultPrompt(): PromptEntry {
     title: '',
     category: '',
     icon: 'fas fa-magic',
-    color: '#007AFF',
+    color: DEFAULT_RECORD_COLOUR,
     description: '',
     prompt: '',
     example: '',

@@ -132,6 +132,25 @@ export function setFavorite(
   )
 }
 
+/**
+ * Puts a removed favourite back where it stood: with its own time, so among the ones saved before
+ * and after it. Nothing changes when it is saved again meanwhile.
+ */
+export function restoreFavorite(store: DeviceStore, item: CollectedItem): CollectedItem[] {
+  return updateItems(
+    store,
+    FAVORITES_KEY,
+    (list) => {
+      if (hasItem(list, item)) return list
+      const at = list.findIndex((kept) => kept.time < item.time)
+      const restored = [...list]
+      restored.splice(at === -1 ? restored.length : at, 0, Object.freeze({ ...item }))
+      return restored
+    },
+    (list) => hasItem(list, item),
+  )
+}
+
 /** Notes a detail as viewed now: it heads the list, which keeps the last `RECENT_LIMIT`. */
 export function recordView(store: DeviceStore, ref: Pick<CollectedItem, 'kind' | 'id'>, now: number): CollectedItem[] {
   return updateItems(

@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive } from 'vue'
 import { findTemplate, templatesInCategory, type TemplateEntry } from '../../content/templates'
 import { firstOthers } from '../../content/lookup'
+import { DEFAULT_RECORD_COLOUR } from '../../content/types'
 import { formatWanThousands } from '../../lib/count-format'
 import { recordAt } from '../../lib/numbers'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
@@ -24,7 +25,7 @@ export function defaultTemplate(): ShownTemplate {
     uses: 0,
     duration: '',
     desc: '',
-    color: '#007AFF',
+    color: DEFAULT_RECORD_COLOUR,
     scenes: [],
     features: [],
     editingTips: [],
