@@ -6,6 +6,7 @@ import { iconsPlugin } from './scripts/icons-plugin.ts'
 import { preconnectPlugin } from './scripts/preconnect-plugin.ts'
 import { launchPlugin } from './scripts/launch-plugin.ts'
 import { pageHeadPlugin } from './scripts/page-head-plugin.ts'
+import { routePreloadPlugin } from './scripts/route-preload-plugin.ts'
 import { cspPlugin } from './scripts/csp-plugin.ts'
 import { pwaPlugin } from './scripts/pwa-plugin.ts'
 import { PHOTO_HOST } from './src/content/photos.ts'
@@ -33,6 +34,7 @@ export default defineConfig({
     descriptionPlugin(),
     launchPlugin(),
     preconnectPlugin(),
+    routePreloadPlugin(),
     pwaPlugin(),
     cspPlugin({ pictureHost: PHOTO_HOST, otherPages: ['hybrid/html/privacy-popup.html'] }),
   ],

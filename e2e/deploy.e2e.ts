@@ -1,7 +1,9 @@
 /**
  * New deployments into the folder a host serves, while a tab of the app is open without a
  * service worker: the code of the build it runs is gone, and a screen not opened yet must still
- * open, after one reload, whatever the host answers for the missing file.
+ * open, after one reload, whatever the host answers for the missing file. (The other tabs' code
+ * is fetched ahead once the first screen is shown; here it is held up until the deployment is
+ * over, and so finds its files gone.)
  */
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
@@ -10,7 +12,19 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { currentTab, openPhone, tabButton, topPath } from './support'
+
+/** Whether the page has fetched a file whose address `file` matches. */
+const fetched = (page: Page, file: RegExp) =>
+  page.evaluate((source) => performance.getEntriesByType('resource').some((entry) => new RegExp(source).test(entry.name)), file.source)
+
+/** Requests held until `release()`. */
+function heldCode(): { released: Promise<void>; release: () => void } {
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  return { released, release }
+}
 
 /** A build takes a while on a busy machine; a test makes two. */
 const BUILD_MS = 90000
@@ -97,16 +111,24 @@ describe('a new deployment under an open tab', () => {
       try {
         const phone = await openPhone({ appUrl: url })
         const { page } = phone
+        const held = { about: heldCode(), gallery: heldCode() }
+        await page.route(/\/assets\/(about|gallery)-[^/]*\.js$/, async (route) => {
+          await held[/\/assets\/(about|gallery)-/.exec(route.request().url())![1] as keyof typeof held].released
+          await route.continue()
+        })
         await page.goto(`${url}/`)
         await expect.poll(() => topPath(page), PATIENT).toBe('/pages/index/index')
         let loads = 0
         page.on('load', () => (loads += 1))
 
-        for (const [label, path] of [
-          ['关于', '/pages/about/index'],
-          ['图库', '/pages/gallery/index'],
+        for (const [label, path, folder] of [
+          ['关于', '/pages/about/index', 'about'],
+          ['图库', '/pages/gallery/index', 'gallery'],
         ] as const) {
+          // The service worker's code, fetched last once the app is idle, is in before the deployment.
+          await expect.poll(() => fetched(page, /\/assets\/service-worker-[^/]*\.js$/), PATIENT).toBe(true)
           await deploy()
+          held[folder].release()
           const before = loads
           await tabButton(page, label).click()
           await expect.poll(() => topPath(page), PATIENT).toBe(path)

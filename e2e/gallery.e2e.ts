@@ -41,8 +41,9 @@ describe('gallery', () => {
     const phone = await openGallery()
     const view = visiblePage(phone.page)
     await expect.poll(() => view.locator('.gallery__summary').textContent()).toContain('共 100 张精选图片')
-    expect(await view.locator('.gallery-grid__column').nth(0).locator('.card:visible').count()).toBe(50)
-    expect(await view.locator('.gallery-grid__column').nth(1).locator('.card:visible').count()).toBe(50)
+    // The first rows come first, the rest a slice per frame.
+    await expect.poll(() => view.locator('.gallery-grid__column').nth(0).locator('.card:visible').count()).toBe(50)
+    await expect.poll(() => view.locator('.gallery-grid__column').nth(1).locator('.card:visible').count()).toBe(50)
     await untilQuiet(phone)
     // Home, opened first, loads pictures of its own; count only the gallery's.
     const thumbs = phone.pictureRequests.filter((address) => images.some((entry) => isPictureOf(address, entry.thumb)))

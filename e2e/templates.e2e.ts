@@ -25,7 +25,8 @@ describe('template list', () => {
       const { page } = phone
       await openApp(phone, '#/pages/templates/index')
       const screen = visiblePage(page)
-      expect(await gridIds(page)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1))
+      // The first rows come first, the rest a slice per frame.
+      await expect.poll(() => gridIds(page)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1))
       const [first, second] = await Promise.all([1, 2].map((id) => screen.locator(`[data-id="${id}"]`).boundingBox()))
       expect(first && second && Math.abs(first.y - second.y) < 1 && first.x < second.x).toBe(true)
       await expect.poll(() => screen.locator('[data-id="1"]').textContent()).toContain('1.3w使用')

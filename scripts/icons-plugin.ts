@@ -1,7 +1,10 @@
 /**
  * Bundles only the Font Awesome icons that the source and the content files name. Icons used by
  * the first screen (shell, shared components, Home) go into `virtual:icons/core`, loaded with the
- * app; all others into `virtual:icons/extra`, a chunk fetched the first time a later screen needs one.
+ * app. Each later screen's own icons (those its folder under src/pages and the content it shows
+ * name) go into `virtual:icons/screen/<folder>`, fetched with the screen's code
+ * (`virtual:icons/screens` maps each folder to its set). All icons that are not core also go into
+ * `virtual:icons/extra`, fetched the first time an icon is missing from the sets at hand.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
@@ -53,7 +56,37 @@ export function collectIcons(root: string): { core: Map<string, IconTuple>; extr
   return { core, extra }
 }
 
+/** The content whose icons a screen folder shows, beside its own; src/pages/shared/ goes to every screen. */
+const CONTENT_OF_SCREEN: Readonly<Record<string, readonly string[]>> = {
+  prompts: ['src/content/prompts/'],
+  about: ['src/content/about.ts', 'src/content/documents/'],
+  search: ['src/content/'],
+  favorites: ['src/content/'],
+}
+
+/** Each screen folder's icons that are not core, by folder. */
+export function screenIcons(root: string): Map<string, Map<string, IconTuple>> {
+  const { core } = collectIcons(root)
+  const pages = join(root, 'src', 'pages')
+  const folders = readdirSync(pages).filter((entry) => statSync(join(pages, entry)).isDirectory() && entry !== 'shared')
+  const namesIn = (prefixes: readonly string[]): string[] =>
+    sourceFiles(join(root, 'src'))
+      .filter((file) => prefixes.some((prefix) => relative(root, file).split(sep).join('/').startsWith(prefix)))
+      .flatMap((file) => readFileSync(file, 'utf8').match(ICON_NAME) ?? [])
+  const sets = new Map<string, Map<string, IconTuple>>()
+  for (const folder of folders) {
+    const set = new Map<string, IconTuple>()
+    for (const name of namesIn([`src/pages/${folder}/`, 'src/pages/shared/', ...(CONTENT_OF_SCREEN[folder] ?? [])])) {
+      const tuple = core.has(name) ? undefined : toTuple(name)
+      if (tuple) set.set(name, tuple)
+    }
+    sets.set(folder, set)
+  }
+  return sets
+}
+
 const PREFIX = 'virtual:icons/'
+const SCREEN_PREFIX = `${PREFIX}screen/`
 
 export function iconsPlugin(): Plugin {
   let root = process.cwd()
@@ -67,8 +100,16 @@ export function iconsPlugin(): Plugin {
     },
     load(id) {
       if (!id.startsWith('\0' + PREFIX)) return undefined
+      const name = id.slice(1)
+      if (name === `${PREFIX}screens`) {
+        // A screen whose icons are all core has no set to fetch.
+        const folders = [...screenIcons(root)].filter(([, set]) => set.size > 0).map(([folder]) => folder)
+        const loaders = folders.map((folder) => `${JSON.stringify(folder)}: () => import(${JSON.stringify(SCREEN_PREFIX + folder)})`)
+        return `export default {${loaders.join(', ')}}`
+      }
+      if (name.startsWith(SCREEN_PREFIX)) return `export default ${JSON.stringify(Object.fromEntries(screenIcons(root).get(name.slice(SCREEN_PREFIX.length)) ?? []))}`
       const sets = collectIcons(root)
-      const set = id.endsWith('/core') ? sets.core : sets.extra
+      const set = name === `${PREFIX}core` ? sets.core : sets.extra
       return `export default ${JSON.stringify(Object.fromEntries(set))}`
     },
   }

@@ -21,13 +21,16 @@ export interface Hints {
 const link = (attributes: Record<string, string>): string =>
   `d.head.appendChild(Object.assign(d.createElement("link"),${JSON.stringify(attributes)}));`
 
+/** A script expression: whether the stored agreement says that the user has agreed (`r` holds it). */
+export const agreedTest = `(r=JSON.parse(localStorage.getItem(${JSON.stringify(CONSENT_KEY)})||"null"))&&r.agreed===true`
+
 /** The inline script that adds the hints for what the stored agreement says. */
 export function hintScript({ promptFiles = [] }: Hints): string {
   // The same crossorigin as the links that the code's own loader adds, so that they take these.
   const preloadPrompt = promptFiles
     .map((file) => link(file.endsWith('.css') ? { rel: 'preload', as: 'style', href: file, crossOrigin: '' } : { rel: 'modulepreload', href: file, crossOrigin: '' }))
     .join('')
-  return `try{var d=document,r=JSON.parse(localStorage.getItem(${JSON.stringify(CONSENT_KEY)})||"null");if(r&&r.agreed===true){${link({ rel: 'preconnect', href: PHOTO_HOST })}}else{${preloadPrompt}}}catch(e){}`
+  return `try{var d=document,r;if(${agreedTest}){${link({ rel: 'preconnect', href: PHOTO_HOST })}}else{${preloadPrompt}}}catch(e){}`
 }
 
 /** The module of the consent prompt's overlay, fetched only when the user has not agreed yet. */

@@ -10,7 +10,8 @@
  *   on the notice, or on the next start. The picture cache and the device store survive it.
  */
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa'
-import type { PluginOption } from 'vite'
+import type { Plugin, PluginOption } from 'vite'
+import { MANIFEST_ADDRESS } from '../src/shell/manifest-link.ts'
 import { AppConfig } from '../src/shell/config.ts'
 import { PHOTO_HOST } from '../src/content/photos.ts'
 import { ARTICLE_BODY_FOLDER } from './content/article-bodies.ts'
@@ -54,7 +55,29 @@ const manifest: Partial<ManifestOptions> & Record<string, unknown> = {
   ],
 }
 
+/**
+ * The manifest's link is left out of the app page: a browser that sees it fetches the manifest
+ * and its install icon at once, beside the first screen's code and pictures. The app adds it
+ * with the service worker, after the first screen (src/shell/service-worker.ts).
+ */
+function manifestLinkLater(): Plugin {
+  const link = new RegExp(`\\s*<link rel="manifest" href="${MANIFEST_ADDRESS}"[^>]*>`)
+  return {
+    name: 'zorvik-manifest-later',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => (context.path === '/index.html' ? html.replace(link, '') : html),
+    },
+  }
+}
+
 export function pwaPlugin(): PluginOption {
+  // After the PWA plugin, which writes the link.
+  return [pwa(), manifestLinkLater()]
+}
+
+function pwa(): PluginOption {
   return VitePWA({
     registerType: 'prompt',
     // Registered from the app's entry once the first screen is up (src/shell/service-worker.ts).

@@ -8,7 +8,8 @@ import { Navigator } from './shell/navigator'
 import { browserStaleCodeGuard } from './shell/stale-code'
 import { createBrowserPlatform, preloadFeedback } from './platform/browser'
 import { pageLoaders } from './pages/registry'
-import { afterFirstScreen } from './shell/after-first-screen'
+import { afterFirstScreen, prefetchTabPages, whenUserQuiet } from './shell/after-first-screen'
+import { firstScreenIn } from './components/first-screen-in'
 import { startRoute } from './shell/navigator'
 import { hasConsent } from './platform/consent-prompt'
 import { preloadFirstSlide } from './pages/index/first-slide'
@@ -34,14 +35,22 @@ async function start(): Promise<void> {
   const navigator = new Navigator(pageLoaders, platform, appLog, history, (address) => staleCode.codeMissing(address))
   createApp(AppFrame, { navigator, display: platform.display }).mount('#app')
   await navigator.start()
-  // The message and dialog pieces and the service worker come after the first screen, whose
-  // pictures they would slow.
-  afterFirstScreen(() => {
-    preloadFeedback()
-    import('./shell/service-worker')
-      .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
-      .catch((error: unknown) => appLog('error', 'at main:43', 'service worker:', error))
-  })
+  // The other tabs' code, the message and dialog pieces and the service worker come after the
+  // first screen and its pictures, which they would slow; the worker's precache, the biggest of
+  // them, once the user leaves the app alone a moment, so that it never competes with a tap.
+  afterFirstScreen(
+    () => {
+      prefetchTabPages(pageLoaders, navigator.top?.route.path ?? '')
+      preloadFeedback()
+      whenUserQuiet(
+        () =>
+          void import('./shell/service-worker')
+            .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
+            .catch((error: unknown) => appLog('error', 'at main:49', 'service worker:', error)),
+      )
+    },
+    { firstScreenIn: (withinMs) => firstScreenIn(withinMs) },
+  )
 }
 
 void start()

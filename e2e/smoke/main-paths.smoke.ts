@@ -80,7 +80,9 @@ const shownCards = (selector: string) => {
   const cards = [...(pages[pages.length - 1] ?? document).querySelectorAll(selector)].filter(
     (card) => getComputedStyle(card).visibility !== 'hidden' && card.getClientRects().length > 0 && card.getBoundingClientRect().height > 0,
   )
-  return { count: cards.length, firstTop: cards[0]?.getBoundingClientRect().top ?? null, screen: window.innerHeight }
+  // A list still placing its cards (its first screen first, then the rest) is busy.
+  const busy = (pages[pages.length - 1] ?? document).querySelector('[aria-busy="true"]') !== null
+  return { count: cards.length, firstTop: cards[0]?.getBoundingClientRect().top ?? null, screen: window.innerHeight, busy }
 }
 
 /** The style rules of the page's sheets whose text matches `pattern`. */
@@ -184,7 +186,7 @@ describe.runIf(BUILD)(`main paths in ${ENGINE}`, () => {
   it.each(LIBRARIES)('lists the %s, searched and by category, on screen from the top; and opens one', async (library, card, word) => {
     await load(`#/pages/${library}/index`)
     await onPage(`/pages/${library}/index`)
-    const all = await until(shownCards, card, ({ count }) => count > 0, 'the list')
+    const all = await until(shownCards, card, ({ count, busy }) => count > 0 && !busy, 'the list')
     if (library === 'articles') {
       // The styles use what the oldest engines lack, and in the run that takes it away, no longer.
       const newer = await browser.evaluate(cssUsing, 'content-visibility|color-mix\\(')

@@ -18,6 +18,7 @@ import { buildFloor } from './floor.mjs'
 import { benchGallery } from './gallery.mjs'
 import { benchHome } from './home.mjs'
 import { benchKeys } from './keys.mjs'
+import { benchLighthouse } from './lighthouse.mjs'
 import { benchMemoryCycles } from './memory-cycles.mjs'
 import { CPU_SLOWDOWN, LINK, phoneMaker, PIXEL_RATIO, VIEW } from './phone.mjs'
 import { benchPwa } from './pwa.mjs'
@@ -39,6 +40,7 @@ const PARTS = [
   { name: 'search', run: benchSearch },
   { name: 'tabs', run: benchTabs },
   { name: 'memory', run: benchTour },
+  { name: 'lighthouse', run: benchLighthouse },
   { name: 'feedback', group: 'more', run: benchFeedback },
   { name: 'cycles', group: 'more', run: benchMemoryCycles },
   { name: 'pwa', group: 'more', run: benchPwa },
@@ -65,9 +67,10 @@ const drawingBrowser = pictureHost ? await launchChromium() : undefined
 if (drawingBrowser) await pictureHost.drawWith(drawingBrowser)
 /**
  * What every part is given: the measured browser, `phone(options)` for a fresh bench phone, the
- * served build (`url`, `dir`), the floor page, Home's address and how many runs to take.
+ * served build (`url`, `dir`), the floor page, Home's address, how many runs to take and the
+ * Chromium arguments that send the photo host to its stand-in (for a browser a part launches itself).
  */
-const bench = { browser, phone: phoneMaker(browser, pictureHost), server, floor, home: `${server.url}/`, runs: RUNS, homeRuns: HOME_RUNS }
+const bench = { browser, phone: phoneMaker(browser, pictureHost), server, floor, home: `${server.url}/`, runs: RUNS, homeRuns: HOME_RUNS, chromiumArgs: pictureHost?.resolverArgs ?? [] }
 const failed = []
 try {
   console.log(`ZorvikAI benchmark: ${VIEW.width} × ${VIEW.height} at pixel ratio ${PIXEL_RATIO}, CPU ${CPU_SLOWDOWN}× slower, link ${LINK.latency} ms / 1.6 Mbps; median of ${RUNS} (lowest–highest)`)

@@ -162,9 +162,13 @@ describe('CardList, one column', () => {
 })
 
 describe('CardList, two columns', () => {
-  it('shows the result in its two columns at the start', () => {
-    const { shownColumns } = mountList(ids(ITEMS), { columns: 2 })
+  it('shows the first rows of its two columns in the first render, then the rest', async () => {
+    const { shownColumns, settled, busy } = mountList(ids(ITEMS), { columns: 2 })
+    expect(shownColumns()).toEqual(firstRows(split(ITEMS).map(ids)))
+    expect(busy()).toBe(true)
+    await settled()
     expect(shownColumns()).toEqual(split(ITEMS).map(ids))
+    expect(busy()).toBe(false)
   })
 
   it.each<[string, (items: readonly Item[]) => readonly Item[]]>([

@@ -5,6 +5,13 @@ export type IconTuple = readonly [width: number, height: number, path: string]
 
 const extraIcons = shallowRef<Record<string, IconTuple> | null>(null)
 let extraLoading: Promise<void> | null = null
+/** The screens' own sets that have arrived with their code, merged. */
+const screenIcons: Record<string, IconTuple> = {}
+
+/** Adds a screen's own icons, fetched with its code before its view first renders. */
+export function addScreenIcons(icons: Readonly<Record<string, IconTuple>>): void {
+  Object.assign(screenIcons, icons)
+}
 
 function loadExtra(): void {
   extraLoading ??= import('virtual:icons/extra').then((module) => {
@@ -24,8 +31,8 @@ function iconName(identifier: string): string {
  */
 export function lookupIcon(identifier: string): IconTuple | undefined {
   const name = iconName(identifier)
-  const core = coreIcons[name]
-  if (core) return core
+  const known = coreIcons[name] ?? screenIcons[name]
+  if (known) return known
   const extra = extraIcons.value
   if (extra) return extra[name]
   loadExtra()

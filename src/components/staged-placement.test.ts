@@ -73,7 +73,7 @@ const CHANGES: [string, readonly number[], readonly number[]][] = [
 describe('a list following a new result', () => {
   it.each(CHANGES)('%s: the first screen is right in the frame after the key, the rest a slice per frame, then all of it', (_name, before, result) => {
     const { p, clock, seen, last } = staged()
-    p.update(before, true)
+    p.update(before, 'all')
     const start = last()
     seen.length = 0
     p.update(result)
@@ -118,7 +118,7 @@ describe('a list following a new result', () => {
 
   it.each(CHANGES)('hiding at once, %s: the cards left out go in the first frame, without a curtain', (_name, before, result) => {
     const { p, clock, seen, last } = staged(true)
-    p.update(before, true)
+    p.update(before, 'all')
     const start = last()
     seen.length = 0
     p.update(result)
@@ -136,16 +136,32 @@ describe('a list following a new result', () => {
 
   it('places the first result in one go when asked (the first render)', () => {
     const { p, clock, seen, last } = staged()
-    p.update(range(0, 40), true)
+    p.update(range(0, 40), 'all')
     expect(seen).toHaveLength(1)
     expect(last()).toEqual(range(0, 40))
     expect(seen[0]!.done).toBe(true)
     expect(clock.pending()).toBe(0)
   })
 
+  it.each([
+    ['a long list', range(0, 40)],
+    ['a list shorter than a screen', range(0, 2)],
+  ])('places the first screen of a first render at once and the rest of %s a slice per frame', (_name, result) => {
+    const { p, clock, seen, last } = staged()
+    p.update(result, 'first')
+    expect(seen).toHaveLength(1)
+    expect(seen[0]!.shown).toEqual(result.slice(0, FIRST))
+    expect(seen[0]!.count).toBe(result.length)
+    expect(seen[0]!.curtain).toBe(false)
+    while (clock.pending()) clock.run()
+    for (let i = 1; i < seen.length; i++) expect(arrivals(seen[i - 1]!.shown, seen[i]!.shown)).toBeLessThanOrEqual(SLICE)
+    expect(last()).toEqual(result)
+    expect(seen.map((stage) => stage.done)).toEqual(seen.map((_, i) => i === seen.length - 1))
+  })
+
   it('changes nothing for a key that keeps the result', () => {
     const { p, clock, seen } = staged()
-    p.update(range(0, 40), true)
+    p.update(range(0, 40), 'all')
     p.update([5, 9, 30])
     while (clock.pending()) clock.run()
     seen.length = 0
@@ -157,7 +173,7 @@ describe('a list following a new result', () => {
 
   it('starts from where the frames had got to when the next key comes', () => {
     const { p, clock, seen, last } = staged()
-    p.update([1], true)
+    p.update([1], 'all')
     p.update(range(0, 40))
     clock.run()
     clock.run()
@@ -174,7 +190,7 @@ describe('a list following a new result', () => {
 
   it('follows only the newest of several keys that come before the next frame', () => {
     const { p, clock, seen, last } = staged()
-    p.update(range(0, 40), true)
+    p.update(range(0, 40), 'all')
     seen.length = 0
     p.update([1, 2, 3])
     p.update([2, 3])
@@ -187,7 +203,7 @@ describe('a list following a new result', () => {
 
   it('tells when the newest result is shown in full', async () => {
     const { p, clock } = staged()
-    p.update([], true)
+    p.update([], 'all')
     await expect(p.settled()).resolves.toBeUndefined()
     p.update(range(0, 40))
     let settled = false
@@ -208,7 +224,7 @@ describe('a list following a new result', () => {
 
   it('does nothing more once disposed, and is settled', async () => {
     const { p, clock, seen } = staged()
-    p.update([], true)
+    p.update([], 'all')
     p.update(range(0, 40))
     clock.run()
     const waiting = p.settled()

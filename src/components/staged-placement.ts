@@ -56,10 +56,10 @@ export interface Stage<K> {
 
 export interface StagedPlacement<K> {
   /**
-   * The result to reach, its cards in screen order. `all` places it in one go (the list's first
-   * render).
+   * The result to reach, its cards in screen order. `first` places its first screen at once (the
+   * list's first render), the rest following a slice per frame; `all` places it all at once.
    */
-  update(result: readonly K[], all?: boolean): void
+  update(result: readonly K[], start?: 'first' | 'all'): void
   /** Resolves once the cards shown are the newest result's (at once when they are). */
   settled(): Promise<void>
   dispose(): void
@@ -131,17 +131,15 @@ export function createStagedPlacement<K>(
   }
 
   return {
-    update(result, all = false) {
+    update(result, start) {
       cancel?.()
       cancel = undefined
-      if (all) {
+      if (start === 'all') {
         emit({ shown: [...result], count: result.length, done: true, curtain: false })
         done()
         return
       }
-      // The field's new text is painted first: the list follows from the frame after it, for the
-      // newest result if more keys came meanwhile.
-      schedule(() => {
+      const place = () => {
         const wanted = new Set(result)
         const head = result.slice(0, firstScreen)
         const inHead = new Set(head)
@@ -188,7 +186,14 @@ export function createStagedPlacement<K>(
         step(0)
         show()
         if (!settledRest()) schedule(next)
-      })
+      }
+      // A first render shows its first screen in its own task. After a key the field's new text
+      // is painted first: the list follows from the frame after it, for the newest result if more
+      // keys came meanwhile.
+      if (start === 'first') {
+        place()
+        if (!cancel) done()
+      } else schedule(place)
     },
     settled() {
       return cancel ? new Promise<void>((resolve) => waiting.push(resolve)) : Promise.resolve()

@@ -5,6 +5,8 @@ import { RouteTable, type PagePath } from '../shell/routes'
 import HomePage from './index/index'
 import HomeView from './index/index.vue'
 import { loadRecordFinder } from './shared/libraries'
+import { addScreenIcons } from '../components/icon-registry'
+import screenIconSets from 'virtual:icons/screens'
 
 /*
  * The code behind each page of the route table. A page "/pages/<folder>/<name>" is shown by the
@@ -65,9 +67,20 @@ function screenAt(path: string): PageLoader | undefined {
   }
 }
 
+/** The page's code together with its screen folder's own icons, so that its first render draws them. */
+function withIcons(path: string, loader: PageLoader): PageLoader {
+  const icons = screenIconSets[path.split('/')[2] ?? '']
+  if (!icons) return loader
+  return async () => {
+    const [page, set] = await Promise.all([loader(), icons()])
+    addScreenIcons(set.default)
+    return page
+  }
+}
+
 export const pageLoaders: Readonly<Record<string, PageLoader>> = Object.fromEntries(
   RouteTable.flatMap(({ path }) => {
     const loader = OWN_LOADERS[path as PagePath] ?? screenAt(path)
-    return loader ? [[path, loader]] : []
+    return loader ? [[path, withIcons(path, loader)]] : []
   }),
 )

@@ -2,6 +2,7 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import './update-notice.css'
 import type { AppLog } from './log'
+import { addManifestLink } from './manifest-link'
 
 const UPDATE_NOTICE = '发现新版本'
 const UPDATE_ACTION = '刷新'
@@ -11,13 +12,17 @@ const TAKE_OVER_MS = 4000
 
 /**
  * Registers the service worker of the production build. The entry loads this module and calls it
- * once the first screen is up, its pictures loaded and the app idle, so that neither this code nor
- * the precache competes with the first screen. A new version is looked for whenever the app comes
+ * once the first screen is up, its pictures loaded, and the user has left the app alone a moment,
+ * so that neither this code nor the precache competes with the first screen and the first taps. A new version is looked for whenever the app comes
  * back online or to the foreground; once it has installed, a small notice offers "刷新", and the
  * new version takes over on the next start if the user lets it be.
  */
 export function registerServiceWorker(appLog: AppLog): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
+  if (!import.meta.env.PROD) return
+  // Installing needs the manifest; the page leaves its link out until now, so that it does not
+  // compete with the first screen.
+  addManifestLink()
+  if (!('serviceWorker' in navigator)) return
   import('virtual:pwa-register')
     .then(({ registerSW }) => {
       const takeOver = registerSW({
@@ -26,10 +31,10 @@ export function registerServiceWorker(appLog: AppLog): void {
         onRegisteredSW: (_url, registration) => {
           if (registration) watchForUpdates(registration)
         },
-        onRegisterError: (error: unknown) => appLog('error', 'at shell/service-worker:29', 'service worker:', error),
+        onRegisterError: (error: unknown) => appLog('error', 'at shell/service-worker:34', 'service worker:', error),
       })
     })
-    .catch((error: unknown) => appLog('error', 'at shell/service-worker:32', 'service worker:', error))
+    .catch((error: unknown) => appLog('error', 'at shell/service-worker:37', 'service worker:', error))
 }
 
 function watchForUpdates(registration: ServiceWorkerRegistration): void {

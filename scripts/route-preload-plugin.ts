@@ -1,0 +1,87 @@
+/**
+ * A shared link to a later screen (a list, a detail) would load its code in a chain: the entry
+ * first, then the screen's chunks once the app asks for them. The build knows each page's chunks,
+ * so a small inline script hints the chunks of the page that the address names at once, while
+ * the entry is still arriving: module preloads for its scripts, preloads for its style sheets.
+ * Like the photo host's preconnect, only for a user who has agreed to the privacy terms (before
+ * that, the consent prompt's files go first).
+ */
+import type { Plugin, Rollup } from 'vite'
+import { RouteTable } from '../src/shell/routes.ts'
+import { agreedTest } from './preconnect-plugin.ts'
+
+type Bundle = Rollup.OutputBundle
+type Chunk = Rollup.OutputChunk
+
+const chunks = (bundle: Bundle): Chunk[] => Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk')
+
+/** The chunk and every chunk it imports statically, by file name. */
+function closure(bundle: Bundle, roots: readonly Chunk[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (fileName: string) => {
+    if (seen.has(fileName)) return
+    seen.add(fileName)
+    const file = bundle[fileName]
+    if (file?.type === 'chunk') for (const imported of file.imports) visit(imported)
+  }
+  for (const root of roots) visit(root.fileName)
+  return seen
+}
+
+const cssOf = (bundle: Bundle, files: Iterable<string>): string[] =>
+  [...files].flatMap((fileName) => {
+    const file = bundle[fileName]
+    return file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])] : []
+  })
+
+/**
+ * Each page's own files (scripts, then style sheets) that the entry does not bring: the chunks of
+ * its model and view ("/pages/gallery/index" → src/pages/gallery/index.ts and .vue), its screen
+ * folder's icons, and what they import statically.
+ */
+export function routeFiles(bundle: Bundle, entry: Chunk): Record<string, string[]> {
+  const loaded = closure(bundle, [entry])
+  const loadedCss = new Set(cssOf(bundle, loaded))
+  const all = chunks(bundle)
+  const routes: Record<string, string[]> = {}
+  for (const { path } of RouteTable) {
+    const sources = [`/src${path}.ts`, `/src${path}.vue`, `virtual:icons/screen/${path.split('/')[2]}`]
+    const own = all.filter((chunk) => sources.some((source) => chunk.facadeModuleId?.endsWith(source)))
+    if (own.length === 0) continue
+    const scripts = [...closure(bundle, own)].filter((file) => !loaded.has(file))
+    const styles = [...new Set(cssOf(bundle, scripts))].filter((file) => !loadedCss.has(file))
+    if (scripts.length + styles.length > 0) routes[path] = [...scripts, ...styles]
+  }
+  return routes
+}
+
+/** The inline script: the page of the address's hash (`#/pages/…?…`) gets its files hinted. */
+export function routeHintScript(routes: Record<string, readonly string[]>): string {
+  // Each file once, routes by index: the table stays small.
+  const files = [...new Set(Object.values(routes).flat())]
+  const table = Object.fromEntries(Object.entries(routes).map(([path, list]) => [path, list.map((file) => files.indexOf(file))]))
+  // The same crossorigin as the links that the code's own loader adds, so that they take these.
+  return (
+    `try{var d=document,r;if(${agreedTest}){var f=${JSON.stringify(files)},p=${JSON.stringify(table)}[location.hash.slice(1).split("?")[0]]||[];` +
+    `p.forEach(function(i){var l=d.createElement("link"),h="/"+f[i];if(/\\.css$/.test(h)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=h;d.head.appendChild(l)})}}catch(e){}`
+  )
+}
+
+export function routePreloadPlugin(): Plugin {
+  return {
+    name: 'zorvik-route-preload',
+    transformIndexHtml: {
+      // After the bundle is written, whose file names the hints are.
+      order: 'post',
+      handler(html, context) {
+        if (context.path !== '/index.html' || !context.bundle || !context.chunk) return html
+        const script = `<script>${routeHintScript(routeFiles(context.bundle, context.chunk))}</script>\n    `
+        // After the entry's own script and preloads, so that the entry is asked for first; before
+        // its style sheet, which a script after it would wait for.
+        const at = html.search(/<link rel="stylesheet"/)
+        if (at < 0) throw new Error('index.html has no style sheet to put the route hints before')
+        return `${html.slice(0, at)}${script}${html.slice(at)}`
+      },
+    },
+  }
+}

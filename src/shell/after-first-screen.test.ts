@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterFirstScreen, FIRST_SCREEN_WAIT_MS, prefetchTabPages, QUIET_MS, whenUserQuiet } from './after-first-screen'
+import type { PageLoader } from './page'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('afterFirstScreen', () => {
+  it('waits for the first screen to come in, then runs when idle', async () => {
+    let firstScreenIn!: (some: boolean) => void
+    const run = vi.fn()
+    afterFirstScreen(run, { firstScreenIn: () => new Promise((resolve) => (firstScreenIn = resolve)) })
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 100)
+    expect(run).not.toHaveBeenCalled()
+    firstScreenIn(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(run).toHaveBeenCalledOnce()
+  })
+
+  it('waits no longer than its limit for a first screen that does not come', async () => {
+    const run = vi.fn()
+    afterFirstScreen(run, { firstScreenIn: () => new Promise(() => undefined) })
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1)
+    expect(run).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2001)
+    expect(run).toHaveBeenCalledOnce()
+  })
+})
+
+describe('whenUserQuiet', () => {
+  it('runs once the user has left the app alone, each touch starting the wait again', async () => {
+    const run = vi.fn()
+    whenUserQuiet(run)
+    for (const name of ['pointerdown', 'keydown', 'wheel']) {
+      await vi.advanceTimersByTimeAsync(QUIET_MS - 10)
+      window.dispatchEvent(new Event(name))
+    }
+    expect(run).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(QUIET_MS)
+    expect(run).toHaveBeenCalledOnce()
+    window.dispatchEvent(new Event('pointerdown'))
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 2)
+    expect(run).toHaveBeenCalledOnce()
+  })
+})
+
+describe('prefetchTabPages', () => {
+  it("keeps the code loader's error from the stale-code guard while it fetches, not after", async () => {
+    const guard = vi.fn()
+    window.addEventListener('vite:preloadError', guard)
+    let fail!: () => void
+    const failing: PageLoader = () =>
+      new Promise((_, reject) => {
+        fail = () => {
+          window.dispatchEvent(new Event('vite:preloadError', { cancelable: true }))
+          reject(new Error('gone'))
+        }
+      })
+    prefetchTabPages({ '/pages/about/index': failing }, '/pages/index/index')
+    fail()
+    await vi.runAllTimersAsync()
+    expect(guard).not.toHaveBeenCalled()
+    window.dispatchEvent(new Event('vite:preloadError'))
+    expect(guard).toHaveBeenCalledOnce()
+    window.removeEventListener('vite:preloadError', guard)
+  })
+
+  it('fetches the code of every tab page but the one shown, a failure left for the visit', () => {
+    const asked: string[] = []
+    const loader = (path: string): PageLoader => () => {
+      asked.push(path)
+      return Promise.reject(new Error('offline'))
+    }
+    const paths = ['/pages/index/index', '/pages/articles/index', '/pages/gallery/index', '/pages/about/index', '/pages/prompts/index']
+    prefetchTabPages(Object.fromEntries(paths.map((path) => [path, loader(path)])), '/pages/gallery/index')
+    expect(asked).toEqual(['/pages/index/index', '/pages/articles/index', '/pages/about/index'])
+  })
+})
