@@ -134,6 +134,8 @@ describe('CardList, one column', () => {
 
   it('draws a curtain under a short result while the cards left out wait below it to be hidden', async () => {
     const { result, settled } = mountList(ids(ITEMS))
+    // The whole list placed first: a narrowing while it is still placed in slices has no stale cards to cover.
+    await settled()
     result.value = byIds([30, 35])
     await nextTick()
     await nextPaint()

@@ -102,7 +102,7 @@ describe('a list following a new result', () => {
     '%s, in the order of the cards shown: none moves, and those above the first screen that it leaves out go in the first frame',
     (_name, before, result) => {
       const { p, clock, seen, last } = staged()
-      p.update(before, true)
+      p.update(before, 'all')
       seen.length = 0
       p.update(result)
       while (clock.pending()) clock.run()
