@@ -112,8 +112,13 @@ describe('a new deployment under an open tab', () => {
         const phone = await openPhone({ appUrl: url })
         const { page } = phone
         const held = { about: heldCode(), gallery: heldCode() }
+        // Requests of each held screen's code since the page last loaded.
+        const asked = { about: 0, gallery: 0 }
+        page.on('load', () => Object.assign(asked, { about: 0, gallery: 0 }))
         await page.route(/\/assets\/(about|gallery)-[^/]*\.js$/, async (route) => {
-          await held[/\/assets\/(about|gallery)-/.exec(route.request().url())![1] as keyof typeof held].released
+          const folder = /\/assets\/(about|gallery)-/.exec(route.request().url())![1] as keyof typeof held
+          asked[folder] += 1
+          await held[folder].released
           await route.continue()
         })
         await page.goto(`${url}/`)
@@ -125,8 +130,10 @@ describe('a new deployment under an open tab', () => {
           ['关于', '/pages/about/index', 'about'],
           ['图库', '/pages/gallery/index', 'gallery'],
         ] as const) {
-          // The service worker's code, fetched last once the app is idle, is in before the deployment.
+          // The service worker's code, fetched last once the app is idle, is in before the deployment,
+          // and so is the fetch ahead of this screen's code, held until the deployment is over.
           await expect.poll(() => fetched(page, /\/assets\/service-worker-[^/]*\.js$/), PATIENT).toBe(true)
+          await expect.poll(() => asked[folder], PATIENT).toBeGreaterThan(0)
           await deploy()
           held[folder].release()
           const before = loads

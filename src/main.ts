@@ -18,7 +18,12 @@ import { preloadFirstSlide } from './pages/index/first-slide'
 if (document.documentElement.hasAttribute('data-outdated')) throw new Error('Outdated browser: the app is not started.')
 
 const history = new AppHistory(browserSession())
-const staleCode = browserStaleCodeGuard(import.meta.url, (address) => history.reloadAt(address))
+let appNavigator: Navigator | undefined
+const staleCode = browserStaleCodeGuard(
+  import.meta.url,
+  (address) => history.reloadAt(address),
+  () => appNavigator?.loadingAddress,
+)
 const platform = createBrowserPlatform(() => import('./consent-documents').then((m) => m.consentDocuments), history)
 const appLog = createAppLog(platform.logHook)
 // A start on Home by a user who has agreed: Home's largest picture is asked for before anything
@@ -32,21 +37,22 @@ async function start(): Promise<void> {
   // Nothing is created, and nothing requested from outside hosts, before the user has agreed.
   await platform.consent.ensureConsent()
   runAppSteps(appLog)
-  const navigator = new Navigator(pageLoaders, platform, appLog, history, (address) => staleCode.codeMissing(address))
-  createApp(AppFrame, { navigator, display: platform.display }).mount('#app')
-  await navigator.start()
+  const shell = new Navigator(pageLoaders, platform, appLog, history, (address) => staleCode.codeMissing(address))
+  appNavigator = shell
+  createApp(AppFrame, { navigator: shell, display: platform.display }).mount('#app')
+  await shell.start()
   // The other tabs' code, the message and dialog pieces and the service worker come after the
   // first screen and its pictures, which they would slow; the worker's precache, the biggest of
   // them, once the user leaves the app alone a moment, so that it never competes with a tap.
   afterFirstScreen(
     () => {
-      prefetchTabPages(pageLoaders, navigator.top?.route.path ?? '')
+      prefetchTabPages(pageLoaders, shell.top?.route.path ?? '')
       preloadFeedback()
       whenUserQuiet(
         () =>
           void import('./shell/service-worker')
             .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
-            .catch((error: unknown) => appLog('error', 'at main:49', 'service worker:', error)),
+            .catch((error: unknown) => appLog('error', 'at main:55', 'service worker:', error)),
       )
     },
     { firstScreenIn: (withinMs) => firstScreenIn(withinMs) },

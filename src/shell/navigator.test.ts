@@ -419,6 +419,22 @@ describe('navigator', () => {
 
   describe('moves that come slowly', () => {
     it.each([
+      ['a push', (navigator: Navigator) => navigator.push('/pages/prompts/detail?id=1'), '/pages/prompts/detail?id=1'],
+      ['a tab', (navigator: Navigator) => navigator.switchTab('/pages/about/index'), '/pages/about/index'],
+    ])('names where %s goes while its code is on its way, and nothing once it has come', async (_, move, address) => {
+      const { navigator, hold, release } = setUp()
+      await navigator.start()
+      expect(navigator.loadingAddress).toBeUndefined()
+      hold()
+      const moved = move(navigator)
+      await settle()
+      expect(navigator.loadingAddress).toBe(address)
+      release()
+      await moved
+      expect(navigator.loadingAddress).toBeUndefined()
+    })
+
+    it.each([
       ['back', (session: MemorySession) => session.go(-1)],
       ['the back action', (_: MemorySession, navigator: Navigator) => navigator.back()],
     ])('%s during a slow push gives it up: the page shown is the one the address names', async (_, goBack) => {

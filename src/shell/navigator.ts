@@ -93,6 +93,7 @@ export class Navigator implements Navigation {
   private queue: Promise<unknown> = Promise.resolve()
   /** The move the user asked for last, until it is done: a second tap is not a second move. */
   private asked: AskedMove | null = null
+  private creating: string | undefined
 
   constructor(
     private readonly loaders: Readonly<Record<string, PageLoader>>,
@@ -135,6 +136,14 @@ export class Navigator implements Navigation {
   get top(): PageInstance | undefined {
     const { stack, tabs, activeTab } = this.state
     return stack.length > 0 ? stack[stack.length - 1] : tabs.find((tab) => tab.route.path === activeTab)
+  }
+
+  /**
+   * The address of the page whose code is on its way, if any: where a reload for a new build,
+   * set off by a piece of that code failing, must land.
+   */
+  get loadingAddress(): string | undefined {
+    return this.creating
   }
 
   /** The tab the tab bar marks: the one being opened, else the one shown. */
@@ -271,7 +280,7 @@ export class Navigator implements Navigation {
   /** Runs `move` after the moves before it; whatever it throws settles it as a failure. */
   private enqueue(move: () => Promise<MoveResult>): Promise<MoveResult> {
     const result = this.queue.then(move).catch((error: unknown) => {
-      this.appLog('error', 'at shell/navigator:274', '页面切换出错:', error)
+      this.appLog('error', 'at shell/navigator:283', '页面切换出错:', error)
       return failure(String(error))
     })
     this.queue = result
@@ -345,7 +354,7 @@ export class Navigator implements Navigation {
   }
 
   private pageFailed(path: string, step: string, error: unknown): void {
-    this.appLog('error', 'at shell/navigator:348', `页面 ${path} ${step} 出错:`, error)
+    this.appLog('error', 'at shell/navigator:357', `页面 ${path} ${step} 出错:`, error)
   }
 
   /** Shows the page that is on top again; a tab page not created yet (after a deep link) is created now. */
@@ -368,6 +377,7 @@ export class Navigator implements Navigation {
     if (!route || !loader) return { ok: false, error: `page "${path}" is not found` }
     let module: PageModule
     this.state.loading = true
+    this.creating = address
     try {
       const loaded = await Promise.race([loader(), wanted.givenUp.then(() => null)])
       if (loaded === null) return GIVEN_UP
@@ -382,6 +392,7 @@ export class Navigator implements Navigation {
       return { ok: false, error: `page "${path}" could not be loaded: ${String(error)}` }
     } finally {
       this.state.loading = false
+      if (this.creating === address) this.creating = undefined
     }
     // The context reaches the page before its instance exists: what it sets waits in `shown`.
     let instance: PageInstance | null = null

@@ -77,10 +77,16 @@ export function staleCodeGuard(world: StaleCodeWorld, base: string): StaleCodeGu
 }
 
 /**
- * The guard in the browser, also told of code that fails outside a move (Vite's preload error);
- * `reloadAt` reloads the app at an address.
+ * The guard in the browser, also told of code that fails by Vite's preload error, which may come
+ * before the move whose code it is hears of the failure; `reloadAt` reloads the app at an address,
+ * `loadingAddress` is where the move whose code is on its way goes, so the reload lands there.
  */
-export function browserStaleCodeGuard(runningEntry: string, reloadAt: (address: string | undefined) => void, win: Window = window): StaleCodeGuard {
+export function browserStaleCodeGuard(
+  runningEntry: string,
+  reloadAt: (address: string | undefined) => void,
+  loadingAddress: () => string | undefined = () => undefined,
+  win: Window = window,
+): StaleCodeGuard {
   const guard = staleCodeGuard(
     {
       runningBuild: new URL(runningEntry, win.location.href).pathname,
@@ -95,6 +101,6 @@ export function browserStaleCodeGuard(runningEntry: string, reloadAt: (address: 
     },
     win.location.href,
   )
-  win.addEventListener('vite:preloadError', () => void guard.codeMissing())
+  win.addEventListener('vite:preloadError', () => void guard.codeMissing(loadingAddress()))
   return guard
 }
