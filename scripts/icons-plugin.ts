@@ -1,18 +1,21 @@
 /**
  * Bundles only the Font Awesome icons that the source and the content files name. Icons used by
- * the first screen (shell, shared components, Home) go into `virtual:icons/core`, loaded with the
- * app. Each later screen's own icons (those its folder under src/pages and the content it shows
+ * the first screen (shell, Home and the shared components they import) go into
+ * `virtual:icons/core`, loaded with the app; a shared component's icons go with the screens that
+ * import it. Each later screen's own icons (those its folder under src/pages and the content it shows
  * name) go into `virtual:icons/screen/<folder>`, fetched with the screen's code
  * (`virtual:icons/screens` maps each folder to its set). All icons that are not core also go into
  * `virtual:icons/extra`, fetched the first time an icon is missing from the sets at hand.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { dirname, join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import * as solid from '@fortawesome/free-solid-svg-icons'
 
 const ICON_NAME = /\bfa-[a-z0-9]+(?:-[a-z0-9]+)*/g
-const CORE_PREFIXES = ['src/shell/', 'src/components/', 'src/pages/index/', 'src/content/home.ts', 'src/main.ts']
+const CORE_PREFIXES = ['src/shell/', 'src/pages/index/', 'src/content/home.ts', 'src/main.ts']
+const COMPONENTS = 'src/components/'
+const RELATIVE_IMPORT = /\bfrom\s+['"](\.[^'"]+)['"]|\bimport\(\s*['"](\.[^'"]+)['"]/g
 
 function sourceFiles(dir: string): string[] {
   const out: string[] = []
@@ -23,6 +26,30 @@ function sourceFiles(dir: string): string[] {
     else if (/\.(ts|vue|ya?ml|md)$/.test(entry) && !/\.test\.ts$/.test(entry) && entry !== 'README.md') out.push(path)
   }
   return out
+}
+
+/**
+ * The files under `prefixes`, with the shared components that they import, directly or through
+ * other components, as paths from `root` ("src/components/SearchBar.vue").
+ */
+function filesWithComponents(root: string, prefixes: readonly string[]): string[] {
+  const rel = (file: string) => relative(root, file).split(sep).join('/')
+  const all = sourceFiles(join(root, 'src'))
+  const known = new Set(all.map(rel))
+  const found = new Set(all.map(rel).filter((file) => prefixes.some((prefix) => file.startsWith(prefix))))
+  const pending = [...found]
+  while (pending.length > 0) {
+    const file = pending.pop()!
+    for (const match of readFileSync(join(root, file), 'utf8').matchAll(RELATIVE_IMPORT)) {
+      const target = rel(join(root, dirname(file), match[1] ?? match[2]!))
+      const imported = [target, `${target}.ts`].find((candidate) => known.has(candidate))
+      if (imported?.startsWith(COMPONENTS) && !found.has(imported)) {
+        found.add(imported)
+        pending.push(imported)
+      }
+    }
+  }
+  return [...found]
 }
 
 type IconTuple = [number, number, string]
@@ -43,10 +70,9 @@ export function hasIcon(name: string): boolean {
 export function collectIcons(root: string): { core: Map<string, IconTuple>; extra: Map<string, IconTuple> } {
   const core = new Map<string, IconTuple>()
   const extra = new Map<string, IconTuple>()
-  const src = join(root, 'src')
-  for (const file of sourceFiles(src)) {
-    const rel = relative(root, file).split(sep).join('/')
-    const target = CORE_PREFIXES.some((prefix) => rel.startsWith(prefix)) ? core : extra
+  const coreFiles = new Set(filesWithComponents(root, CORE_PREFIXES))
+  for (const file of sourceFiles(join(root, 'src'))) {
+    const target = coreFiles.has(relative(root, file).split(sep).join('/')) ? core : extra
     for (const name of readFileSync(file, 'utf8').match(ICON_NAME) ?? []) {
       const tuple = toTuple(name)
       if (tuple) target.set(name, tuple)
@@ -70,9 +96,7 @@ export function screenIcons(root: string): Map<string, Map<string, IconTuple>> {
   const pages = join(root, 'src', 'pages')
   const folders = readdirSync(pages).filter((entry) => statSync(join(pages, entry)).isDirectory() && entry !== 'shared')
   const namesIn = (prefixes: readonly string[]): string[] =>
-    sourceFiles(join(root, 'src'))
-      .filter((file) => prefixes.some((prefix) => relative(root, file).split(sep).join('/').startsWith(prefix)))
-      .flatMap((file) => readFileSync(file, 'utf8').match(ICON_NAME) ?? [])
+    filesWithComponents(root, prefixes).flatMap((file) => readFileSync(join(root, file), 'utf8').match(ICON_NAME) ?? [])
   const sets = new Map<string, Map<string, IconTuple>>()
   for (const folder of folders) {
     const set = new Map<string, IconTuple>()

@@ -6,7 +6,7 @@ import { AppHistory, browserSession } from './shell/history'
 import { createAppLog } from './shell/log'
 import { Navigator } from './shell/navigator'
 import { browserStaleCodeGuard } from './shell/stale-code'
-import { createBrowserPlatform, preloadFeedback } from './platform/browser'
+import { createBrowserPlatform, preloadLaterPieces } from './platform/browser'
 import { pageLoaders } from './pages/registry'
 import { afterFirstScreen, prefetchTabPages, whenUserQuiet } from './shell/after-first-screen'
 import { firstScreenIn } from './components/first-screen-in'
@@ -41,13 +41,13 @@ async function start(): Promise<void> {
   appNavigator = shell
   createApp(AppFrame, { navigator: shell, display: platform.display }).mount('#app')
   await shell.start()
-  // The other tabs' code, the message and dialog pieces and the service worker come after the
+  // The other tabs' code, the pieces that later taps need and the service worker come after the
   // first screen and its pictures, which they would slow; the worker's precache, the biggest of
   // them, once the user leaves the app alone a moment, so that it never competes with a tap.
   afterFirstScreen(
     () => {
       prefetchTabPages(pageLoaders, shell.top?.route.path ?? '')
-      preloadFeedback()
+      preloadLaterPieces()
       whenUserQuiet(
         () =>
           void import('./shell/service-worker')

@@ -1,19 +1,18 @@
 import { createEventChannel } from './events'
 import { isWebAddress } from './web-address'
 import { CONSENT_KEY, createConsentPrompt, hasConsent, type ConsentDocumentsLoader } from './consent-prompt'
-import { createBrowserLocalData } from './local-data'
+import { createBrowserLocalData, preloadClearing } from './local-data'
 import { createFetchService } from './app-service'
 import { APPEARANCE_KEY, createBrowserDisplay, storedAppearance } from './appearance'
 import { showFallbackLoading, showFallbackToast } from './fallback-toast'
 import {
   StoreError,
+  type DownloadResult,
+  type SaveResult,
   type BackLayers,
   type ConfirmAnswer,
   type DeviceStore,
-  type DownloadResult,
-  type DownloadedFile,
   type Platform,
-  type SaveResult,
   type ShareResult,
 } from './types'
 
@@ -52,9 +51,19 @@ const vant = () => vantLoader.get()
 /** What a message says when the piece that shows it cannot be fetched. */
 const UNAVAILABLE = '网络异常，请稍后重试'
 
-/** Fetches the message and dialog pieces ahead of the first message, so that it shows at once. */
-export function preloadFeedback(): void {
+/** Saving a picture: fetched on first use or ahead of it. */
+const loadPictureSaving = () => import('./picture-saving')
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error))
+
+/**
+ * Fetches what only a later tap needs (the message and dialog pieces, saving a picture, the
+ * clearing of a withdrawal) ahead of it, so that it answers at once, and even if the link goes.
+ */
+export function preloadLaterPieces(): void {
   void vant().catch(() => undefined)
+  void loadPictureSaving().catch(() => undefined)
+  preloadClearing()
 }
 
 function storeFailure(error: unknown): StoreError {
@@ -193,68 +202,6 @@ export async function shareLink(
   }
 }
 
-async function download(url: string, timeoutMs: number): Promise<DownloadResult> {
-  const controller = new AbortController()
-  const timeout = window.setTimeout(() => controller.abort(new Error('timeout')), timeoutMs)
-  try {
-    const response = await fetch(url, { signal: controller.signal })
-    if (response.status !== 200) return { ok: true, status: response.status, file: { url, data: new Blob() } }
-    const data = await response.blob()
-    return { ok: true, status: response.status, file: { url, data } }
-  } catch (error) {
-    let reason = error instanceof Error ? error.message : String(error)
-    if (controller.signal.aborted) reason = 'timeout'
-    else if (!navigator.onLine) reason = 'network unavailable'
-    return { ok: false, error: `downloadFile:fail ${reason}` }
-  } finally {
-    window.clearTimeout(timeout)
-  }
-}
-
-function fileName(file: DownloadedFile): string {
-  const key = new URL(file.url, location.href).pathname.split('/').filter(Boolean).pop() ?? 'image'
-  return `zorvikai-${key}.jpg`
-}
-
-function saveAsDownload(file: DownloadedFile): void {
-  const link = document.createElement('a')
-  const objectUrl = URL.createObjectURL(file.data)
-  link.href = objectUrl
-  link.download = fileName(file)
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-  window.setTimeout(() => URL.revokeObjectURL(objectUrl), 10000)
-}
-
-/**
- * A phone browser saves a picture through the share sheet ("存储图像"); elsewhere the picture
- * is downloaded as a file. Closing the share sheet counts as cancelled, not as a failure. The
- * share sheet does not say whether the user chose the album or another app, so that outcome is
- * reported as shared, never as saved to the album.
- */
-async function saveImage(file: DownloadedFile): Promise<SaveResult> {
-  const type = file.data.type.startsWith('image/') ? file.data.type : 'image/jpeg'
-  const shared = new File([file.data], fileName(file), { type })
-  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
-    try {
-      await navigator.share({ files: [shared] })
-      return { ok: true, saved: 'shared' }
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'AbortError') {
-        return { ok: false, error: 'saveImageToPhotosAlbum:fail cancel', cancelled: true }
-      }
-      // NotAllowedError and the like (the tap's activation expired): fall back to a download.
-    }
-  }
-  try {
-    saveAsDownload(file)
-    return { ok: true, saved: 'file' }
-  } catch (error) {
-    return { ok: false, error: `saveImageToPhotosAlbum:fail ${error instanceof Error ? error.message : String(error)}` }
-  }
-}
-
 /**
  * `loadConsentDocuments` gives the consent prompt the agreement and the policy to show; the
  * viewer, the dialogs and the prompt's documents register with `layers`, so back closes them.
@@ -371,8 +318,16 @@ export function createBrowserPlatform(loadConsentDocuments: ConsentDocumentsLoad
       },
     },
     files: {
-      download,
-      saveImageToAlbum: saveImage,
+      download: (url, timeoutMs) =>
+        loadPictureSaving().then(
+          ({ download }) => download(url, timeoutMs),
+          (error: unknown): DownloadResult => ({ ok: false, error: `downloadFile:fail ${errorText(error)}` }),
+        ),
+      saveImageToAlbum: (file) =>
+        loadPictureSaving().then(
+          ({ saveImage }) => saveImage(file),
+          (error: unknown): SaveResult => ({ ok: false, error: `saveImageToPhotosAlbum:fail ${errorText(error)}` }),
+        ),
       openAppSettings() {
         const title = '允许保存图片'
         const message = '请在浏览器或系统设置中允许本网站下载文件、访问照片，然后再试一次。'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { clearDeviceData, deleteLeftDatabases, type DeviceData } from './local-data'
+import { clearDeviceData, deleteLeftDatabases, type DeviceData } from './device-clearing'
 
 function storage(entries: Record<string, string>, failClear = false): Storage {
   const data = new Map(Object.entries(entries))
