@@ -106,6 +106,27 @@ describe('consent prompt', () => {
     await phone.context.close()
   })
 
+  it('answers a tap on its links and buttons before its picture, and so its load, has come', async () => {
+    const phone = await openPhone({ consented: false })
+    const { page } = phone
+    let releaseLogo: () => void = () => undefined
+    const logoHeld = new Promise<void>((resolve) => (releaseLogo = resolve))
+    await page.route(/\/static\/logo[^/]*$/, async (route) => {
+      await logoHeld
+      await route.continue().catch(() => undefined)
+    })
+    await page.goto(`${BASE_URL}/`)
+    await consentPage(page).getByText('《服务协议》').click()
+    await expect.poll(() => page.locator('.consent-document__title').textContent()).toBe('服务协议')
+    // The frame's page still waits for its picture.
+    expect(await page.locator('iframe.consent-prompt__page').evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.readyState)).toBe('interactive')
+    await page.locator('.consent-document').getByRole('button', { name: '返回' }).click()
+    await consentPage(page).locator('#agree-btn').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
+    releaseLogo()
+    await phone.context.close()
+  })
+
   it('keeps the prompt after "不同意" and says why in one line', async () => {
     const phone = await firstStart()
     const { page } = phone

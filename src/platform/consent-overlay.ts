@@ -76,16 +76,20 @@ export function showPrompt(store: DeviceStore, loadDocuments: ConsentDocumentsLo
       if (event.key === 'Escape') openPanel?.close()
     }
 
-    // The page has no script of its own: its buttons and links are bound from here, afresh at
-    // every load of the frame.
+    // The page has no script of its own: its buttons and links are bound from here, afresh for
+    // every document of the frame, as soon as it is parsed (a link tapped before the frame's
+    // `load`, which waits for its picture, would otherwise lead the frame away).
+    const bound = new WeakSet<Document>()
     const bind = (): void => {
       const page = frame.contentDocument
+      if (page && bound.has(page)) return
       const agreeButton = page?.getElementById('agree-btn')
       const disagreeButton = page?.getElementById('disagree-btn')
       if (!page || !agreeButton || !disagreeButton) {
         retry.hidden = false
         return
       }
+      bound.add(page)
       retry.hidden = true
       agreeButton.addEventListener('click', agree)
       disagreeButton.addEventListener('click', () => say(REFUSAL_NOTICE))
@@ -107,13 +111,30 @@ export function showPrompt(store: DeviceStore, loadDocuments: ConsentDocumentsLo
       page.addEventListener('touchstart', () => undefined, { passive: true })
     }
 
-    frame.addEventListener('load', bind)
+    // Until `load`, each frame looks whether the page has been parsed; `load` binds in any case
+    // (or shows the retry when the page is not the consent page).
+    let watching = 0
+    const bindOnceParsed = (): void => {
+      const page = frame.contentDocument
+      if (page && page.readyState !== 'loading' && page.URL.includes(CONSENT_PAGE) && page.getElementById('agree-btn')) bind()
+      else watching = window.requestAnimationFrame(bindOnceParsed)
+    }
+    const open = (): void => {
+      window.cancelAnimationFrame(watching)
+      frame.src = consentPage()
+      watching = window.requestAnimationFrame(bindOnceParsed)
+    }
+    frame.addEventListener('load', () => {
+      window.cancelAnimationFrame(watching)
+      bind()
+    })
     retry.addEventListener('click', () => {
       retry.hidden = true
-      frame.src = consentPage()
+      open()
     })
     document.addEventListener('keydown', onKeydown)
-    frame.src = consentPage()
+    // The address before the frame is in the document: no empty page is loaded (and bound) first.
+    open()
     document.body.appendChild(overlay)
   })
 }
