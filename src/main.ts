@@ -8,7 +8,7 @@ import { Navigator } from './shell/navigator'
 import { browserStaleCodeGuard } from './shell/stale-code'
 import { createBrowserPlatform, preloadLaterPieces } from './platform/browser'
 import { pageLoaders } from './pages/registry'
-import { afterFirstScreen, prefetchTabPages, whenUserQuiet } from './shell/after-first-screen'
+import { afterFirstScreen, prefetchingTabPages, prefetchTabPages, whenUserQuiet } from './shell/after-first-screen'
 import { firstScreenIn } from './components/first-screen-in'
 import { startRoute } from './shell/navigator'
 import { hasConsent } from './platform/consent-prompt'
@@ -19,11 +19,10 @@ if (document.documentElement.hasAttribute('data-outdated')) throw new Error('Out
 
 const history = new AppHistory(browserSession())
 let appNavigator: Navigator | undefined
-const staleCode = browserStaleCodeGuard(
-  import.meta.url,
-  (address) => history.reloadAt(address),
-  () => appNavigator?.loadingAddress,
-)
+const staleCode = browserStaleCodeGuard(import.meta.url, (address) => history.reloadAt(address), {
+  loadingAddress: () => appNavigator?.loadingAddress,
+  leftAlone: prefetchingTabPages,
+})
 const platform = createBrowserPlatform(() => import('./consent-documents').then((m) => m.consentDocuments), history)
 const appLog = createAppLog(platform.logHook)
 // A start on Home by a user who has agreed: Home's largest picture is asked for before anything
@@ -52,7 +51,7 @@ async function start(): Promise<void> {
         () =>
           void import('./shell/service-worker')
             .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
-            .catch((error: unknown) => appLog('error', 'at main:55', 'service worker:', error)),
+            .catch((error: unknown) => appLog('error', 'at main:54', 'service worker:', error)),
       )
     },
     { firstScreenIn: (withinMs) => firstScreenIn(withinMs) },

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstScreen, FIRST_SCREEN_WAIT_MS, prefetchTabPages, QUIET_MS, whenUserQuiet } from './after-first-screen'
+import { afterFirstScreen, FIRST_SCREEN_WAIT_MS, prefetchingTabPages, prefetchTabPages, QUIET_MS, whenUserQuiet } from './after-first-screen'
 import type { PageLoader } from './page'
 
 beforeEach(() => {
@@ -50,24 +50,15 @@ describe('whenUserQuiet', () => {
 })
 
 describe('prefetchTabPages', () => {
-  it("keeps the code loader's error from the stale-code guard while it fetches, not after", async () => {
-    const guard = vi.fn()
-    window.addEventListener('vite:preloadError', guard)
+  it('tells the stale-code guard to leave code failures alone while it fetches, not after', async () => {
     let fail!: () => void
-    const failing: PageLoader = () =>
-      new Promise((_, reject) => {
-        fail = () => {
-          window.dispatchEvent(new Event('vite:preloadError', { cancelable: true }))
-          reject(new Error('gone'))
-        }
-      })
+    const failing: PageLoader = () => new Promise((_, reject) => (fail = () => reject(new Error('gone'))))
+    expect(prefetchingTabPages()).toBe(false)
     prefetchTabPages({ '/pages/about/index': failing }, '/pages/index/index')
+    expect(prefetchingTabPages()).toBe(true)
     fail()
     await vi.runAllTimersAsync()
-    expect(guard).not.toHaveBeenCalled()
-    window.dispatchEvent(new Event('vite:preloadError'))
-    expect(guard).toHaveBeenCalledOnce()
-    window.removeEventListener('vite:preloadError', guard)
+    expect(prefetchingTabPages()).toBe(false)
   })
 
   it('fetches the code of every tab page but the one shown, a failure left for the visit', () => {

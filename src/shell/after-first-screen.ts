@@ -77,16 +77,26 @@ export function whenUserQuiet(run: () => void, win: Window = window): void {
   restart()
 }
 
+let prefetchesPending = 0
+
+/**
+ * Whether the other tabs' code is being fetched ahead. A piece of it that fails is left to the
+ * visit, which fetches again (and after a new deployment reloads for it where it goes): the
+ * stale-code guard leaves the code loader's error events alone meanwhile, which would otherwise
+ * reload the app where the user is, before the visit.
+ */
+export function prefetchingTabPages(): boolean {
+  return prefetchesPending > 0
+}
+
 /**
  * Fetches the code of the tab pages other than `shownPath`, so that a first visit to a tab finds
- * its code at hand and shows its screen at once. A fetch that fails is left to the visit, which
- * fetches again (and after a new deployment reloads for it): the code loader's error event, which
- * would reload the app where the user is, is kept from the stale-code guard meanwhile.
+ * its code at hand and shows its screen at once.
  */
-export function prefetchTabPages(loaders: Readonly<Record<string, PageLoader>>, shownPath: string, win: Window = window): void {
-  // Not prevented: the loader's promise still rejects.
-  const keep = (event: Event) => event.stopImmediatePropagation()
-  win.addEventListener('vite:preloadError', keep, true)
+export function prefetchTabPages(loaders: Readonly<Record<string, PageLoader>>, shownPath: string): void {
+  prefetchesPending += 1
   const fetches = TAB_ENTRIES.filter(({ path }) => path !== shownPath).map(({ path }) => loaders[path]?.().catch(() => undefined) ?? Promise.resolve())
-  void Promise.all(fetches).then(() => win.removeEventListener('vite:preloadError', keep, true))
+  void Promise.all(fetches).then(() => {
+    prefetchesPending -= 1
+  })
 }

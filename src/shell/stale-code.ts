@@ -76,15 +76,22 @@ export function staleCodeGuard(world: StaleCodeWorld, base: string): StaleCodeGu
   }
 }
 
+/** What the browser's guard asks of the app when Vite reports a piece of code missing. */
+export interface CodeFailureContext {
+  /** Where the move whose code is on its way goes, so that the reload lands there. */
+  readonly loadingAddress?: () => string | undefined
+  /** Whether such failures are left alone now (code fetched ahead, whose visit will ask again). */
+  readonly leftAlone?: () => boolean
+}
+
 /**
  * The guard in the browser, also told of code that fails by Vite's preload error, which may come
- * before the move whose code it is hears of the failure; `reloadAt` reloads the app at an address,
- * `loadingAddress` is where the move whose code is on its way goes, so the reload lands there.
+ * before the move whose code it is hears of the failure; `reloadAt` reloads the app at an address.
  */
 export function browserStaleCodeGuard(
   runningEntry: string,
   reloadAt: (address: string | undefined) => void,
-  loadingAddress: () => string | undefined = () => undefined,
+  context: CodeFailureContext = {},
   win: Window = window,
 ): StaleCodeGuard {
   const guard = staleCodeGuard(
@@ -101,6 +108,8 @@ export function browserStaleCodeGuard(
     },
     win.location.href,
   )
-  win.addEventListener('vite:preloadError', () => void guard.codeMissing(loadingAddress()))
+  win.addEventListener('vite:preloadError', () => {
+    if (!context.leftAlone?.()) void guard.codeMissing(context.loadingAddress?.())
+  })
   return guard
 }
