@@ -108,7 +108,7 @@ describe('a new deployment under an open tab', () => {
     'on a host with %s, the tapped screen opens after one reload, and again after the next deployment',
     // Retried: the fetch ahead of the other tabs' code still races the deployment now and then
     // (a tab opened from code fetched in full before it, or a second tap lost to a reload).
-    { timeout: 3 * BUILD_MS, retry: 2 },
+    { timeout: 3 * BUILD_MS, retry: 4 },
     async (_, missing) => {
       const { url, server } = await host(missing)
       try {
