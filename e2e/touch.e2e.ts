@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { BASE_URL, consentPage, openApp, openPhone, tabButton, toast, topPath, untilQuiet, visiblePage, type Phone } from './support'
 import { FAVORITES_KEY } from '../src/platform/storage-keys.js'
+import { contrastRatio } from '../src/lib/colour.js'
 
 /** A colour of the app's palette as the browser computes it ("rgb(…)"). */
 const roleColour = (page: Page, role: string) =>
@@ -199,7 +200,7 @@ describe('details', () => {
     await expect.poll(() => confirm.evaluate((button) => getComputedStyle(button).color)).toBe(danger)
     // Its label is ordinary-size text, so the red must reach 4.5:1 on the dialog.
     const dialogGround = await page.locator('.van-dialog').evaluate((dialog) => getComputedStyle(dialog).backgroundColor)
-    expect(contrast(danger, dialogGround)).toBeGreaterThanOrEqual(4.5)
+    expect(contrastRatio(danger, dialogGround)).toBeGreaterThanOrEqual(4.5)
   })
 
   it.each([
@@ -288,15 +289,3 @@ describe('confirmations', () => {
     expect((await page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '[]') as unknown[], FAVORITES_KEY)).length).toBe(3)
   })
 })
-
-function contrast(a: string, b: string): number {
-  const luminance = (colour: string) => {
-    const [r = 0, g = 0, b = 0] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
-      const v = Number(part) / 255
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
-    })
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b
-  }
-  const [light = 0, dark = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x)
-  return (light + 0.05) / (dark + 0.05)
-}

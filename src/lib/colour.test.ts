@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { inkVariables, lightenTo, luminance, mixColours } from './colour'
+import { contrastRatio, inkVariables, lightenTo, mixColours } from './colour'
 
 describe('mixColours', () => {
   it.each([
@@ -17,10 +17,21 @@ describe('mixColours', () => {
   })
 })
 
-const contrast = (a: string, b: string): number => {
-  const [light, dark] = [luminance(a)!, luminance(b)!].sort((x, y) => y - x) as [number, number]
-  return (light + 0.05) / (dark + 0.05)
-}
+const contrast = (a: string, b: string): number => contrastRatio(a, b)!
+
+describe('contrastRatio', () => {
+  it.each<[string, string, number | undefined]>([
+    ['#000', '#fff', 21],
+    ['#f44336', '#ffffff', 3.68],
+    ['rgb(211, 47, 47)', 'rgb(255, 255, 255)', 4.98],
+    ['rgba(255, 255, 255, 0.5)', '#d32f2f', 4.98],
+    ['red', '#fff', undefined],
+  ])('%s on %s: %s', (a, b, ratio) => {
+    const found = contrastRatio(a, b)
+    if (ratio === undefined) expect(found).toBeUndefined()
+    else expect(found).toBeCloseTo(ratio, 2)
+  })
+})
 
 describe('lightenTo', () => {
   // The darkest and the brightest of the catalogues' own colours, and a grey.

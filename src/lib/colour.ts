@@ -8,6 +8,9 @@ export function tint(colour: string, alpha: TintAlpha): string {
 
 const HEX_COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i
 
+/** The computed-style form: "rgb(r, g, b)" or "rgba(r, g, b, a)" (its alpha is not read). */
+const RGB_COLOUR = /^rgba?\(\s*(\d+(?:\.\d+)?)[\s,]+(\d+(?:\.\d+)?)[\s,]+(\d+(?:\.\d+)?)/i
+
 function channels(colour: string): [number, number, number] | undefined {
   const hex = HEX_COLOUR.exec(colour)?.[1]
   if (!hex) return undefined
@@ -27,15 +30,23 @@ export function mixColours(colour: string, other: string, share: number): string
   return `#${first.map((value, index) => Math.round(value * share + second[index]! * (1 - share)).toString(16).padStart(2, '0')).join('')}`
 }
 
-/** WCAG's relative luminance of "#rgb" or "#rrggbb" (0 black to 1 white); undefined for another text. */
+/** WCAG's relative luminance of "#rgb", "#rrggbb" or "rgb(…)" (0 black to 1 white); undefined for another text. */
 export function luminance(colour: string): number | undefined {
-  const rgb = channels(colour)
+  const computed = RGB_COLOUR.exec(colour)
+  const rgb = computed ? [Number(computed[1]), Number(computed[2]), Number(computed[3])] : channels(colour)
   if (!rgb) return undefined
   const [r, g, b] = rgb.map((value) => {
     const c = value / 255
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
   }) as [number, number, number]
   return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+/** WCAG's contrast ratio of two colours (1 to 21); undefined when either is not one `luminance` reads. */
+export function contrastRatio(a: string, b: string): number | undefined {
+  const [first, second] = [luminance(a), luminance(b)]
+  if (first === undefined || second === undefined) return undefined
+  return (Math.max(first, second) + 0.05) / (Math.min(first, second) + 0.05)
 }
 
 /**

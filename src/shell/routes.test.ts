@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { luminance } from '../lib/colour'
+import { contrastRatio } from '../lib/colour'
 import { resolveTokens } from '../../scripts/tokens'
 import { ENTRY_PATH, RouteTable, findRoute, isTabPath } from './routes'
 import { TabBar } from './tabbar'
@@ -39,11 +39,7 @@ describe('route table', () => {
   })
 
   it('keeps every bar title readable in the dark theme (4.5 : 1)', () => {
-    const ratio = (a: string, b: string) => {
-      const [light, dark] = [luminance(a)!, luminance(b)!].sort((x, y) => y - x) as [number, number]
-      return (light + 0.05) / (dark + 0.05)
-    }
-    const unreadable = RouteTable.filter((route) => ratio(resolveTokens(route.barColor, 'dark'), resolveTokens(route.titleColor, 'dark')) < 4.5)
+    const unreadable = RouteTable.filter((route) => contrastRatio(resolveTokens(route.barColor, 'dark'), resolveTokens(route.titleColor, 'dark'))! < 4.5)
     expect(unreadable.map((route) => route.path)).toEqual([])
   })
 
