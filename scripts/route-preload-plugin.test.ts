@@ -20,14 +20,16 @@ const BUNDLE: Rollup.OutputBundle = Object.fromEntries(
     chunk('assets/images.js', '/app/src/content/images/index.ts'),
     chunk('assets/CardList.js', '/app/src/components/CardList.vue', ['assets/base.js'], ['assets/CardList.css', 'assets/base.css']),
     chunk('assets/about-model.js', '/app/src/pages/about/index.ts', ['assets/base.js']),
+    chunk('assets/screen-loaders.js', '/app/src/pages/screen-loaders.ts', ['assets/base.js']),
   ].map((file) => [file.fileName, file]),
 )
 
 describe('routeFiles', () => {
   const routes = routeFiles(BUNDLE, ENTRY)
 
-  it("gives a page its model's and view's chunks, its icons, what they import, and their style sheets, but nothing the entry brings", () => {
+  it("gives a page the loaders' table, its model's and view's chunks, its icons, what they import, and their style sheets, but nothing the entry brings", () => {
     expect(routes['/pages/gallery/index']).toEqual([
+      'assets/screen-loaders.js',
       'assets/gallery-model.js',
       'assets/images.js',
       'assets/gallery-view.js',
@@ -36,7 +38,7 @@ describe('routeFiles', () => {
       'assets/gallery.css',
       'assets/CardList.css',
     ])
-    expect(routes['/pages/about/index']).toEqual(['assets/about-model.js'])
+    expect(routes['/pages/about/index']).toEqual(['assets/screen-loaders.js', 'assets/about-model.js'])
   })
 
   it('names no page whose code the build does not split off', () => {

@@ -34,21 +34,26 @@ const cssOf = (bundle: Bundle, files: Iterable<string>): string[] =>
     return file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])] : []
   })
 
+/** The loaders of the pages other than Home, a chunk the entry fetches when one of them is wanted. */
+const LOADER_TABLE = '/src/pages/screen-loaders.ts'
+
 /**
- * Each page's own files (scripts, then style sheets) that the entry does not bring: the chunks of
- * its model and view ("/pages/gallery/index" → src/pages/gallery/index.ts and .vue), its screen
- * folder's icons, and what they import statically.
+ * Each page's own files (scripts, then style sheets) that the entry does not bring: the table of
+ * the pages' loaders, the chunks of its model and view ("/pages/gallery/index" →
+ * src/pages/gallery/index.ts and .vue), its screen folder's icons, and what they import statically.
  */
 export function routeFiles(bundle: Bundle, entry: Chunk): Record<string, string[]> {
   const loaded = closure(bundle, [entry])
   const loadedCss = new Set(cssOf(bundle, loaded))
   const all = chunks(bundle)
+  const loaderTable = all.filter((chunk) => chunk.facadeModuleId?.endsWith(LOADER_TABLE))
   const routes: Record<string, string[]> = {}
   for (const { path } of RouteTable) {
     const sources = [`/src${path}.ts`, `/src${path}.vue`, `virtual:icons/screen/${path.split('/')[2]}`]
     const own = all.filter((chunk) => sources.some((source) => chunk.facadeModuleId?.endsWith(source)))
     if (own.length === 0) continue
-    const scripts = [...closure(bundle, own)].filter((file) => !loaded.has(file))
+    // The table of the pages' loaders comes first: the app asks for it before the page's own chunks.
+    const scripts = [...closure(bundle, [...loaderTable, ...own])].filter((file) => !loaded.has(file))
     const styles = [...new Set(cssOf(bundle, scripts))].filter((file) => !loadedCss.has(file))
     if (scripts.length + styles.length > 0) routes[path] = [...scripts, ...styles]
   }
