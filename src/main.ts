@@ -57,7 +57,7 @@ async function start(): Promise<void> {
         () =>
           void import('./shell/service-worker')
             .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
-            .catch((error: unknown) => appLog('error', 'at main:54', 'service worker:', error)),
+            .catch((error: unknown) => appLog('error', 'at main:60', 'service worker:', error)),
       )
     },
     { firstScreenIn: (withinMs) => firstScreenIn(withinMs) },
