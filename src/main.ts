@@ -7,7 +7,7 @@ import { createAppLog } from './shell/log'
 import { Navigator } from './shell/navigator'
 import { browserStaleCodeGuard } from './shell/stale-code'
 import { createBrowserPlatform, preloadLaterPieces } from './platform/browser'
-import { loadScreenLoaders, pageLoaders } from './pages/registry'
+import { pageLoaders } from './pages/registry'
 import { afterFirstScreen, prefetchingTabPages, prefetchTabPages, whenUserQuiet } from './shell/after-first-screen'
 import { firstScreenIn } from './components/first-screen-in'
 import { startRoute } from './shell/navigator'
@@ -32,9 +32,6 @@ if (hasConsent(platform.store) && !startRoute(history.currentAddress())) preload
 
 // iOS Safari shows a control's pressed state (`:active`) only where a touch listener is registered.
 document.addEventListener('touchstart', () => undefined, { passive: true })
-// The first tap may come before the other tabs' code is fetched ahead: the pages' loaders are
-// asked for as the finger lands, ahead of the page's own chunks.
-window.addEventListener('pointerdown', () => void loadScreenLoaders().catch(() => undefined), { capture: true, once: true, passive: true })
 
 async function start(): Promise<void> {
   // The dark or contrast palette that the page's first script added, before anything is drawn in it.
@@ -57,7 +54,7 @@ async function start(): Promise<void> {
         () =>
           void import('./shell/service-worker')
             .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
-            .catch((error: unknown) => appLog('error', 'at main:60', 'service worker:', error)),
+            .catch((error: unknown) => appLog('error', 'at main:57', 'service worker:', error)),
       )
     },
     { firstScreenIn: (withinMs) => firstScreenIn(withinMs) },

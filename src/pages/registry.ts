@@ -8,9 +8,10 @@ const HOME: PagePath = '/pages/index/index'
 
 /**
  * The other pages' loaders, a chunk of their own (screen-loaders.ts): fetched when a page other
- * than Home is first wanted (a deep link, a tap), or ahead with the other tabs' code.
+ * than Home is first wanted (a deep link, whose address hints it at once, or a tap), or ahead
+ * with the other tabs' code.
  */
-export const loadScreenLoaders = () => import('./screen-loaders').then((module) => module.screenLoaders)
+const loadScreenLoaders = () => import('./screen-loaders').then((module) => module.screenLoaders)
 
 /** The code behind each page of the route table, by path. */
 export const pageLoaders: Readonly<Record<string, PageLoader>> = Object.fromEntries(

@@ -12,6 +12,7 @@ import type { PagePath } from '../../shell/routes'
 import { detailLink, libraryPaths, LIBRARY_FOLDERS, type LibraryFolder, type LibraryKind } from './library-links'
 
 export { detailLink, type LibraryFolder, type LibraryKind }
+import { pagePieces } from '../../shell/page'
 
 /** A record's own picture as its card shows it. */
 export interface CardPicture {
@@ -130,7 +131,7 @@ function entryOf<K extends LibraryKind>(kind: K, record: LibraryRecord<K>): Libr
 /** Fetches every library's catalogue and answers lookups in any of them. */
 export async function loadRecordFinder(): Promise<RecordFinder> {
   const lookups = Object.fromEntries(
-    await Promise.all(LIBRARY_KINDS.map(async (kind) => [kind, await LIBRARIES[kind].lookup()] as const)),
+    await pagePieces(LIBRARY_KINDS.map(async (kind) => [kind, await LIBRARIES[kind].lookup()] as const)),
   ) as { readonly [K in LibraryKind]: (id: number) => LibraryRecord<K> | undefined }
   return <K extends LibraryKind>(kind: K, id: number) => {
     const record = lookups[kind](id)
