@@ -49,17 +49,9 @@ describe('routeHintScript', () => {
   /** Runs the script on a page at `hash`, with the stored agreement `consent`; the links it adds. */
   function linksAt(hash: string, consent: unknown) {
     const added: Record<string, string>[] = []
-    const element = (tag: string) => {
-      const node: Record<string, string> = tag === 'script' ? { tag } : {}
-      return Object.assign(node, { setAttribute: (name: string, value: string) => (node[name] = value) })
-    }
-    const document = { createElement: element, head: { appendChild: ({ setAttribute: _, ...node }: Record<string, unknown>) => added.push(node as Record<string, string>) } }
+    const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) } }
     const localStorage = { getItem: () => (consent === undefined ? null : JSON.stringify(consent)) }
-    const script = routeHintScript(
-      { '/pages/gallery/detail': ['assets/detail.js', 'assets/detail.css'], '/pages/about/index': ['assets/about.js'] },
-      { file: 'assets/picture-hints.js', paths: ['/pages/gallery/detail', '/pages/gallery/index'] },
-    )
-    runInNewContext(script, { document, localStorage, location: { hash } })
+    runInNewContext(routeHintScript({ '/pages/gallery/detail': ['assets/detail.js', 'assets/detail.css'] }), { document, localStorage, location: { hash } })
     return added
   }
 
@@ -67,17 +59,11 @@ describe('routeHintScript', () => {
     expect(linksAt('#/pages/gallery/detail?id=3', { agreed: true })).toEqual([
       { rel: 'modulepreload', crossOrigin: '', href: '/assets/detail.js' },
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/detail.css' },
-      { tag: 'script', src: '/assets/picture-hints.js', fetchpriority: 'high' },
     ])
   })
 
-  it('fetches the picture hints only for the pages that have some', () => {
-    expect(linksAt('#/pages/gallery/index', { agreed: true })).toEqual([{ tag: 'script', src: '/assets/picture-hints.js', fetchpriority: 'high' }])
-    expect(linksAt('#/pages/about/index', { agreed: true })).toEqual([{ rel: 'modulepreload', crossOrigin: '', href: '/assets/about.js' }])
-  })
-
   it.each([
-    ['a page of no split-off code', '#/pages/prompts/index', { agreed: true }],
+    ['another page', '#/pages/about/index', { agreed: true }],
     ['Home', '', { agreed: true }],
     ['no agreement yet', '#/pages/gallery/detail?id=3', undefined],
     ['a refusal', '#/pages/gallery/detail?id=3', { agreed: false }],

@@ -8,9 +8,7 @@
  */
 import type { Plugin, Rollup } from 'vite'
 import { RouteTable } from '../src/shell/routes.ts'
-import { loadImages } from './content/catalogues.ts'
 import { agreedTest } from './preconnect-plugin.ts'
-import { pictureHintFile, routePictures } from './route-pictures.ts'
 
 type Bundle = Rollup.OutputBundle
 type Chunk = Rollup.OutputChunk
@@ -57,46 +55,27 @@ export function routeFiles(bundle: Bundle, entry: Chunk): Record<string, string[
   return routes
 }
 
-/** The script that asks for the pictures of some pages (see route-pictures.ts): its file, and those pages. */
-export interface PictureHints {
-  readonly file: string
-  readonly paths: readonly string[]
-}
-
-/**
- * The inline script: the page of the address's hash (`#/pages/…?…`) gets its files hinted, and a
- * page with pictures hinted gets their script, which the other pages never fetch.
- */
-export function routeHintScript(routes: Record<string, readonly string[]>, pictures?: PictureHints): string {
+/** The inline script: the page of the address's hash (`#/pages/…?…`) gets its files hinted. */
+export function routeHintScript(routes: Record<string, readonly string[]>): string {
   // Each file once, routes by index: the table stays small.
   const files = [...new Set(Object.values(routes).flat())]
   const table = Object.fromEntries(Object.entries(routes).map(([path, list]) => [path, list.map((file) => files.indexOf(file))]))
   // The same crossorigin as the links that the code's own loader adds, so that they take these.
   return (
-    `try{var d=document,r;if(${agreedTest}){var k=location.hash.slice(1).split("?")[0],f=${JSON.stringify(files)},p=${JSON.stringify(table)}[k]||[];` +
-    `p.forEach(function(i){var l=d.createElement("link"),h="/"+f[i];if(/\\.css$/.test(h)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=h;d.head.appendChild(l)})` +
-    (pictures ? `;if(${JSON.stringify(pictures.paths)}.indexOf(k)>=0){var s=d.createElement("script");s.src=${JSON.stringify(`/${pictures.file}`)};s.setAttribute("fetchpriority","high");d.head.appendChild(s)}` : '') +
-    `}}catch(e){}`
+    `try{var d=document,r;if(${agreedTest}){var f=${JSON.stringify(files)},p=${JSON.stringify(table)}[location.hash.slice(1).split("?")[0]]||[];` +
+    `p.forEach(function(i){var l=d.createElement("link"),h="/"+f[i];if(/\\.css$/.test(h)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=h;d.head.appendChild(l)})}}catch(e){}`
   )
 }
 
 export function routePreloadPlugin(): Plugin {
-  let pictures: ReturnType<typeof pictureHintFile> | undefined
   return {
     name: 'zorvik-route-preload',
-    apply: 'build',
-    configResolved(config) {
-      pictures = pictureHintFile(routePictures(loadImages(config.root).value), config.build.assetsDir)
-    },
-    generateBundle() {
-      if (pictures) this.emitFile({ type: 'asset', fileName: pictures.fileName, source: pictures.source })
-    },
     transformIndexHtml: {
       // After the bundle is written, whose file names the hints are.
       order: 'post',
       handler(html, context) {
         if (context.path !== '/index.html' || !context.bundle || !context.chunk) return html
-        const script = `<script>${routeHintScript(routeFiles(context.bundle, context.chunk), pictures && { file: pictures.fileName, paths: pictures.paths })}</script>\n    `
+        const script = `<script>${routeHintScript(routeFiles(context.bundle, context.chunk))}</script>\n    `
         // After the entry's own script and preloads, so that the entry is asked for first; before
         // its style sheet, which a script after it would wait for.
         const at = html.search(/<link rel="stylesheet"/)
