@@ -1,7 +1,8 @@
+import { existsSync } from 'node:fs'
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { routeFiles, routeHintScript } from './route-preload-plugin.ts'
+import { LOADED_WITH_PAGE, routeFiles, routeHintScript } from './route-preload-plugin.ts'
 
 type Chunk = Rollup.OutputChunk
 
@@ -20,6 +21,8 @@ const BUNDLE: Rollup.OutputBundle = Object.fromEntries(
     chunk('assets/images.js', '/app/src/content/images/index.ts'),
     chunk('assets/CardList.js', '/app/src/components/CardList.vue', ['assets/base.js'], ['assets/CardList.css', 'assets/base.css']),
     chunk('assets/about-model.js', '/app/src/pages/about/index.ts', ['assets/base.js']),
+    chunk('assets/saving.js', '/app/src/platform/saving.ts', ['assets/base.js', 'assets/lookup.js']),
+    chunk('assets/lookup.js', '/app/src/content/lookup.ts'),
   ].map((file) => [file.fileName, file]),
 )
 
@@ -37,6 +40,16 @@ describe('routeFiles', () => {
       'assets/CardList.css',
     ])
     expect(routes['/pages/about/index']).toEqual(['assets/about-model.js'])
+  })
+
+  it('adds the code a page asks for as it loads, with what that imports', () => {
+    const withSaving = routeFiles(BUNDLE, ENTRY, { '/pages/about/index': ['/src/platform/saving.ts'] })
+    expect(withSaving['/pages/about/index']).toEqual(['assets/about-model.js', 'assets/saving.js', 'assets/lookup.js'])
+    expect(routes['/pages/about/index']).toEqual(['assets/about-model.js'])
+  })
+
+  it.each(Object.entries(LOADED_WITH_PAGE))('names code that exists for %s', (_path, sources) => {
+    for (const source of sources) expect(existsSync(`.${source}`), source).toBe(true)
   })
 
   it('names no page whose code the build does not split off', () => {

@@ -35,17 +35,25 @@ const cssOf = (bundle: Bundle, files: Iterable<string>): string[] =>
   })
 
 /**
+ * Code that a page asks for as it loads, beyond what its chunks import statically: the article
+ * detail fetches its body through the platform's download, which is a chunk of its own.
+ */
+export const LOADED_WITH_PAGE: Readonly<Record<string, readonly string[]>> = {
+  '/pages/articles/detail': ['/src/platform/picture-saving.ts'],
+}
+
+/**
  * Each page's own files (scripts, then style sheets) that the entry does not bring: the chunks of
  * its model and view ("/pages/gallery/index" → src/pages/gallery/index.ts and .vue), its screen
- * folder's icons, and what they import statically.
+ * folder's icons, the code it asks for as it loads (`withPage`), and what they import statically.
  */
-export function routeFiles(bundle: Bundle, entry: Chunk): Record<string, string[]> {
+export function routeFiles(bundle: Bundle, entry: Chunk, withPage: Readonly<Record<string, readonly string[]>> = LOADED_WITH_PAGE): Record<string, string[]> {
   const loaded = closure(bundle, [entry])
   const loadedCss = new Set(cssOf(bundle, loaded))
   const all = chunks(bundle)
   const routes: Record<string, string[]> = {}
   for (const { path } of RouteTable) {
-    const sources = [`/src${path}.ts`, `/src${path}.vue`, `virtual:icons/screen/${path.split('/')[2]}`]
+    const sources = [`/src${path}.ts`, `/src${path}.vue`, `virtual:icons/screen/${path.split('/')[2]}`, ...(withPage[path] ?? [])]
     const own = all.filter((chunk) => sources.some((source) => chunk.facadeModuleId?.endsWith(source)))
     if (own.length === 0) continue
     const scripts = [...closure(bundle, own)].filter((file) => !loaded.has(file))
