@@ -6,11 +6,11 @@
  * over, and so finds its files gone.)
  */
 import { spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { basename, extname, join, normalize } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentTab, openPhone, tabButton, topPath } from './support'
@@ -32,12 +32,16 @@ const PATIENT = { timeout: 15000 }
 
 let dir: string
 let builds = 0
+/** The files of every build before the one served now. */
+const earlierFiles = new Set<string>()
+const assetsServed = () => readdirSync(join(dir, 'assets'))
 
 /**
  * Builds the app into the served folder. Each build marks its code with its own number, so that
  * its files' names differ from the build before, as after a change of the code.
  */
 function deploy(): Promise<void> {
+  if (builds > 0) for (const name of assetsServed()) earlierFiles.add(name)
   builds += 1
   const script = `
     import { build } from 'vite'
@@ -87,8 +91,16 @@ async function host(missing: 'fallback' | '404'): Promise<{ url: string; server:
       return
     }
     const served = found ? file : join(dir, 'index.html')
+    let body: Buffer
+    try {
+      body = readFileSync(served)
+    } catch {
+      // Mid-deployment, the folder is being written.
+      response.writeHead(503, { 'content-type': 'text/plain' }).end('deploying')
+      return
+    }
     response.writeHead(200, { 'content-type': TYPES[extname(served)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
-    response.end(readFileSync(served))
+    response.end(body)
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }
@@ -106,43 +118,46 @@ describe('a new deployment under an open tab', () => {
     ['a 404 for missing files', '404'],
   ] as const)(
     'on a host with %s, the tapped screen opens after one reload, and again after the next deployment',
-    // Retried: the fetch ahead of the other tabs' code still races the deployment now and then
-    // (a tab opened from code fetched in full before it, or a second tap lost to a reload).
-    { timeout: 3 * BUILD_MS, retry: 4 },
+    { timeout: 3 * BUILD_MS },
     async (_, missing) => {
       const { url, server } = await host(missing)
       try {
         const phone = await openPhone({ appUrl: url })
         const { page } = phone
         const held = { about: heldCode(), gallery: heldCode() }
-        // Requests of each held screen's code since the page last loaded.
-        const asked = { about: 0, gallery: 0 }
-        page.on('load', () => Object.assign(asked, { about: 0, gallery: 0 }))
+        // The held screens' files asked for; a page reloaded under a new build asks for other names.
+        const asked = new Set<string>()
         await page.route(/\/assets\/(about|gallery)-[^/]*\.js$/, async (route) => {
-          const folder = /\/assets\/(about|gallery)-/.exec(route.request().url())![1] as keyof typeof held
-          asked[folder] += 1
-          await held[folder].released
-          await route.continue()
+          const name = basename(new URL(route.request().url()).pathname)
+          asked.add(name)
+          await held[name.startsWith('about-') ? 'about' : 'gallery'].released
+          // A page reloaded meanwhile has dropped the request.
+          await route.continue().catch(() => undefined)
         })
+        // Counted by each document as it starts, before the app runs: a load event can come after
+        // the screen is shown.
+        await page.addInitScript(() => sessionStorage.setItem('test-starts', String(Number(sessionStorage.getItem('test-starts')) + 1)))
+        const starts = async () => Number(await page.evaluate(() => sessionStorage.getItem('test-starts')))
         await page.goto(`${url}/`)
         await expect.poll(() => topPath(page), PATIENT).toBe('/pages/index/index')
-        let loads = 0
-        page.on('load', () => (loads += 1))
 
         for (const [label, path, folder] of [
           ['关于', '/pages/about/index', 'about'],
           ['图库', '/pages/gallery/index', 'gallery'],
         ] as const) {
           // The service worker's code, fetched last once the app is idle, is in before the deployment,
-          // and so is the fetch ahead of this screen's code, held until the deployment is over.
+          // and so is the fetch ahead of this screen's code (of the build now served), held until
+          // the deployment is over.
           await expect.poll(() => fetched(page, /\/assets\/service-worker-[^/]*\.js$/), PATIENT).toBe(true)
-          await expect.poll(() => asked[folder], PATIENT).toBeGreaterThan(0)
+          // (A file that no change of code renames, such as the screen's icons, does not tell.)
+          const served = assetsServed().filter((name) => name.startsWith(`${folder}-`) && !earlierFiles.has(name))
+          await expect.poll(() => served.some((name) => asked.has(name)), PATIENT).toBe(true)
           await deploy()
           held[folder].release()
-          const before = loads
+          const before = await starts()
           await tabButton(page, label).click()
           await expect.poll(() => topPath(page), PATIENT).toBe(path)
-          expect(loads - before).toBe(1)
+          expect((await starts()) - before).toBe(1)
           expect(new URL(page.url()).hash).toBe(`#${path}`)
           expect(await currentTab(page)).toBe(label)
         }

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { LegalDocument } from '../content/documents/types'
-import type { PageClass, PageLoader } from '../shell/page'
+import { pagePieces, type PageClass, type PageLoader } from '../shell/page'
 import { RouteTable, type PagePath } from '../shell/routes'
 import HomePage from './index/index'
 import HomeView from './index/index.vue'
@@ -27,7 +27,7 @@ const views = import.meta.glob<Component>(
 const documentScreen =
   (load: () => Promise<LegalDocument>, withdrawal: boolean): PageLoader =>
   async () => {
-    const [{ DocumentPage }, view, document] = await Promise.all([
+    const [{ DocumentPage }, view, document] = await pagePieces([
       import('./about/document'),
       import('./about/document.vue'),
       load(),
@@ -47,7 +47,7 @@ const OWN_LOADERS: Partial<Record<PagePath, PageLoader>> = {
   ),
   // The favourites show records of every library: the catalogues are part of the screen's code.
   '/pages/favorites/index': async () => {
-    const [{ FavoritesPage }, view, findRecord] = await Promise.all([
+    const [{ FavoritesPage }, view, findRecord] = await pagePieces([
       import('./favorites/index'),
       import('./favorites/index.vue'),
       loadRecordFinder(),
@@ -62,7 +62,7 @@ function screenAt(path: string): PageLoader | undefined {
   const view = views[`${file}.vue`]
   if (!model || !view) return undefined
   return async () => {
-    const [Page, component] = await Promise.all([model(), view()])
+    const [Page, component] = await pagePieces([model(), view()])
     return { create: (ctx) => new Page(ctx), view: component }
   }
 }
@@ -72,7 +72,7 @@ function withIcons(path: string, loader: PageLoader): PageLoader {
   const icons = screenIconSets[path.split('/')[2] ?? '']
   if (!icons) return loader
   return async () => {
-    const [page, set] = await Promise.all([loader(), icons()])
+    const [page, set] = await pagePieces([loader(), icons()])
     addScreenIcons(set.default)
     return page
   }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { afterFirstScreen, FIRST_SCREEN_WAIT_MS, prefetchingTabPages, prefetchTabPages, QUIET_MS, whenUserQuiet } from './after-first-screen'
-import type { PageLoader } from './page'
+import { pagePieces, type PageLoader } from './page'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -57,6 +57,24 @@ describe('prefetchTabPages', () => {
     prefetchTabPages({ '/pages/about/index': failing }, '/pages/index/index')
     expect(prefetchingTabPages()).toBe(true)
     fail()
+    await vi.runAllTimersAsync()
+    expect(prefetchingTabPages()).toBe(false)
+  })
+
+  it('counts a page as being fetched until the last of its pieces has failed', async () => {
+    // After a deployment a page's model and view fail one after the other: a failure of the
+    // view after the fetch had given up on the model would reach the guard as no fetch's.
+    const pieces = ['model', 'view'].map(() => {
+      let fail!: () => void
+      const piece = new Promise<never>((_, reject) => (fail = () => reject(new Error('gone'))))
+      return { piece, fail }
+    })
+    const page: PageLoader = () => pagePieces(pieces.map(({ piece }) => piece)).then(() => ({ create: () => ({}) as never, view: {} }))
+    prefetchTabPages({ '/pages/about/index': page }, '/pages/index/index')
+    pieces[0]!.fail()
+    await vi.runAllTimersAsync()
+    expect(prefetchingTabPages()).toBe(true)
+    pieces[1]!.fail()
     await vi.runAllTimersAsync()
     expect(prefetchingTabPages()).toBe(false)
   })

@@ -72,3 +72,16 @@ export interface PageModule {
 }
 
 export type PageLoader = () => Promise<PageModule>
+
+/**
+ * The pieces of a page's code (model, view, icons, data), fetched together. Unlike
+ * `Promise.all`, it settles once every piece has: after a new deployment each missing piece
+ * fails on its own, and a failure reported after its load has given up would be taken for a
+ * failure of no load at all (and reload the app where the user is).
+ */
+export async function pagePieces<T extends readonly unknown[]>(pieces: readonly [...T]): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
+  const settled = await Promise.allSettled(pieces)
+  const failed = settled.find((result): result is PromiseRejectedResult => result.status === 'rejected')
+  if (failed) throw failed.reason
+  return settled.map((result) => (result as PromiseFulfilledResult<unknown>).value) as { -readonly [K in keyof T]: Awaited<T[K]> }
+}

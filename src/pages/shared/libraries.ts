@@ -10,6 +10,7 @@ import type { PromptEntry } from '../../content/prompts'
 import type { TemplateEntry } from '../../content/templates'
 import { link } from '../../shell/links'
 import type { LinkTarget, PagePath } from '../../shell/routes'
+import { pagePieces } from '../../shell/page'
 
 /** A record's own picture as its card shows it. */
 export interface CardPicture {
@@ -142,7 +143,7 @@ function entryOf<K extends LibraryKind>(kind: K, record: LibraryRecord<K>): Libr
 /** Fetches every library's catalogue and answers lookups in any of them. */
 export async function loadRecordFinder(): Promise<RecordFinder> {
   const lookups = Object.fromEntries(
-    await Promise.all(LIBRARY_KINDS.map(async (kind) => [kind, await LIBRARIES[kind].lookup()] as const)),
+    await pagePieces(LIBRARY_KINDS.map(async (kind) => [kind, await LIBRARIES[kind].lookup()] as const)),
   ) as { readonly [K in LibraryKind]: (id: number) => LibraryRecord<K> | undefined }
   return <K extends LibraryKind>(kind: K, id: number) => {
     const record = lookups[kind](id)
