@@ -62,9 +62,13 @@ describe('routeHintScript', () => {
   /** Runs the script on a page at `hash`, with the stored agreement `consent`; the links it adds. */
   function linksAt(hash: string, consent: unknown) {
     const added: Record<string, string>[] = []
-    const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) } }
+    const document = { createElement: (tag: string) => (tag === 'script' ? { tag } : {}), head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) } }
     const localStorage = { getItem: () => (consent === undefined ? null : JSON.stringify(consent)) }
-    runInNewContext(routeHintScript({ '/pages/gallery/detail': ['assets/detail.js', 'assets/detail.css'] }), { document, localStorage, location: { hash } })
+    const script = routeHintScript(
+      { '/pages/gallery/detail': ['assets/detail.js', 'assets/detail.css'], '/pages/about/index': ['assets/about.js'] },
+      { file: 'assets/more-hints.js', paths: ['/pages/gallery/detail', '/pages/articles/detail'] },
+    )
+    runInNewContext(script, { document, localStorage, location: { hash } })
     return added
   }
 
@@ -72,13 +76,20 @@ describe('routeHintScript', () => {
     expect(linksAt('#/pages/gallery/detail?id=3', { agreed: true })).toEqual([
       { rel: 'modulepreload', crossOrigin: '', href: '/assets/detail.js' },
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/detail.css' },
+      { tag: 'script', src: '/assets/more-hints.js' },
     ])
   })
 
+  it('fetches the further hints only for the pages they serve', () => {
+    expect(linksAt('#/pages/articles/detail?id=2', { agreed: true })).toEqual([{ tag: 'script', src: '/assets/more-hints.js' }])
+    expect(linksAt('#/pages/about/index', { agreed: true })).toEqual([{ rel: 'modulepreload', crossOrigin: '', href: '/assets/about.js' }])
+  })
+
   it.each([
-    ['another page', '#/pages/about/index', { agreed: true }],
+    ['a page of no split-off code', '#/pages/prompts/index', { agreed: true }],
     ['Home', '', { agreed: true }],
     ['no agreement yet', '#/pages/gallery/detail?id=3', undefined],
+    ['an article before the agreement', '#/pages/articles/detail?id=3', undefined],
     ['a refusal', '#/pages/gallery/detail?id=3', { agreed: false }],
   ])('hints nothing for %s', (_name, hash, consent) => {
     expect(linksAt(hash, consent)).toEqual([])
