@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { PHOTO_HOST } from '../src/content/photos'
 import { HomeContent } from '../src/content/home'
-import { images } from '../src/content/images'
+import { findImage, images } from '../src/content/images'
+import { nth } from '../src/lib/testing'
 import { BASE_URL, isPictureOf, openApp, openPhone, visiblePage } from './support'
 
 const preconnects = `link[rel="preconnect"][href="${PHOTO_HOST}"]`
@@ -60,6 +61,37 @@ describe("the first slide's picture", () => {
     } else {
       expect(phone.pictureRequests.filter((address) => only === undefined || isPictureOf(address, only))).toEqual([])
     }
+    await phone.context.close()
+  })
+})
+
+describe('the largest picture of a cold picture screen', () => {
+  const detailed = findImage(2)!
+  it.each([
+    ["the gallery's first row", '#/pages/gallery/index', [nth(images, 0).thumb, nth(images, 1).thumb], '.card .remote-picture'],
+    ["a picture's detail", `#/pages/gallery/detail?id=${detailed.id}`, [detailed.url], '.similar .remote-picture'],
+  ])('of %s is asked for alone; the others wait until it is in', async (_name, at, largest, others) => {
+    const phone = await openPhone()
+    const isLargest = (address: string) => largest.some((stored) => isPictureOf(address, stored))
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    // Added after the phone's own picture route, so asked first; it answers once released.
+    await phone.context.route(
+      (url) => isLargest(url.href),
+      async (route) => {
+        await held
+        await route.fallback()
+      },
+    )
+    // Not until "load", which waits for the held picture.
+    await phone.page.goto(`${BASE_URL}/${at}`, { waitUntil: 'domcontentloaded' })
+    const view = visiblePage(phone.page)
+    await expect.poll(() => view.locator(others).count()).toBeGreaterThan(largest.length)
+    // Two frames: the observers that start the pictures near the view have reported by then.
+    await phone.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    expect(phone.pictureRequests.filter((address) => !isLargest(address))).toEqual([])
+    release()
+    await expect.poll(() => phone.pictureRequests.filter((address) => !isLargest(address)).length).toBeGreaterThan(0)
     await phone.context.close()
   })
 })

@@ -34,7 +34,7 @@ import { buildSearchIndex } from './content/search-index.ts'
 const PREFIX = 'virtual:content/'
 
 /** The body files of the articles, named under the build's assets folder. */
-function bodyFiles(root: string, assetsDir: string) {
+export function bodyFiles(root: string, assetsDir: string) {
   const { value, files } = loadArticles(root)
   return { value: articleBodyFiles(value.articles).map((body) => ({ ...body, file: `${assetsDir}/${body.file}` })), files }
 }

@@ -1,7 +1,8 @@
+import { existsSync } from 'node:fs'
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { routeFiles, routeHintScript } from './route-preload-plugin.ts'
+import { LOADED_WITH_PAGE, routeFiles, routeHintScript } from './route-preload-plugin.ts'
 
 type Chunk = Rollup.OutputChunk
 
@@ -21,6 +22,8 @@ const BUNDLE: Rollup.OutputBundle = Object.fromEntries(
     chunk('assets/CardList.js', '/app/src/components/CardList.vue', ['assets/base.js'], ['assets/CardList.css', 'assets/base.css']),
     chunk('assets/about-model.js', '/app/src/pages/about/index.ts', ['assets/base.js']),
     chunk('assets/screen-loaders.js', '/app/src/pages/screen-loaders.ts', ['assets/base.js']),
+    chunk('assets/saving.js', '/app/src/platform/saving.ts', ['assets/base.js', 'assets/lookup.js']),
+    chunk('assets/lookup.js', '/app/src/content/lookup.ts'),
   ].map((file) => [file.fileName, file]),
 )
 
@@ -41,6 +44,16 @@ describe('routeFiles', () => {
     expect(routes['/pages/about/index']).toEqual(['assets/screen-loaders.js', 'assets/about-model.js'])
   })
 
+  it('adds the code a page asks for as it loads, with what that imports', () => {
+    const withSaving = routeFiles(BUNDLE, ENTRY, { '/pages/about/index': ['/src/platform/saving.ts'] })
+    expect(withSaving['/pages/about/index']).toEqual(['assets/screen-loaders.js', 'assets/about-model.js', 'assets/saving.js', 'assets/lookup.js'])
+    expect(routes['/pages/about/index']).toEqual(['assets/screen-loaders.js', 'assets/about-model.js'])
+  })
+
+  it.each(Object.entries(LOADED_WITH_PAGE))('names code that exists for %s', (_path, sources) => {
+    for (const source of sources) expect(existsSync(`.${source}`), source).toBe(true)
+  })
+
   it('names no page whose code the build does not split off', () => {
     expect(routes['/pages/index/index']).toBeUndefined()
     expect(routes['/pages/prompts/index']).toBeUndefined()
@@ -51,9 +64,13 @@ describe('routeHintScript', () => {
   /** Runs the script on a page at `hash`, with the stored agreement `consent`; the links it adds. */
   function linksAt(hash: string, consent: unknown) {
     const added: Record<string, string>[] = []
-    const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) } }
+    const document = { createElement: (tag: string) => (tag === 'script' ? { tag } : {}), head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) } }
     const localStorage = { getItem: () => (consent === undefined ? null : JSON.stringify(consent)) }
-    runInNewContext(routeHintScript({ '/pages/gallery/detail': ['assets/detail.js', 'assets/detail.css'] }), { document, localStorage, location: { hash } })
+    const script = routeHintScript(
+      { '/pages/gallery/detail': ['assets/detail.js', 'assets/detail.css'], '/pages/about/index': ['assets/about.js'] },
+      { file: 'assets/more-hints.js', paths: ['/pages/gallery/detail', '/pages/articles/detail'] },
+    )
+    runInNewContext(script, { document, localStorage, location: { hash } })
     return added
   }
 
@@ -61,13 +78,20 @@ describe('routeHintScript', () => {
     expect(linksAt('#/pages/gallery/detail?id=3', { agreed: true })).toEqual([
       { rel: 'modulepreload', crossOrigin: '', href: '/assets/detail.js' },
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/detail.css' },
+      { tag: 'script', src: '/assets/more-hints.js' },
     ])
   })
 
+  it('fetches the further hints only for the pages they serve', () => {
+    expect(linksAt('#/pages/articles/detail?id=2', { agreed: true })).toEqual([{ tag: 'script', src: '/assets/more-hints.js' }])
+    expect(linksAt('#/pages/about/index', { agreed: true })).toEqual([{ rel: 'modulepreload', crossOrigin: '', href: '/assets/about.js' }])
+  })
+
   it.each([
-    ['another page', '#/pages/about/index', { agreed: true }],
+    ['a page of no split-off code', '#/pages/prompts/index', { agreed: true }],
     ['Home', '', { agreed: true }],
     ['no agreement yet', '#/pages/gallery/detail?id=3', undefined],
+    ['an article before the agreement', '#/pages/articles/detail?id=3', undefined],
     ['a refusal', '#/pages/gallery/detail?id=3', { agreed: false }],
   ])('hints nothing for %s', (_name, hash, consent) => {
     expect(linksAt(hash, consent)).toEqual([])

@@ -50,7 +50,9 @@ const onPage = (path: string) => until(topPath, undefined, path, 'the page on to
 
 /**
  * Marks the first element of the top page that matches `selector` (and contains `text`, where
- * given) and is shown, for a real click on `[data-smoke]`; false when there is none.
+ * given) and is shown, for a real click on `[data-smoke]`; false when there is none, or while it
+ * still moves (a page sliding in): the drivers click where the element is when asked, so one
+ * polled twice in the same place is the one clicked.
  */
 const mark = ([selector, text]: [string, string | null]) => {
   document.querySelector('[data-smoke]')?.removeAttribute('data-smoke')
@@ -59,8 +61,14 @@ const mark = ([selector, text]: [string, string | null]) => {
   const found = [pages[pages.length - 1], document].flatMap((scope) => (scope ? [...scope.querySelectorAll(selector)] : [])).find(
     (el) => (text === null || (el.textContent ?? '').includes(text)) && getComputedStyle(el).visibility !== 'hidden' && el.getClientRects().length > 0,
   )
-  found?.setAttribute('data-smoke', '')
-  return Boolean(found)
+  const seen = window as Window & { smokeLastSeen?: { el: Element; at: string } }
+  const last = seen.smokeLastSeen
+  const box = found?.getBoundingClientRect()
+  const at = box ? [box.left, box.top, box.width, box.height].join() : ''
+  seen.smokeLastSeen = found ? { el: found, at } : undefined
+  if (!found || last?.el !== found || last.at !== at) return false
+  found.setAttribute('data-smoke', '')
+  return true
 }
 
 async function tap(selector: string, text: string | null = null): Promise<void> {
