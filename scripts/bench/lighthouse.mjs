@@ -28,6 +28,11 @@ const SCREENS = [
   ['About', '#/pages/about/index'],
 ]
 
+/** `LIGHTHOUSE_SCREENS=gallery,image detail` audits those screens alone (beside the floor and the starter). */
+const CHOSEN = process.env.LIGHTHOUSE_SCREENS?.split(',').map((name) => name.trim())
+const AUDITED = CHOSEN ? SCREENS.filter(([name]) => CHOSEN.includes(name)) : SCREENS
+if (CHOSEN && AUDITED.length !== CHOSEN.length) throw new Error(`LIGHTHOUSE_SCREENS: known screens are ${SCREENS.map(([name]) => name).join(', ')}`)
+
 /** One Lighthouse run of `url` in a fresh tab (Lighthouse itself empties the caches first). */
 async function audit(browser, url) {
   const page = await browser.newPage()
@@ -71,7 +76,7 @@ async function audit(browser, url) {
 export async function benchLighthouse({ server, floor, runs, chromiumArgs = [] }) {
   const starter = await buildStarter()
   const browser = await puppeteer.launch({ executablePath: await ensureChromium(), headless: true, args: [...CHROMIUM_ARGS, '--no-sandbox', ...chromiumArgs] })
-  const pages = [['floor', `${floor.url}/`], ['starter', `${starter.url}/`], ...SCREENS.map(([name, hash]) => [name, `${server.url}/${hash}`])]
+  const pages = [['floor', `${floor.url}/`], ['starter', `${starter.url}/`], ...AUDITED.map(([name, hash]) => [name, `${server.url}/${hash}`])]
   const rounds = []
   try {
     for (let round = 0; round < runs; round++) {
@@ -92,7 +97,7 @@ export async function benchLighthouse({ server, floor, runs, chromiumArgs = [] }
     console.log(`  ${name}: score ${spread(values(name, 'score'))}, FCP ${spread(values(name, 'fcp'), ms)} s, LCP ${spread(values(name, 'lcp'), ms)} s, CLS ${spread(values(name, 'cls'), (v) => v.toFixed(3))}, own JS + CSS until LCP ${spread(values(name, 'ownUntilLcp'), kb)} KB`)
   }
   const missed = []
-  for (const [name] of SCREENS) {
+  for (const [name] of AUDITED) {
     const score = median(values(name, 'score'))
     const lcpRatio = median(ratio(name, 'lcp', 'floor'))
     const cls = median(values(name, 'cls'))
