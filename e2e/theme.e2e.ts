@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, consentPage, openApp, openPhone, visiblePage } from './support'
+import { BASE_URL, consentPage, openApp, openPhone, untilQuiet, visiblePage, type Phone } from './support'
 
 const theme = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('data-theme'))
 const background = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor)
@@ -84,5 +84,41 @@ describe('the theme', () => {
     const phone = await phoneWithChoice('dark')
     await openApp(phone, hash)
     await expect.poll(() => statusBar(phone.page)).toEqual(colours)
+  })
+})
+
+describe('the dark and contrast palettes, sheets fetched only where they apply', () => {
+  /** The palette sheets the phone's pages ask for, by name ("tokens-dark"). */
+  function sheetsAskedFor(phone: Phone): string[] {
+    const asked: string[] = []
+    phone.context.on('request', (request) => {
+      const sheet = /\/assets\/(tokens-(?:dark|contrast))-[\w-]+\.css$/.exec(new URL(request.url()).pathname)?.[1]
+      if (sheet) asked.push(sheet)
+    })
+    return asked
+  }
+
+  it.each([
+    ['a light phone', {}, []],
+    ['a dark phone', { colorScheme: 'dark' }, ['tokens-dark']],
+    ['a phone asking for more contrast', { contrast: 'more' }, ['tokens-contrast']],
+    ['a phone forcing its colours', { forcedColors: 'active' }, ['tokens-contrast']],
+    ['a dark phone asking for more contrast', { colorScheme: 'dark', contrast: 'more' }, ['tokens-dark', 'tokens-contrast']],
+  ] as const)('on %s, Home asks for %j', async (_phone, media, sheets) => {
+    const phone = await openPhone()
+    await phone.page.emulateMedia(media)
+    const asked = sheetsAskedFor(phone)
+    await openApp(phone)
+    await untilQuiet(phone)
+    expect(asked).toEqual(sheets)
+  })
+
+  it('draws the dark theme, status bar too, as soon as it is chosen on a light phone', async () => {
+    const phone = await openPhone({ at: '#/pages/about/index' })
+    const asked = sheetsAskedFor(phone)
+    await choose(phone.page, '深色')
+    await expect.poll(() => background(phone.page, 'section[data-page]:visible .section-card')).toBe('rgb(28, 28, 30)')
+    await expect.poll(() => statusBar(phone.page)).toEqual(['#1c1c1e'])
+    expect(asked).toEqual(['tokens-dark'])
   })
 })

@@ -21,6 +21,7 @@ const BUNDLE: Rollup.OutputBundle = Object.fromEntries(
     chunk('assets/images.js', '/app/src/content/images/index.ts'),
     chunk('assets/CardList.js', '/app/src/components/CardList.vue', ['assets/base.js'], ['assets/CardList.css', 'assets/base.css']),
     chunk('assets/about-model.js', '/app/src/pages/about/index.ts', ['assets/base.js']),
+    chunk('assets/screen-loaders.js', '/app/src/pages/screen-loaders.ts', ['assets/base.js']),
     chunk('assets/saving.js', '/app/src/platform/saving.ts', ['assets/base.js', 'assets/lookup.js']),
     chunk('assets/lookup.js', '/app/src/content/lookup.ts'),
   ].map((file) => [file.fileName, file]),
@@ -29,8 +30,9 @@ const BUNDLE: Rollup.OutputBundle = Object.fromEntries(
 describe('routeFiles', () => {
   const routes = routeFiles(BUNDLE, ENTRY)
 
-  it("gives a page its model's and view's chunks, its icons, what they import, and their style sheets, but nothing the entry brings", () => {
+  it("gives a page the loaders' table, its model's and view's chunks, its icons, what they import, and their style sheets, but nothing the entry brings", () => {
     expect(routes['/pages/gallery/index']).toEqual([
+      'assets/screen-loaders.js',
       'assets/gallery-model.js',
       'assets/images.js',
       'assets/gallery-view.js',
@@ -39,13 +41,13 @@ describe('routeFiles', () => {
       'assets/gallery.css',
       'assets/CardList.css',
     ])
-    expect(routes['/pages/about/index']).toEqual(['assets/about-model.js'])
+    expect(routes['/pages/about/index']).toEqual(['assets/screen-loaders.js', 'assets/about-model.js'])
   })
 
   it('adds the code a page asks for as it loads, with what that imports', () => {
     const withSaving = routeFiles(BUNDLE, ENTRY, { '/pages/about/index': ['/src/platform/saving.ts'] })
-    expect(withSaving['/pages/about/index']).toEqual(['assets/about-model.js', 'assets/saving.js', 'assets/lookup.js'])
-    expect(routes['/pages/about/index']).toEqual(['assets/about-model.js'])
+    expect(withSaving['/pages/about/index']).toEqual(['assets/screen-loaders.js', 'assets/about-model.js', 'assets/saving.js', 'assets/lookup.js'])
+    expect(routes['/pages/about/index']).toEqual(['assets/screen-loaders.js', 'assets/about-model.js'])
   })
 
   it.each(Object.entries(LOADED_WITH_PAGE))('names code that exists for %s', (_path, sources) => {

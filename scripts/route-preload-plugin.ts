@@ -36,6 +36,9 @@ const cssOf = (bundle: Bundle, files: Iterable<string>): string[] =>
     return file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])] : []
   })
 
+/** The loaders of the pages other than Home, a chunk the entry fetches when one of them is wanted. */
+const LOADER_TABLE = '/src/pages/screen-loaders.ts'
+
 /**
  * Code that a page asks for as it loads, beyond what its chunks import statically: the article
  * detail fetches its body through the platform's download, which is a chunk of its own.
@@ -45,20 +48,23 @@ export const LOADED_WITH_PAGE: Readonly<Record<string, readonly string[]>> = {
 }
 
 /**
- * Each page's own files (scripts, then style sheets) that the entry does not bring: the chunks of
- * its model and view ("/pages/gallery/index" → src/pages/gallery/index.ts and .vue), its screen
- * folder's icons, the code it asks for as it loads (`withPage`), and what they import statically.
+ * Each page's own files (scripts, then style sheets) that the entry does not bring: the table of
+ * the pages' loaders, the chunks of its model and view ("/pages/gallery/index" →
+ * src/pages/gallery/index.ts and .vue), its screen folder's icons, the code it asks for as it
+ * loads (`withPage`), and what they import statically.
  */
 export function routeFiles(bundle: Bundle, entry: Chunk, withPage: Readonly<Record<string, readonly string[]>> = LOADED_WITH_PAGE): Record<string, string[]> {
   const loaded = closure(bundle, [entry])
   const loadedCss = new Set(cssOf(bundle, loaded))
   const all = chunks(bundle)
+  const loaderTable = all.filter((chunk) => chunk.facadeModuleId?.endsWith(LOADER_TABLE))
   const routes: Record<string, string[]> = {}
   for (const { path } of RouteTable) {
     const sources = [`/src${path}.ts`, `/src${path}.vue`, `virtual:icons/screen/${path.split('/')[2]}`, ...(withPage[path] ?? [])]
     const own = all.filter((chunk) => sources.some((source) => chunk.facadeModuleId?.endsWith(source)))
     if (own.length === 0) continue
-    const scripts = [...closure(bundle, own)].filter((file) => !loaded.has(file))
+    // The table of the pages' loaders comes first: the app asks for it before the page's own chunks.
+    const scripts = [...closure(bundle, [...loaderTable, ...own])].filter((file) => !loaded.has(file))
     const styles = [...new Set(cssOf(bundle, scripts))].filter((file) => !loadedCss.has(file))
     if (scripts.length + styles.length > 0) routes[path] = [...scripts, ...styles]
   }

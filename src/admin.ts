@@ -4,6 +4,8 @@
  * which shares the app's design tokens and nothing else.
  */
 import './styles/base.css'
+// The app adds this sheet only where it applies; these pages are rare enough to carry it.
+import './styles/tokens-contrast.css'
 import './admin.css'
 import { FEEDBACK_TYPES } from './lib/feedback-api'
 

@@ -13,6 +13,7 @@ import { firstScreenIn } from './components/first-screen-in'
 import { startRoute } from './shell/navigator'
 import { hasConsent } from './platform/consent-prompt'
 import { preloadFirstSlide } from './pages/index/first-slide'
+import { themeSheetsLoaded } from './platform/theme-sheets'
 
 // An engine older than the supported ones shows index.html's message in place of the app.
 if (document.documentElement.hasAttribute('data-outdated')) throw new Error('Outdated browser: the app is not started.')
@@ -33,6 +34,8 @@ if (hasConsent(platform.store) && !startRoute(history.currentAddress())) preload
 document.addEventListener('touchstart', () => undefined, { passive: true })
 
 async function start(): Promise<void> {
+  // The dark or contrast palette that the page's first script added, before anything is drawn in it.
+  await themeSheetsLoaded()
   // Nothing is created, and nothing requested from outside hosts, before the user has agreed.
   await platform.consent.ensureConsent()
   runAppSteps(appLog)
@@ -51,7 +54,7 @@ async function start(): Promise<void> {
         () =>
           void import('./shell/service-worker')
             .then(({ registerServiceWorker }) => registerServiceWorker(appLog))
-            .catch((error: unknown) => appLog('error', 'at main:54', 'service worker:', error)),
+            .catch((error: unknown) => appLog('error', 'at main:57', 'service worker:', error)),
       )
     },
     { firstScreenIn: (withinMs) => firstScreenIn(withinMs) },

@@ -5,6 +5,8 @@
  */
 import { createApp } from 'vue'
 import './styles/base.css'
+// The app adds this sheet only where it applies; these pages are rare enough to carry it.
+import './styles/tokens-contrast.css'
 import DocumentView from './pages/about/DocumentView.vue'
 import { consentDocument } from './content/documents/consent'
 

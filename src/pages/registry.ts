@@ -1,86 +1,28 @@
-import type { Component } from 'vue'
-import type { LegalDocument } from '../content/documents/types'
-import { pagePieces, type PageClass, type PageLoader } from '../shell/page'
+import type { PageLoader } from '../shell/page'
 import { RouteTable, type PagePath } from '../shell/routes'
 import HomePage from './index/index'
 import HomeView from './index/index.vue'
-import { loadRecordFinder } from './shared/libraries'
-import { addScreenIcons } from '../components/icon-registry'
-import screenIconSets from 'virtual:icons/screens'
 
-/*
- * The code behind each page of the route table. A page "/pages/<folder>/<name>" is shown by the
- * model in `<folder>/<name>.ts` (its default export is the page class) and the view in
- * `<folder>/<name>.vue`. Home, the entry page, comes with the app; every other page's model and
- * view are chunks of their own, fetched on its first visit.
+/** Home, the entry page, comes with the app. */
+const HOME: PagePath = '/pages/index/index'
+
+/**
+ * The other pages' loaders, a chunk of their own (screen-loaders.ts): fetched when a page other
+ * than Home is first wanted (a deep link, whose address hints it at once, or a tap), or ahead
+ * with the other tabs' code.
  */
-const models = import.meta.glob<PageClass>(
-  ['./*/index.ts', './*/detail.ts', './about/third-party-list.ts', '!./index/index.ts', '!./favorites/index.ts'],
-  { import: 'default' },
-)
-const views = import.meta.glob<Component>(
-  ['./*/index.vue', './*/detail.vue', './about/third-party-list.vue', '!./index/index.vue', '!./favorites/index.vue'],
-  { import: 'default' },
-)
+const loadScreenLoaders = () => import('./screen-loaders').then((module) => module.screenLoaders)
 
-/** The two fixed documents share one screen, told which document it shows and whether consent can be withdrawn there. */
-const documentScreen =
-  (load: () => Promise<LegalDocument>, withdrawal: boolean): PageLoader =>
-  async () => {
-    const [{ DocumentPage }, view, document] = await pagePieces([
-      import('./about/document'),
-      import('./about/document.vue'),
-      load(),
-    ])
-    return { create: (ctx) => new DocumentPage(ctx, { document, withdrawal }), view: view.default }
-  }
-
-const OWN_LOADERS: Partial<Record<PagePath, PageLoader>> = {
-  '/pages/index/index': () => Promise.resolve({ create: (ctx) => new HomePage(ctx), view: HomeView }),
-  '/pages/about/user-agreement': documentScreen(
-    () => import('../content/documents/user-agreement').then((m) => m.userAgreement),
-    false,
-  ),
-  '/pages/about/privacy-policy': documentScreen(
-    () => import('../content/documents/privacy-policy').then((m) => m.privacyPolicy),
-    true,
-  ),
-  // The favourites show records of every library: the catalogues are part of the screen's code.
-  '/pages/favorites/index': async () => {
-    const [{ FavoritesPage }, view, findRecord] = await pagePieces([
-      import('./favorites/index'),
-      import('./favorites/index.vue'),
-      loadRecordFinder(),
-    ])
-    return { create: (ctx) => new FavoritesPage(ctx, findRecord), view: view.default }
-  },
-}
-
-function screenAt(path: string): PageLoader | undefined {
-  const file = `.${path.slice('/pages'.length)}`
-  const model = models[`${file}.ts`]
-  const view = views[`${file}.vue`]
-  if (!model || !view) return undefined
-  return async () => {
-    const [Page, component] = await pagePieces([model(), view()])
-    return { create: (ctx) => new Page(ctx), view: component }
-  }
-}
-
-/** The page's code together with its screen folder's own icons, so that its first render draws them. */
-function withIcons(path: string, loader: PageLoader): PageLoader {
-  const icons = screenIconSets[path.split('/')[2] ?? '']
-  if (!icons) return loader
-  return async () => {
-    const [page, set] = await pagePieces([loader(), icons()])
-    addScreenIcons(set.default)
-    return page
-  }
-}
-
+/** The code behind each page of the route table, by path. */
 export const pageLoaders: Readonly<Record<string, PageLoader>> = Object.fromEntries(
-  RouteTable.flatMap(({ path }) => {
-    const loader = OWN_LOADERS[path as PagePath] ?? screenAt(path)
-    return loader ? [[path, withIcons(path, loader)]] : []
-  }),
+  RouteTable.map(({ path }): [string, PageLoader] => [
+    path,
+    path === HOME
+      ? () => Promise.resolve({ create: (ctx) => new HomePage(ctx), view: HomeView })
+      : async () => {
+          const loader = (await loadScreenLoaders())[path]
+          if (!loader) throw new Error(`page "${path}" has no code`)
+          return loader()
+        },
+  ]),
 )

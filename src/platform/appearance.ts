@@ -1,4 +1,6 @@
 import { APPEARANCE_KEY } from './storage-keys.js'
+import { CONTRAST_QUERY } from './theme-script'
+import { ensureThemeSheet } from './theme-sheets'
 import type { Appearance, DeviceStore, Display, Theme } from './types'
 
 export { APPEARANCE_KEY }
@@ -34,12 +36,20 @@ function resolvedColour(doc: Document, colour: string): string {
 
 /**
  * The theme and the status bar in a browser: `data-theme` on <html> and the one
- * `<meta name="theme-color">`, redrawn when the system's scheme changes while it is followed.
+ * `<meta name="theme-color">`, redrawn when the system's scheme changes while it is followed; the
+ * dark and contrast sheets added the moment they apply.
  */
 export function createBrowserDisplay(doc: Document = document, initial: Appearance = 'system'): Display {
   const system = typeof window.matchMedia === 'function' ? window.matchMedia(SYSTEM_DARK) : undefined
   let choice = initial
   let statusBar: string | undefined
+
+  const contrast = typeof window.matchMedia === 'function' ? window.matchMedia(CONTRAST_QUERY) : undefined
+  const followContrast = () => {
+    if (contrast?.matches) ensureThemeSheet(doc, 'contrast', drawStatusBar)
+  }
+  followContrast()
+  contrast?.addEventListener?.('change', followContrast)
 
   function drawStatusBar(): void {
     if (statusBar === undefined) return
@@ -51,7 +61,9 @@ export function createBrowserDisplay(doc: Document = document, initial: Appearan
   }
 
   function draw(): void {
-    doc.documentElement.setAttribute('data-theme', themeOf(choice, system?.matches ?? false))
+    const theme = themeOf(choice, system?.matches ?? false)
+    if (theme === 'dark') ensureThemeSheet(doc, 'dark', drawStatusBar)
+    doc.documentElement.setAttribute('data-theme', theme)
     drawStatusBar()
   }
 

@@ -20,6 +20,8 @@ import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 import './vant-feedback.css'
+// Vant's theme variables on the app's roles, after Vant's own sheets.
+import '../styles/tokens-vant.css'
 
 allowMultipleToast()
 

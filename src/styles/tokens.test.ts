@@ -9,6 +9,9 @@ import { describe, expect, it } from 'vitest'
 
 const SRC = join(import.meta.dirname, '..')
 const TOKENS = readFileSync(join(import.meta.dirname, 'tokens.css'), 'utf8')
+// The palettes loaded only where they apply.
+const DARK = readFileSync(join(import.meta.dirname, 'tokens-dark.css'), 'utf8')
+const CONTRAST = readFileSync(join(import.meta.dirname, 'tokens-contrast.css'), 'utf8')
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
@@ -79,8 +82,8 @@ describe('design tokens', () => {
   })
 
   it('gives the dark theme only tokens that exist by default, and every ground and ink its own value', () => {
-    const block = /\n:root\[data-theme='dark'\] \{([\s\S]*?)\n\}/.exec(TOKENS)?.[1] ?? ''
-    const byDefault = new Set([...TOKENS.replace(block, '').matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1]))
+    const block = /\n:root\[data-theme='dark'\] \{([\s\S]*?)\n\}/.exec(DARK)?.[1] ?? ''
+    const byDefault = new Set([...TOKENS.matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1]))
     const overridden = new Set([...block.matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1]))
     expect([...overridden].filter((name) => !byDefault.has(name))).toEqual([])
     const grounds = ['--zv-background', '--zv-surface-color', '--zv-fill-color', '--zv-fill-color-light', '--zv-window-background', '--zv-app-backdrop']
@@ -105,8 +108,8 @@ describe('design tokens', () => {
   })
 
   it('overrides in high contrast only tokens that exist by default', () => {
-    const block = /@media \(prefers-contrast: more\) \{([\s\S]*?)\n\}/.exec(TOKENS)?.[0] ?? ''
-    const byDefault = new Set([...TOKENS.replace(block, '').matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1]))
+    const block = /@media \(prefers-contrast: more\) \{([\s\S]*?)\n\}/.exec(CONTRAST)?.[0] ?? ''
+    const byDefault = new Set([...TOKENS.matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1]))
     const overridden = [...block.matchAll(/(--zv-[a-z0-9-]+)\s*:/g)].map((match) => match[1])
     expect(overridden.length).toBeGreaterThan(10)
     expect(overridden.filter((name) => !byDefault.has(name))).toEqual([])

@@ -7,7 +7,7 @@ import { followLink, link } from '../../shell/links'
 import type { PageClass, PageContext, PageModel, PageParams } from '../../shell/page'
 import type { PagePath } from '../../shell/routes'
 import { handOverCategory } from '../shared/switch-tab-params'
-import { detailLink } from '../shared/libraries'
+import { detailLink } from '../shared/library-links'
 
 const ARTICLES_TAB: PagePath = '/pages/articles/index'
 const GALLERY_TAB: PagePath = '/pages/gallery/index'

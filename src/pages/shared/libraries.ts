@@ -8,8 +8,10 @@ import type { Article } from '../../content/articles'
 import type { ImageEntry } from '../../content/images'
 import type { PromptEntry } from '../../content/prompts'
 import type { TemplateEntry } from '../../content/templates'
-import { link } from '../../shell/links'
-import type { LinkTarget, PagePath } from '../../shell/routes'
+import type { PagePath } from '../../shell/routes'
+import { detailLink, libraryPaths, LIBRARY_FOLDERS, type LibraryFolder, type LibraryKind } from './library-links'
+
+export { detailLink, type LibraryFolder, type LibraryKind }
 import { pagePieces } from '../../shell/page'
 
 /** A record's own picture as its card shows it. */
@@ -35,9 +37,6 @@ export interface CardFace {
   readonly date?: string
 }
 
-/** A folder of `src/pages` that holds a list screen and a detail screen. */
-export type LibraryFolder = { [P in PagePath]: P extends `/pages/${infer F}/detail` ? F : never }[PagePath]
-
 interface LibraryDescription<R> {
   /** The library's name on the favourites screen. */
   readonly label: string
@@ -59,17 +58,13 @@ export interface Library<R> extends LibraryDescription<R> {
   readonly detailPath: PagePath
 }
 
-const library = <R>(entry: LibraryDescription<R>): Library<R> => ({
-  ...entry,
-  listPath: `/pages/${entry.folder}/index`,
-  detailPath: `/pages/${entry.folder}/detail`,
-})
+const library = <R>(entry: LibraryDescription<R>): Library<R> => ({ ...entry, ...libraryPaths(entry.folder) })
 
-/** The libraries, in the order the app lists them. */
+/** The libraries, in the order the app lists them (that of LIBRARY_FOLDERS). */
 const LIBRARY_ENTRIES = {
   article: library<Article>({
     label: '文章',
-    folder: 'articles',
+    folder: LIBRARY_FOLDERS.article,
     lookup: async () => (await import('../../content/articles')).findArticle,
     title: (record) => record.title,
     picture: (record) => ({ src: record.cover, shape: 'cover', sizes: '96px' }),
@@ -77,7 +72,7 @@ const LIBRARY_ENTRIES = {
   }),
   prompt: library<PromptEntry>({
     label: '提示词',
-    folder: 'prompts',
+    folder: LIBRARY_FOLDERS.prompt,
     lookup: async () => (await import('../../content/prompts')).findPrompt,
     title: (record) => record.title,
     picture: () => undefined,
@@ -85,7 +80,7 @@ const LIBRARY_ENTRIES = {
   }),
   image: library<ImageEntry>({
     label: '图片',
-    folder: 'gallery',
+    folder: LIBRARY_FOLDERS.image,
     lookup: async () => (await import('../../content/images')).findImage,
     title: (record) => record.title,
     picture: (record) => ({ src: record.thumb, shape: 'square', sizes: '72px' }),
@@ -93,15 +88,13 @@ const LIBRARY_ENTRIES = {
   }),
   template: library<TemplateEntry>({
     label: '模板',
-    folder: 'templates',
+    folder: LIBRARY_FOLDERS.template,
     lookup: async () => (await import('../../content/templates')).findTemplate,
     title: (record) => record.name,
     picture: (record) => ({ src: record.cover, shape: 'portrait', sizes: '64px' }),
     card: ({ desc, category, color, duration }) => ({ parts: ['picture', 'text'], oneLine: false, desc, category, ink: color, duration }),
   }),
 }
-
-export type LibraryKind = keyof typeof LIBRARY_ENTRIES
 
 /** The catalogue record of a library. */
 export type LibraryRecord<K extends LibraryKind> = (typeof LIBRARY_ENTRIES)[K] extends Library<infer R> ? R : never
@@ -110,11 +103,6 @@ export type LibraryRecord<K extends LibraryKind> = (typeof LIBRARY_ENTRIES)[K] e
 export const LIBRARIES: { readonly [K in LibraryKind]: Library<LibraryRecord<K>> } = LIBRARY_ENTRIES
 
 export const LIBRARY_KINDS = Object.keys(LIBRARIES) as LibraryKind[]
-
-/** The in-app link of a record's detail screen. */
-export function detailLink(kind: LibraryKind, id: number): LinkTarget {
-  return link(LIBRARIES[kind].detailPath, { id })
-}
 
 export function isLibraryKind(value: unknown): value is LibraryKind {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(LIBRARIES, value)
