@@ -6,18 +6,19 @@
  * small script with that table, fetched only for article links, asks for it.
  */
 import { createHash } from 'node:crypto'
+import { BODY_ASKED_GLOBAL } from '../src/content/articles/body-asked.ts'
 
 /** The article page, whose `id` names the body file to ask for. */
 export const ARTICLE_PATH = '/pages/articles/detail'
 
 /**
  * The script: for the id in the address's query, a preload of its body file that the detail's own
- * fetch takes (same-origin credentials, as a plain fetch has). Plain old JavaScript, like the
- * inline hints.
+ * fetch takes (same-origin credentials, as a plain fetch has), unless the app's code came first
+ * and has asked for it already. Plain old JavaScript, like the inline hints.
  */
 export function bodyHintScript(files: Readonly<Record<string, string>>): string {
   return (
-    `(function(t){try{var d=document,h=location.hash.slice(1),q=h.indexOf("?"),f=t[new URLSearchParams(q<0?"":h.slice(q+1)).get("id")],l;if(!f)return;` +
+    `(function(t){try{var d=document,h=location.hash.slice(1),q=h.indexOf("?"),f=t[new URLSearchParams(q<0?"":h.slice(q+1)).get("id")],l;if(!f||window[${JSON.stringify(BODY_ASKED_GLOBAL)}])return;` +
     `l=d.createElement("link");l.rel="preload";l.as="fetch";l.crossOrigin="anonymous";l.href="/"+f;d.head.appendChild(l)}catch(x){}})(${JSON.stringify(files)})`
   )
 }

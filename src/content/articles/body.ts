@@ -5,6 +5,7 @@
  */
 import type { Files } from '../../platform/types'
 import bodyFiles from 'virtual:content/articles/body-files'
+import { BODY_ASKED_GLOBAL } from './body-asked'
 
 /** What an article's body file holds. */
 export interface ArticleBody {
@@ -47,6 +48,7 @@ const isBodyOf = (value: unknown, id: number): value is ArticleBody =>
 export async function loadArticleBody(id: number, files: Files): Promise<BodyAnswer> {
   const entry = bodyFileOf(id)
   if (!entry) return { ok: false, fault: 'missing' }
+  Reflect.set(globalThis, BODY_ASKED_GLOBAL, true)
   const answer = await files.download(`${import.meta.env.BASE_URL}${entry.file}`, BODY_TIMEOUT_MS)
   if (!answer.ok) return { ok: false, fault: 'unreachable' }
   if (answer.status !== 200) return { ok: false, fault: 'missing' }
